@@ -1,1 +1,1 @@
-export {};
+export { clock, newUuid } from './clock';
