@@ -1,0 +1,28 @@
+// Settings that differ per build, taken from the build environment. Metro inlines each
+// `process.env.EXPO_PUBLIC_...` read, so they must stay written out in full. Nothing real is
+// committed: the defaults are placeholders that only let a build start.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface BuildSettings {
+  /** The REST client's base path when the configuration has no `ApiUrlBasePath`. */
+  readonly defaultApiBasePath: string;
+  /** The error-reporting DSN when the configuration has no `SentryDsn`. */
+  readonly defaultSentryDsn: string;
+  /** The address-search service's key; empty when the build has none. */
+  readonly placesApiKey: string;
+  /** The address-search service's base path. */
+  readonly placesBasePath: string;
+}
+
+export const buildSettings: BuildSettings = Object.freeze({
+  defaultApiBasePath: setting(process.env.EXPO_PUBLIC_API_BASE_PATH, 'https://api.tavorly.example'),
+  defaultSentryDsn: setting(
+    process.env.EXPO_PUBLIC_SENTRY_DSN,
+    'https://public@errors.tavorly.example/1',
+  ),
+  placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() ?? '',
+  placesBasePath: setting(process.env.EXPO_PUBLIC_PLACES_BASE_PATH, 'https://maps.googleapis.com'),
+});
