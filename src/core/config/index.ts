@@ -24,4 +24,4 @@ export type {
   ExternalUrlPosition,
   OneSignalSettings,
 } from './types';
-export { configurationProblems } from './validateConfiguration';
+export { buildSettingsProblems, configurationProblems } from './validateConfiguration';

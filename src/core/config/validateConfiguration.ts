@@ -1,4 +1,12 @@
-import { addressProblem, dsnRule, messagingRule, pageRule, serverRule } from './addressRules';
+import {
+  addressProblem,
+  dsnRule,
+  messagingRule,
+  pageRule,
+  serverRule,
+  type AddressRule,
+} from './addressRules';
+import type { BuildSettings } from './buildSettings';
 import type { Configuration } from './types';
 
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
@@ -11,7 +19,7 @@ function isStringList(value: unknown): boolean {
 /** Everything wrong with a configuration record, one sentence each; empty when it is sound. */
 export function configurationProblems(record: Configuration): string[] {
   const problems: string[] = [];
-  const address = (name: keyof Configuration, value: unknown, rule: typeof serverRule) => {
+  const address = (name: keyof Configuration, value: unknown, rule: AddressRule) => {
     if (value === undefined) return;
     const problem = typeof value === 'string' ? addressProblem(value, rule) : 'must be a text';
     if (problem) problems.push(`${name} ${problem}.`);
@@ -57,4 +65,17 @@ export function configurationProblems(record: Configuration): string[] {
     problems.push('About must be a list of paragraphs.');
   }
   return problems;
+}
+
+/** Everything wrong with the build settings, one sentence each; empty when they are sound. */
+export function buildSettingsProblems(settings: BuildSettings): string[] {
+  const checks: [string, string, AddressRule][] = [
+    ['EXPO_PUBLIC_API_BASE_PATH', settings.defaultApiBasePath, serverRule],
+    ['EXPO_PUBLIC_SENTRY_DSN', settings.defaultSentryDsn, dsnRule],
+    ['EXPO_PUBLIC_PLACES_BASE_PATH', settings.placesBasePath, serverRule],
+  ];
+  return checks.flatMap(([name, value, rule]) => {
+    const problem = addressProblem(value, rule);
+    return problem ? [`${name} ${problem}.`] : [];
+  });
 }
