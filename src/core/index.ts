@@ -1,1 +1,2 @@
 export { clock, newUuid } from './clock';
+export * from './strings';
