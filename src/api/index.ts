@@ -1,4 +1,13 @@
-export * from './models';
+export {
+  ApiClient,
+  CollectionFormatEnum,
+  type Authentication,
+  type FetchLike,
+  type ParamMap,
+  type RequestBody,
+  type ResultType,
+  type RunningRequest,
+} from './ApiClient';
 export {
   ApiError,
   isApiError,
@@ -16,3 +25,6 @@ export type {
   ModelType,
   RecordOf,
 } from './model';
+export type { Operation, OperationSpec } from './operation';
+export * from './operations';
+export * from './models';

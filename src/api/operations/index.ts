@@ -1,0 +1,12 @@
+export { AccountApi } from './AccountApi';
+export { CardApi } from './CardApi';
+export { CatalogApi } from './CatalogApi';
+export { DeliveryApi } from './DeliveryApi';
+export { FavoriteApi } from './FavoriteApi';
+export { GiftCardApi } from './GiftCardApi';
+export { HealthApi } from './HealthApi';
+export { HomeApi } from './HomeApi';
+export { InventoryApi } from './InventoryApi';
+export { LoyaltyApi } from './LoyaltyApi';
+export { OrderApi } from './OrderApi';
+export { PresenceApi } from './PresenceApi';
