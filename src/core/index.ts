@@ -1,2 +1,6 @@
 export { clock, newUuid } from './clock';
 export * from './strings';
+export * from './config';
+export * from './setup';
+export * from './storage';
+export * from './store';
