@@ -4,3 +4,4 @@ export * from './config';
 export * from './setup';
 export * from './storage';
 export * from './store';
+export * from './validation';
