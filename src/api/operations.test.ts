@@ -1,0 +1,383 @@
+/** @jest-environment node */
+import * as api from '@/api';
+import {
+  AccountApi,
+  ApiClient,
+  CardApi,
+  Catalog,
+  CatalogApi,
+  DeliveryAddressCreateResultModel,
+  DeliveryAddressDeleteResultModel,
+  DeliveryAddressListResultModel,
+  DeliveryAddressUpdateResultModel,
+  DeliveryAddressValidateResultModel,
+  DeliveryApi,
+  DeliveryQuoteResultModel,
+  FavoriteApi,
+  GiftCardApi,
+  GiftCardBalanceResultModel,
+  GiftCardReloadResultModel,
+  HealthApi,
+  HomeApi,
+  ImHerePresenceResultModel,
+  InventoryApi,
+  InventoryListResultModel,
+  ListCardResultModel,
+  ListFavoriteResultModel,
+  ListGiftCardResultModel,
+  LoginResultBindingModel,
+  LoyaltyApi,
+  LoyaltyCheckAvailabilityResultModel,
+  LoyaltyEnrollResultModel,
+  LoyaltyStatusResultModel,
+  LoyaltyVerifyResultModel,
+  MergeFavoriteResultModel,
+  OrderApi,
+  OrderGuestPlaceResultModel,
+  OrderGuestQueueResultModel,
+  OrderListResultModel,
+  OrderPlaceResultModel,
+  OrderPreviewResultModel,
+  OrderQueueResultModel,
+  OrderStatusResultModel,
+  PresenceApi,
+  ProfileResultModel,
+  SaveCardResultModel,
+  StatusResultModel,
+  type ApiError,
+  type ApiResponse,
+  type FieldType,
+  type ModelType,
+} from '@/api';
+
+import { startTestServer, type TestServer } from './testing/startTestServer';
+import { withNodeFetch } from './testing/withNodeFetch';
+
+withNodeFetch();
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const classes = {
+  AccountApi,
+  CardApi,
+  CatalogApi,
+  DeliveryApi,
+  FavoriteApi,
+  GiftCardApi,
+  HealthApi,
+  HomeApi,
+  InventoryApi,
+  LoyaltyApi,
+  OrderApi,
+  PresenceApi,
+};
+type ClassName = keyof typeof classes;
+type Result = ModelType | 'none' | 'file';
+
+// class, operation, verb, path, sends the bearer token, what the reply is read into
+const operations: [ClassName, string, string, string, boolean, Result][] = [
+  ['AccountApi', 'accountLogin', 'POST', '/api/Account/Login', false, LoginResultBindingModel],
+  ['AccountApi', 'accountSendLoginCode', 'POST', '/api/Account/SendLoginCode', false, 'none'],
+  ['AccountApi', 'accountRegister', 'POST', '/api/Account/Register', false, 'none'],
+  ['AccountApi', 'accountVerify', 'POST', '/api/Account/Verify', false, 'none'],
+  [
+    'AccountApi',
+    'accountResendRegisterCode',
+    'POST',
+    '/api/Account/ResendRegisterCode',
+    false,
+    'none',
+  ],
+  ['AccountApi', 'accountForgotPassword', 'POST', '/api/Account/ForgotPassword', false, 'none'],
+  ['AccountApi', 'accountResetPassword', 'POST', '/api/Account/ResetPassword', false, 'none'],
+  ['AccountApi', 'accountProfile', 'POST', '/api/Account/Profile', true, ProfileResultModel],
+  ['AccountApi', 'accountStatus', 'POST', '/api/Account/Status', true, StatusResultModel],
+  ['AccountApi', 'accountUpdate', 'POST', '/api/Account/Update', true, 'none'],
+  ['CardApi', 'cardCreate', 'POST', '/api/Card/Create', true, SaveCardResultModel],
+  ['CardApi', 'cardMerge', 'POST', '/api/Card/Merge', true, ListCardResultModel],
+  ['CardApi', 'cardRemove', 'POST', '/api/Card/Remove', true, 'none'],
+  ['CardApi', 'cardList', 'POST', '/api/Card/List', true, ListCardResultModel],
+  ['CatalogApi', 'catalogIndex', 'POST', '/api/Catalog', false, Catalog],
+  [
+    'DeliveryApi',
+    'deliveryListAddresses',
+    'POST',
+    '/api/Delivery/Address',
+    true,
+    DeliveryAddressListResultModel,
+  ],
+  [
+    'DeliveryApi',
+    'deliveryCreateAddress',
+    'POST',
+    '/api/Delivery/Address/Create',
+    true,
+    DeliveryAddressCreateResultModel,
+  ],
+  [
+    'DeliveryApi',
+    'deliveryUpdateAddress',
+    'POST',
+    '/api/Delivery/Address/Update',
+    true,
+    DeliveryAddressUpdateResultModel,
+  ],
+  [
+    'DeliveryApi',
+    'deliveryDeleteAddress',
+    'DELETE',
+    '/api/Delivery/Address/Delete',
+    true,
+    DeliveryAddressDeleteResultModel,
+  ],
+  [
+    'DeliveryApi',
+    'deliveryValidateAddress',
+    'POST',
+    '/api/Delivery/Address/Validate',
+    true,
+    DeliveryAddressValidateResultModel,
+  ],
+  ['DeliveryApi', 'deliveryQuote', 'POST', '/api/Delivery/Quote', true, DeliveryQuoteResultModel],
+  ['FavoriteApi', 'favoriteCreate', 'POST', '/api/Favorite/Create', true, 'none'],
+  ['FavoriteApi', 'favoriteRemove', 'POST', '/api/Favorite/Remove', true, 'none'],
+  ['FavoriteApi', 'favoriteList', 'POST', '/api/Favorite/List', true, ListFavoriteResultModel],
+  ['FavoriteApi', 'favoriteMerge', 'POST', '/api/Favorite/Merge', true, MergeFavoriteResultModel],
+  ['GiftCardApi', 'giftCardAdd', 'POST', '/api/GiftCard/Add', true, GiftCardBalanceResultModel],
+  [
+    'GiftCardApi',
+    'giftCardBalance',
+    'POST',
+    '/api/GiftCard/Balance',
+    true,
+    GiftCardBalanceResultModel,
+  ],
+  ['GiftCardApi', 'giftCardList', 'POST', '/api/GiftCard/List', true, ListGiftCardResultModel],
+  [
+    'GiftCardApi',
+    'giftCardReload',
+    'POST',
+    '/api/GiftCard/Reload',
+    true,
+    GiftCardReloadResultModel,
+  ],
+  ['GiftCardApi', 'giftCardRemove', 'POST', '/api/GiftCard/Remove', true, 'none'],
+  ['HealthApi', 'healthIndex', 'GET', '/api/Health', false, 'file'],
+  ['HomeApi', 'homeTermsOfUse', 'GET', '/Home/TermsOfUse', false, 'file'],
+  ['InventoryApi', 'inventoryList', 'POST', '/api/Inventory/List', false, InventoryListResultModel],
+  [
+    'LoyaltyApi',
+    'loyaltyCheckAvailability',
+    'POST',
+    '/api/Loyalty/CheckAvailability',
+    false,
+    LoyaltyCheckAvailabilityResultModel,
+  ],
+  ['LoyaltyApi', 'loyaltyStatus', 'POST', '/api/Loyalty/Status', true, LoyaltyStatusResultModel],
+  ['LoyaltyApi', 'loyaltyEnroll', 'POST', '/api/Loyalty/Enroll', true, LoyaltyEnrollResultModel],
+  ['LoyaltyApi', 'loyaltyResendEnrollCode', 'POST', '/api/Loyalty/ResendEnrollCode', true, 'none'],
+  ['LoyaltyApi', 'loyaltyVerify', 'POST', '/api/Loyalty/Verify', true, LoyaltyVerifyResultModel],
+  ['OrderApi', 'orderPlace', 'POST', '/api/Order/Place', true, OrderPlaceResultModel],
+  [
+    'OrderApi',
+    'orderGuestPlace',
+    'POST',
+    '/api/Order/GuestPlace',
+    false,
+    OrderGuestPlaceResultModel,
+  ],
+  ['OrderApi', 'orderList', 'POST', '/api/Order/List', true, OrderListResultModel],
+  ['OrderApi', 'orderQueue', 'POST', '/api/Order/Queue', true, OrderQueueResultModel],
+  [
+    'OrderApi',
+    'orderGuestQueue',
+    'POST',
+    '/api/Order/GuestQueue',
+    false,
+    OrderGuestQueueResultModel,
+  ],
+  ['OrderApi', 'orderOrderStatus', 'POST', '/api/Order/OrderStatus', true, OrderStatusResultModel],
+  [
+    'OrderApi',
+    'orderGuestOrderStatus',
+    'POST',
+    '/api/Order/GuestOrderStatus',
+    false,
+    OrderStatusResultModel,
+  ],
+  ['OrderApi', 'orderPlace2', 'POST', '/api/v2/Order/Place', true, OrderPlaceResultModel],
+  [
+    'OrderApi',
+    'orderGuestPlace2',
+    'POST',
+    '/api/v2/Order/GuestPlace',
+    false,
+    OrderPlaceResultModel,
+  ],
+  ['OrderApi', 'orderPreview', 'POST', '/api/v2/Order/Preview', false, OrderPreviewResultModel],
+  ['OrderApi', 'orderPreviewOrder', 'POST', '/api/Order/Preview', false, OrderPreviewResultModel],
+  [
+    'PresenceApi',
+    'presenceImHere',
+    'POST',
+    '/api/Presence/ImHere',
+    true,
+    ImHerePresenceResultModel,
+  ],
+];
+
+/** A wire value for every declared field, nested records and lists included. */
+function sampleOf(type: FieldType): unknown {
+  if (typeof type === 'string') {
+    return {
+      String: 'text',
+      Number: 12.5,
+      Integer: 3,
+      Boolean: true,
+      Date: '2024-03-04T05:06:07Z',
+      Blob: null,
+    }[type];
+  }
+  switch (type.kind) {
+    case 'enum':
+      return type.values[0];
+    case 'list':
+      return [sampleOf(type.of)];
+    case 'model':
+      return Object.fromEntries(
+        Object.entries(type.fields).map(([name, field]) => [name, sampleOf(field)]),
+      );
+  }
+}
+
+/** Checks that every declared field was read, with its declared type. */
+function expectRead(value: unknown, type: FieldType, path: string): void {
+  if (typeof type === 'string') {
+    const expected = {
+      String: 'string',
+      Number: 'number',
+      Integer: 'number',
+      Boolean: 'boolean',
+    } as Record<string, string>;
+    if (type === 'Date') {
+      expect(value).toEqual(new Date(Date.UTC(2024, 2, 4, 5, 6, 7)));
+    } else if (expected[type]) {
+      expect([path, typeof value]).toEqual([path, expected[type]]);
+    }
+    return;
+  }
+  switch (type.kind) {
+    case 'enum':
+      expect(value).toBe(type.values[0]);
+      return;
+    case 'list':
+      expect([path, Array.isArray(value)]).toEqual([path, true]);
+      (value as unknown[]).forEach((element, index) =>
+        expectRead(element, type.of, `${path}[${index}]`),
+      );
+      return;
+    case 'model':
+      expect([path, Object.keys(value as object).sort()]).toEqual([
+        path,
+        Object.keys(type.fields).sort(),
+      ]);
+      for (const [name, field] of Object.entries(type.fields)) {
+        expectRead((value as Record<string, unknown>)[name], field, `${path}.${name}`);
+      }
+  }
+}
+
+type Call = { error: ApiError | null; data: unknown; response: ApiResponse | undefined };
+
+describe('every operation', () => {
+  it('is listed here once', () => {
+    const defined = Object.entries(classes).flatMap(([className, operationClass]) =>
+      Object.keys(operationClass.operations).map((name) => `${className}.${name}`),
+    );
+    expect(operations.map(([className, name]) => `${className}.${name}`).sort()).toEqual(
+      defined.sort(),
+    );
+  });
+
+  it.each(operations)(
+    '%s.%s: %s %s, bearer %p',
+    async (className, name, verb, path, sendsToken, result) => {
+      const client = new ApiClient(server.origin);
+      client.authentications.oauth2.accessToken = 'tok';
+      const reply = result === 'none' || result === 'file' ? { Ignored: 1 } : sampleOf(result);
+      server.reply = (_request, res) => {
+        const contentType = result === 'file' ? 'application/octet-stream' : 'application/json';
+        res.writeHead(200, { 'Content-Type': contentType }).end(JSON.stringify(reply));
+      };
+      server.requests.length = 0;
+      const instance = new classes[className](client) as unknown as Record<
+        string,
+        (input: object, callback: (...args: unknown[]) => void) => { done: Promise<void> }
+      >;
+      const calls: Call[] = [];
+      const input = { clientId: 'cid', ClientId: 'cid' };
+      await instance[name]!(input, (error, data, response) =>
+        calls.push({ error, data, response } as Call),
+      ).done;
+
+      expect(calls).toHaveLength(1);
+      const [{ error, data, response }] = calls as [Call];
+      expect(error).toBeNull();
+      expect(response?.status).toBe(200);
+
+      const request = server.requests[0]!;
+      expect(request.method).toBe(verb);
+      expect(request.url.split('?')[0]).toBe(path);
+      expect(request.headers.authorization).toBe(sendsToken ? 'Bearer tok' : undefined);
+
+      if (result === 'file') {
+        expect(request.headers.accept).toBe('application/octet-stream');
+        expect(request.body).toBe('');
+        expect(data).toBeInstanceOf(Blob);
+        expect(await (data as Blob).text()).toBe(JSON.stringify(reply));
+        return;
+      }
+      expect(request.headers.accept).toBe('application/json');
+      if (name === 'accountLogin') {
+        expect(request.headers['content-type']).toMatch(/^multipart\/form-data/);
+      } else {
+        expect(request.headers['content-type']).toBe('application/json');
+        expect(JSON.parse(request.body)).toEqual(input);
+      }
+      if (result === 'none') {
+        expect(data).toBeUndefined();
+      } else {
+        expectRead(data, result, result.name);
+      }
+    },
+  );
+
+  it('homeTermsOfUse sends the client identifier as the query key clientId', async () => {
+    server.requests.length = 0;
+    server.reply = (_request, res) => res.writeHead(200).end('<html></html>');
+    await new HomeApi(new ApiClient(server.origin)).homeTermsOfUse({ ClientId: 'a b&c' }).done;
+    expect(server.requests[0]!.url).toBe('/Home/TermsOfUse?clientId=a+b%26c');
+  });
+
+  it('operation classes built without a client use the shared one', () => {
+    expect(new OrderApi().apiClient).toBe(ApiClient.instance);
+    const own = new ApiClient('https://x.example');
+    expect(new OrderApi(own).apiClient).toBe(own);
+  });
+});
+
+describe('the index', () => {
+  it('exposes 144 model and enumeration names', () => {
+    const names = Object.entries(api)
+      .filter(([, value]) => typeof value === 'object' && value !== null && 'kind' in value)
+      .map(([name]) => name);
+    expect(names).toHaveLength(144);
+    expect(names).toEqual(
+      expect.arrayContaining(['Catalog', 'Location', 'ModelStateError', 'SelectionType', 'Body']),
+    );
+  });
+});
