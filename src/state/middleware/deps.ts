@@ -20,7 +20,8 @@ export type Reporter = {
 export type PushFacility = {
   /** True when the configuration switches push on. */
   readonly enabled: boolean;
-  addTrigger(name: string, value: number): void;
+  /** The push SDK takes trigger values as text. */
+  addTrigger(name: string, value: string): void;
 };
 
 /** The plain asynchronous key-value store. */

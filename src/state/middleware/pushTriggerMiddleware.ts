@@ -25,7 +25,7 @@ export function createPushTriggerMiddleware(
     const seconds = push.enabled ? customerSinceSeconds(action as AppAction) : null;
     if (seconds !== null) {
       try {
-        push.addTrigger(customerSinceTrigger, seconds);
+        push.addTrigger(customerSinceTrigger, String(seconds));
       } catch {
         // The push SDK failing must not cost the account status.
         safeAddBreadcrumb(reporter, {
