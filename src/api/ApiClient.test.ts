@@ -569,6 +569,17 @@ describe('failures without a reply and completing once', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('sends through requestAgent when one is set', async () => {
+    const seen: string[] = [];
+    client.requestAgent = (url, init) => {
+      seen.push(`${init.method} ${url}`);
+      return fetch(url, init);
+    };
+    const call = await once(post(Catalog));
+    expect(call.error).toBeNull();
+    expect(seen).toEqual([`POST ${server.origin}/api/Thing`]);
+  });
+
   it('an operation called without a completion still sends its request', async () => {
     await new CatalogApi(client).catalogIndex({ clientId: 'c' }).done;
     expect(JSON.parse(lastRequest().body)).toEqual({ clientId: 'c' });
