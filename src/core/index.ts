@@ -5,3 +5,4 @@ export * from './setup';
 export * from './storage';
 export * from './store';
 export * from './validation';
+export * from './messaging';
