@@ -1,0 +1,465 @@
+import type { Location, LocationHours } from '@/api';
+import { clock } from '@/core/clock';
+import { strings } from '@/core/strings';
+import { DateTime, Duration, IANAZone, Settings } from 'luxon';
+
+import type { TimeOption } from '../types';
+
+// All schedule arithmetic runs on the wall clock and calendar of the
+// location's zone. Instants are epoch ms; a day is the instant of its 00:00.
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const STEP_MS = 15 * MINUTE_MS;
+/** 48 hours of 15-minute steps, so an overnight window of the day is covered. */
+const CANDIDATE_COUNT = 192;
+const DAYS_OFFERED = 7;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** One opening period on a day: open, open plus preparation time, and close, both ends included. */
+interface OpeningWindow {
+  open: number;
+  openAfterPrep: number;
+  close: number;
+}
+
+/** What one schedule computation reads, fixed for its duration. */
+export interface ScheduleContext {
+  location: Location;
+  zone: IANAZone;
+  prepMs: number;
+  now: number;
+  today: number;
+  windows: Map<number, OpeningWindow[]>;
+}
+
+/** The preparation time in minutes: "[d.]h:mm:ss[.fff]" or ISO 8601; unset or unreadable counts 0. */
+export function parsePrepTime(text: string | null | undefined): number {
+  if (typeof text !== 'string') return 0;
+  const value = text.trim();
+  const match = /^(?:(\d+)\.)?(\d+):(\d{1,2})(?::(\d{1,2})(\.\d+)?)?$/.exec(value);
+  if (match) {
+    const [, days, hours, minutes, seconds, fraction] = match;
+    const total =
+      Number(days ?? 0) * 1440 +
+      Number(hours) * 60 +
+      Number(minutes) +
+      (Number(seconds ?? 0) + Number(fraction ?? 0)) / 60;
+    return Number.isFinite(total) ? total : 0;
+  }
+  if (/^P/i.test(value)) {
+    const duration = Duration.fromISO(value.toUpperCase());
+    const minutes = duration.isValid ? duration.as('minutes') : NaN;
+    return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
+  }
+  return 0;
+}
+
+/** Seconds into the day of an "H:mm:ss" text, or null. */
+function parseTimeOfDay(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const seconds = Number(match[3] ?? 0);
+  if (hours > 24 || minutes > 59 || seconds > 59) return null;
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+const zoneCache = new Map<string, IANAZone | null>();
+
+/** The location's zone, or null when the time-zone data doesn't know it; never the device's zone. */
+export function locationZone(location: Location | null | undefined): IANAZone | null {
+  const name = location?.Timezone;
+  if (typeof name !== 'string' || name.trim() === '') return null;
+  let zone = zoneCache.get(name);
+  if (zone === undefined) {
+    zone = IANAZone.isValidZone(name) ? IANAZone.create(name) : null;
+    zoneCache.set(name, zone);
+  }
+  return zone;
+}
+
+/** The problem to report for a location whose schedule can't be computed, or null. */
+export function scheduleProblem(location: Location | null | undefined): string | null {
+  if (!location || locationZone(location)) return null;
+  return `unknown time zone: ${location.Timezone ?? ''}`;
+}
+
+export function createScheduleContext(
+  location: Location | null | undefined,
+  now: number = clock.now(),
+): ScheduleContext | null {
+  if (!location) return null;
+  const zone = locationZone(location);
+  if (!zone) return null;
+  const prepMs = Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
+  const today = DateTime.fromMillis(now, { zone }).startOf('day').toMillis();
+  return { location, zone, prepMs, now, today, windows: new Map() };
+}
+
+/** The instant at `ms` past 00:00 of the calendar date of `day` on the wall clock (may run into later dates). */
+function wallClock(day: DateTime, ms: number): number {
+  const local = DateTime.fromObject(
+    { year: day.year, month: day.month, day: day.day },
+    { zone: 'utc' },
+  ).plus({ milliseconds: ms });
+  return DateTime.fromObject(
+    {
+      year: local.year,
+      month: local.month,
+      day: local.day,
+      hour: local.hour,
+      minute: local.minute,
+      second: local.second,
+      millisecond: local.millisecond,
+    },
+    { zone: day.zone },
+  ).toMillis();
+}
+
+function rowsOf(location: Location, weekday: number): { opens: number; closes: number }[] {
+  const rows: { opens: number; closes: number }[] = [];
+  for (const row of (location.Hours ?? []) as (LocationHours | null)[]) {
+    if (row?.DayOfWeek !== WEEKDAYS[weekday]) continue;
+    const opens = parseTimeOfDay(row.Opens);
+    const closes = parseTimeOfDay(row.Closes);
+    if (opens !== null && closes !== null) rows.push({ opens, closes });
+  }
+  return rows;
+}
+
+function windowOf(ctx: ScheduleContext, date: DateTime, row: { opens: number; closes: number }) {
+  const openMs = row.opens * 1000;
+  // A close at or before the opening time is on the next calendar day.
+  const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
+  return {
+    open: wallClock(date, openMs),
+    openAfterPrep: wallClock(date, openMs + ctx.prepMs),
+    close: wallClock(date, closeMs),
+  };
+}
+
+/**
+ * The opening windows of a day: its own rows, and the part after midnight of
+ * a window that began the day before, which counts for this day too.
+ */
+function windowsOf(ctx: ScheduleContext, day: number): OpeningWindow[] {
+  const cached = ctx.windows.get(day);
+  if (cached) return cached;
+  const date = DateTime.fromMillis(day, { zone: ctx.zone });
+  const weekday = date.weekday % 7;
+  const windows = rowsOf(ctx.location, weekday).map((row) => windowOf(ctx, date, row));
+  const previous = date.minus({ days: 1 });
+  for (const row of rowsOf(ctx.location, (weekday + 6) % 7)) {
+    if (row.closes > row.opens) continue;
+    const window = windowOf(ctx, previous, row);
+    if (window.close > day) windows.push(window);
+  }
+  ctx.windows.set(day, windows);
+  return windows;
+}
+
+function isInWindows(windows: readonly OpeningWindow[], instant: number, withPrep: boolean) {
+  for (const window of windows) {
+    const from = withPrep ? window.openAfterPrep : window.open;
+    if (instant >= from && instant <= window.close) return true;
+  }
+  return false;
+}
+
+/** The start of the day that holds the instant, in the context's zone. */
+function dayOf(ctx: ScheduleContext, instant: number): number {
+  if (instant === ctx.today) return ctx.today;
+  return DateTime.fromMillis(instant, { zone: ctx.zone }).startOf('day').toMillis();
+}
+
+function isOpenIn(ctx: ScheduleContext): boolean {
+  return isInWindows(windowsOf(ctx, ctx.today), ctx.now, false);
+}
+
+/** True when an opening window of `day` (after `prepMinutes`) holds the instant. */
+export function fitsOpeningHours(
+  instant: number,
+  location: Location,
+  prepMinutes: number,
+  day: number,
+  now: number = clock.now(),
+): boolean {
+  const ctx = createScheduleContext(location, now);
+  if (!ctx) return false;
+  const own: ScheduleContext = { ...ctx, prepMs: Math.max(0, prepMinutes * MINUTE_MS) };
+  return isInWindows(windowsOf(own, dayOf(own, day)), instant, true);
+}
+
+/** Whether the location is open now; true without a location, false when its zone is unknown. */
+export function isLocationOpen(
+  location: Location | null | undefined,
+  now: number = clock.now(),
+): boolean {
+  if (!location) return true;
+  const ctx = createScheduleContext(location, now);
+  return ctx ? isOpenIn(ctx) : false;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The locale's short time (such as 1:30 PM), one formatter per locale and zone. */
+function shortTime(instant: number, zone: IANAZone): string {
+  const locale = Settings.defaultLocale || undefined;
+  const id = `${locale ?? ''}|${zone.name}`;
+  let formatter = formatters.get(id);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, {
+      hour: 'numeric',
+      minute: '2-digit',
+      timeZone: zone.name,
+    });
+    formatters.set(id, formatter);
+  }
+  return formatter.format(instant);
+}
+
+function asapOption(value: number, zone: IANAZone): TimeOption {
+  return {
+    value,
+    label: strings('time_select.asap'),
+    longLabel: strings('time_select.as_soon_as_possible'),
+    isASAP: true,
+    key: 'asap',
+    confirmationLabel: shortTime(value, zone),
+  };
+}
+
+function scheduledOption(value: number, zone: IANAZone): TimeOption {
+  const label = shortTime(value, zone);
+  return {
+    value,
+    label,
+    longLabel: label,
+    isASAP: false,
+    key: String(value),
+    confirmationLabel: label,
+  };
+}
+
+/** Walks the options of a day; `visit` returns false to stop. */
+function forEachOption(
+  ctx: ScheduleContext,
+  day: number,
+  visit: (value: number, isASAP: boolean) => boolean,
+): void {
+  const windows = windowsOf(ctx, day);
+  if (windows.length === 0) return;
+  const earliest = ctx.now + ctx.prepMs;
+  const { location } = ctx;
+  if (
+    day === ctx.today &&
+    location.ShowAsSoonAsPossibleOrders === true &&
+    isOpenIn(ctx) &&
+    isInWindows(windows, earliest, true)
+  ) {
+    if (!visit(earliest, true)) return;
+  }
+  if (location.ShowScheduledOrders !== true) return;
+  for (let step = 0; step < CANDIDATE_COUNT; step++) {
+    const candidate = day + step * STEP_MS;
+    if (candidate <= earliest) continue;
+    if (isInWindows(windows, candidate, true) && !visit(candidate, false)) return;
+  }
+}
+
+function timeOptionsIn(ctx: ScheduleContext, day: number): TimeOption[] {
+  const options: TimeOption[] = [];
+  forEachOption(ctx, day, (value, isASAP) => {
+    options.push(isASAP ? asapOption(value, ctx.zone) : scheduledOption(value, ctx.zone));
+    return true;
+  });
+  return options;
+}
+
+function hasTimeOptions(ctx: ScheduleContext, day: number): boolean {
+  let found = false;
+  forEachOption(ctx, day, () => {
+    found = true;
+    return false;
+  });
+  return found;
+}
+
+function validDatesIn(ctx: ScheduleContext): number[] {
+  const today = DateTime.fromMillis(ctx.today, { zone: ctx.zone });
+  const days: number[] = [];
+  for (let offset = 0; offset < DAYS_OFFERED; offset++) {
+    const day = offset === 0 ? ctx.today : today.plus({ days: offset }).startOf('day').toMillis();
+    if (hasTimeOptions(ctx, day)) days.push(day);
+  }
+  return days;
+}
+
+/** The options of a day: as soon as possible (today, while open) first, then 15-minute steps. */
+export function getTimeOptions(
+  location: Location | null | undefined,
+  day: number | null | undefined,
+  now: number = clock.now(),
+): TimeOption[] {
+  const ctx = createScheduleContext(location, now);
+  if (!ctx || day == null || !Number.isFinite(day)) return [];
+  return timeOptionsIn(ctx, dayOf(ctx, day));
+}
+
+/** Today and the next six days, each as its 00:00, that have an option. */
+export function getValidDates(
+  location: Location | null | undefined,
+  now: number = clock.now(),
+): number[] {
+  const ctx = createScheduleContext(location, now);
+  return ctx ? validDatesIn(ctx) : [];
+}
+
+export function sameDate(a: number | null | undefined, b: number | null | undefined): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+export function containsDate(days: readonly number[], day: number | null | undefined): boolean {
+  return day != null && days.includes(day);
+}
+
+/** Milliseconds past midnight on the zone's wall clock. */
+function timeOfDay(instant: number, zone: IANAZone | null): number {
+  const offset = zone ? zone.offset(instant) : 0;
+  const local = instant + offset * MINUTE_MS;
+  return ((local % DAY_MS) + DAY_MS) % DAY_MS;
+}
+
+/**
+ * Whether two options are the same choice: both none, both as soon as
+ * possible, or scheduled at the same wall-clock time of day in the location's
+ * zone (the day is not compared).
+ */
+export function sameTimeOption(
+  a: TimeOption | null | undefined,
+  b: TimeOption | null | undefined,
+  location: Location | null | undefined,
+): boolean {
+  if (!a || !b) return !a && !b;
+  if (a.isASAP || b.isASAP) return a.isASAP && b.isASAP;
+  const zone = locationZone(location);
+  if (!zone) return a.value === b.value;
+  return timeOfDay(a.value, zone) === timeOfDay(b.value, zone);
+}
+
+/**
+ * The option of the list that stands for the time: for as soon as possible the
+ * one with the very same instant, else the scheduled option at the same time
+ * of day. Undefined when none does.
+ */
+export function findTimeOption(
+  options: readonly TimeOption[],
+  time: TimeOption | null | undefined,
+  location: Location | null | undefined,
+): TimeOption | undefined {
+  if (!time) return undefined;
+  if (time.isASAP) {
+    const asap = options.find((option) => option.isASAP);
+    return asap && asap.value === time.value ? asap : undefined;
+  }
+  const zone = locationZone(location);
+  const wanted = timeOfDay(time.value, zone);
+  return options.find((option) => !option.isASAP && timeOfDay(option.value, zone) === wanted);
+}
+
+export function containsTimeOption(
+  options: readonly TimeOption[],
+  time: TimeOption | null | undefined,
+  location: Location | null | undefined,
+): boolean {
+  return findTimeOption(options, time, location) !== undefined;
+}
+
+/** The schedule fields a refresh produces. */
+export interface ScheduleRefresh {
+  validDates: number[];
+  date: number | null;
+  validTimes: TimeOption[];
+  time: TimeOption | null;
+  isOpen: boolean;
+  /** The day or the time sent with the order changed. */
+  shouldRenewKey: boolean;
+  problems: string[];
+}
+
+/** The schedule part of the cart that a refresh reads. */
+export interface ScheduleChoice {
+  date: number | null;
+  time: TimeOption | null;
+  userSelectedDateTime: boolean;
+}
+
+/**
+ * Recomputes the days, the options and the open state, keeping the
+ * customer's choice while it is still offered. A kept time that matches by
+ * time of day only is replaced by the matching option, so the time sent is
+ * always on the day shown.
+ */
+export function refreshSchedule(
+  cart: ScheduleChoice,
+  location: Location | null | undefined,
+  now: number = clock.now(),
+): ScheduleRefresh {
+  const problem = scheduleProblem(location);
+  const ctx = createScheduleContext(location, now);
+  const validDates = ctx ? validDatesIn(ctx) : [];
+  let shouldRenewKey = false;
+
+  let date = cart.date;
+  if (!cart.userSelectedDateTime || !containsDate(validDates, date)) {
+    date = validDates[0] ?? null;
+    if (!sameDate(date, cart.date)) shouldRenewKey = true;
+  }
+
+  const validTimes = ctx && date !== null ? timeOptionsIn(ctx, date) : [];
+  let time = cart.time;
+  const match = cart.userSelectedDateTime ? findTimeOption(validTimes, time, location) : undefined;
+  if (!match) {
+    time = validTimes[0] ?? null;
+    if (!sameTimeOption(time, cart.time, location)) shouldRenewKey = true;
+  } else if (match.value !== cart.time?.value) {
+    time = match;
+    shouldRenewKey = true;
+  }
+
+  return {
+    validDates,
+    date,
+    validTimes,
+    time,
+    isOpen: location ? (ctx ? isOpenIn(ctx) : false) : true,
+    shouldRenewKey,
+    problems: problem ? [problem] : [],
+  };
+}
+
+/** The schedule after the customer picks a day: the time moves to the same time of day when offered. */
+export function selectScheduleDate(
+  cart: ScheduleChoice,
+  location: Location | null | undefined,
+  day: number,
+  now: number = clock.now(),
+): { date: number; validTimes: TimeOption[]; time: TimeOption | null; shouldRenewKey: boolean } {
+  let shouldRenewKey = !sameDate(day, cart.date);
+  const validTimes = getTimeOptions(location, day, now);
+  const match = findTimeOption(validTimes, cart.time, location);
+  let time = cart.time;
+  if (match) {
+    if (match.value !== cart.time?.value) {
+      time = match;
+      shouldRenewKey = true;
+    }
+  } else {
+    time = validTimes[0] ?? null;
+    if (!sameTimeOption(time, cart.time, location)) shouldRenewKey = true;
+  }
+  return { date: day, validTimes, time, shouldRenewKey };
+}
