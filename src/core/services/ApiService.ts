@@ -1,0 +1,978 @@
+import {
+  AccountApi,
+  ApiError,
+  CardApi,
+  CatalogApi,
+  DeliveryApi,
+  FavoriteApi,
+  InventoryApi,
+  LoyaltyApi,
+  OrderApi,
+  PresenceApi,
+  type ApiClient,
+  type ApiResponse,
+  type Catalog,
+  type Completion,
+  type DeliveryAddressCreateResultModel,
+  type DeliveryAddressDeleteResultModel,
+  type DeliveryAddressListResultModel,
+  type DeliveryAddressUpdateResultModel,
+  type DeliveryAddressValidateResultModel,
+  type ImHerePresenceResultModel,
+  type InventoryListResultModel,
+  type ListCardResultModel,
+  type ListFavoriteResultModel,
+  type LoginResultBindingModel,
+  type LoyaltyCheckAvailabilityResultModel,
+  type LoyaltyEnrollResultModel,
+  type LoyaltyStatusResultModel,
+  type LoyaltyVerifyResultModel,
+  type MergeFavoriteResultModel,
+  type OperationSpec,
+  type OrderGuestPlaceResultModel,
+  type OrderGuestQueueResultModel,
+  type OrderListResultModel,
+  type OrderPlaceResultModel,
+  type OrderQueueResultModel,
+  type OrderStatusResultModel,
+  type ProfileResultModel,
+  type SaveCardResultModel,
+  type StatusResultModel,
+} from '@/api';
+
+import { scrubForLog, scrubLogText } from './logScrub';
+import { parseExpiry } from './parseExpiry';
+import { once } from './taskGroup';
+import {
+  errorText,
+  isRecord,
+  statusOf,
+  type Clock,
+  type ServiceCompletion,
+  type ServiceConfiguration,
+  type ServiceLogger,
+  type ServiceReporter,
+} from './types';
+
+/** The session as kept in memory and in the secure store; all none when nobody is signed in. */
+export interface AuthProfile {
+  id: string | null;
+  accessToken: string | null;
+  refreshToken: string | null;
+  /** ISO 8601 UTC with milliseconds. */
+  expires: string | null;
+}
+
+export const STORED_PROFILE_KEY = 'storedApiProfile';
+export const SESSION_EXPIRED_KEY = 'session.expired';
+
+const EMPTY_PROFILE: AuthProfile = Object.freeze({
+  id: null,
+  accessToken: null,
+  refreshToken: null,
+  expires: null,
+});
+
+export interface SessionStorage {
+  getSecure(key: string): Promise<unknown>;
+  setSecure(key: string, value: unknown): Promise<unknown>;
+  setPrivateKey(userId: string | null): void;
+}
+
+export interface ApiServiceDeps {
+  client: ApiClient;
+  account: AccountApi;
+  catalog: CatalogApi;
+  loyalty: LoyaltyApi;
+  card: CardApi;
+  order: OrderApi;
+  favorite: FavoriteApi;
+  delivery: DeliveryApi;
+  presence: PresenceApi;
+  inventory: InventoryApi;
+  getConfig: () => ServiceConfiguration;
+  storage: SessionStorage;
+  reporter: ServiceReporter;
+  clock: Clock;
+  logger: ServiceLogger;
+  /** Console lines are written only in development builds. */
+  isDevelopment: boolean;
+  getLanguageCode: () => string;
+}
+
+/** The sign-in form's options. */
+export interface LoginCredentials {
+  Username: string;
+  Password: string;
+}
+
+type Outcome = 'renewed' | 'refused' | 'failed';
+type Body = object | null | undefined;
+type Send<T> = (body: object, callback: Completion<T>) => unknown;
+
+/** A definite refusal of the credentials, as opposed to a failure to get an answer. */
+function isRefusal(error: unknown, response: ApiResponse | undefined): boolean {
+  const status = statusOf(error, response);
+  return status === 400 || status === 401;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function readStoredProfile(value: unknown): AuthProfile | null {
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      // An unreadable stored profile counts as none.
+      return null;
+    }
+  }
+  if (!isRecord(record)) return null;
+  const expires = textOrNull(record.expires);
+  const expiresMs = expires === null ? null : parseExpiry(expires);
+  return {
+    id: textOrNull(record.id),
+    accessToken: textOrNull(record.accessToken),
+    refreshToken: textOrNull(record.refreshToken),
+    expires: expiresMs === null ? null : new Date(expiresMs).toISOString(),
+  };
+}
+
+/**
+ * The app's one way to the REST server: keeps the session, puts the client identifier into every
+ * request, renews an expired token, and logs every call without bodies or personal data.
+ */
+export class ApiService {
+  private static shared: ApiService | null = null;
+
+  /** Set by the services index, which wires the app's collaborators. */
+  static createDefault: (() => ApiService) | null = null;
+
+  static get instance(): ApiService {
+    if (!ApiService.shared) {
+      if (!ApiService.createDefault) throw new Error('ApiService is not wired');
+      ApiService.shared = ApiService.createDefault();
+    }
+    return ApiService.shared;
+  }
+
+  readonly client: ApiClient;
+  readonly account: AccountApi;
+  readonly catalog: CatalogApi;
+  readonly loyalty: LoyaltyApi;
+  readonly card: CardApi;
+  readonly order: OrderApi;
+  readonly favorite: FavoriteApi;
+  readonly delivery: DeliveryApi;
+  readonly presence: PresenceApi;
+  readonly inventory: InventoryApi;
+
+  private profile: AuthProfile = EMPTY_PROFILE;
+  private renewalWaiters: ((outcome: Outcome) => void)[] | null = null;
+  private readonly expiryListeners = new Set<(messageKey: string) => void>();
+  /** Counts sessions, so one expiry is announced once however many calls notice it. */
+  private sessionNumber = 0;
+  private announcedSession = -1;
+
+  constructor(private readonly deps: ApiServiceDeps) {
+    this.client = deps.client;
+    this.account = deps.account;
+    this.catalog = deps.catalog;
+    this.loyalty = deps.loyalty;
+    this.card = deps.card;
+    this.order = deps.order;
+    this.favorite = deps.favorite;
+    this.delivery = deps.delivery;
+    this.presence = deps.presence;
+    this.inventory = deps.inventory;
+    const basePath = deps.getConfig().ApiUrlBasePath;
+    if (basePath) this.client.basePath = basePath.replace(/\/+$/, '');
+  }
+
+  // Session
+
+  /** Restores the stored session; `done` runs also when nothing is stored or the read fails. */
+  initialize(done: () => void): void {
+    const finish = once(done);
+    const restore = (value: unknown): void => {
+      try {
+        const stored = readStoredProfile(value);
+        if (stored) {
+          this.profile = stored;
+          if (stored.id) this.deps.storage.setPrivateKey(stored.id);
+        }
+      } finally {
+        finish();
+      }
+    };
+    try {
+      this.deps.storage.getSecure(STORED_PROFILE_KEY).then(restore, () => finish());
+    } catch (failure) {
+      this.warn('stored session unreadable', failure);
+      finish();
+    }
+  }
+
+  /** Answers whether a session is active, renewing an expired one once with its refresh token. */
+  tryAutoLogin(callback: (error: null, isLoggedIn: boolean, response: undefined) => void): void {
+    const report = once(callback);
+    if (this.isSessionValid()) {
+      this.setBearer(this.profile.accessToken);
+      this.sessionNumber += 1;
+      report(null, true, undefined);
+      return;
+    }
+    if (!this.profile.refreshToken) {
+      report(null, false, undefined);
+      return;
+    }
+    this.refreshToken(() => report(null, this.isLoggedIn(), undefined));
+  }
+
+  /** True while the session is valid and the client holds its token. */
+  isLoggedIn(): boolean {
+    return this.isSessionValid() && this.hasBearer();
+  }
+
+  /** Signs in with a user name and a password (or one-time code). */
+  login(
+    credentials: LoginCredentials,
+    callback?: ServiceCompletion<LoginResultBindingModel>,
+  ): void {
+    this.signIn(
+      'login',
+      {
+        ClientId: this.clientId(),
+        GrantType: 'password',
+        Username: credentials?.Username,
+        Password: credentials?.Password,
+      },
+      callback,
+    );
+  }
+
+  /** Renews the session with its refresh token. */
+  refreshToken(callback?: ServiceCompletion<LoginResultBindingModel>): void {
+    this.signIn(
+      'refreshToken',
+      {
+        ClientId: this.clientId(),
+        GrantType: 'refresh_token',
+        RefreshToken: this.profile.refreshToken ?? undefined,
+      },
+      callback,
+    );
+  }
+
+  /** Ends the session on this device; no server call. */
+  logout(): void {
+    this.clearSession();
+  }
+
+  getAuthProfile(callback: (error: null, profile: AuthProfile, response: undefined) => void): void {
+    callback(null, { ...this.profile }, undefined);
+  }
+
+  /**
+   * Subscribes to the end of a session the server no longer accepts; the listener gets the
+   * string key of the text that asks to sign in again. Returns the unsubscribe.
+   */
+  subscribeSessionExpired(listener: (messageKey: string) => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => {
+      this.expiryListeners.delete(listener);
+    };
+  }
+
+  // Addresses
+
+  getTermsOfUseUrl(): string {
+    return this.client.buildUrl('Home/TermsOfUse?clientId={clientId}', {
+      clientId: this.clientId(),
+    });
+  }
+
+  getAddCardUrl(locationId: string, country = 'US'): string {
+    return this.client.buildUrl(
+      'Home/CaptureCard?clientId={clientId}&locationId={locationId}&language={language}&country={country}',
+      {
+        clientId: this.clientId(),
+        locationId,
+        language: this.deps.getLanguageCode(),
+        country,
+      },
+    );
+  }
+
+  __initialize(callback: (service: ApiService, client: ApiClient) => void): void {
+    callback(this, this.client);
+  }
+
+  // Wrappers: each sets `clientId`, logs the outcome and hands it on unchanged.
+
+  getProfile(callback?: ServiceCompletion<ProfileResultModel>): void {
+    this.call(
+      'getProfile',
+      AccountApi.operations.accountProfile,
+      (b, cb) => this.account.accountProfile(b, cb),
+      {},
+      callback,
+    );
+  }
+
+  accountStatus(body: Body, callback?: ServiceCompletion<StatusResultModel>): void {
+    this.call(
+      'accountStatus',
+      AccountApi.operations.accountStatus,
+      (b, cb) => this.account.accountStatus(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  accountUpdate(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'accountUpdate',
+      AccountApi.operations.accountUpdate,
+      (b, cb) => this.account.accountUpdate(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  forgotPassword(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'forgotPassword',
+      AccountApi.operations.accountForgotPassword,
+      (b, cb) => this.account.accountForgotPassword(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  resetPassword(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'resetPassword',
+      AccountApi.operations.accountResetPassword,
+      (b, cb) => this.account.accountResetPassword(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  accountRegister(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'accountRegister',
+      AccountApi.operations.accountRegister,
+      (b, cb) => this.account.accountRegister(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  accountVerify(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'accountVerify',
+      AccountApi.operations.accountVerify,
+      (b, cb) => this.account.accountVerify(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  accountResendRegisterCode(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'accountResendRegisterCode',
+      AccountApi.operations.accountResendRegisterCode,
+      (b, cb) => this.account.accountResendRegisterCode(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  /** The caller reads the status: 200 sent a code, 204 or 206 know no such account. */
+  accountSendLoginCode(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'accountSendLoginCode',
+      AccountApi.operations.accountSendLoginCode,
+      (b, cb) => this.account.accountSendLoginCode(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  catalogIndex(body: Body, callback?: ServiceCompletion<Catalog>): void {
+    this.call(
+      'catalogIndex',
+      CatalogApi.operations.catalogIndex,
+      (b, cb) => this.catalog.catalogIndex(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  /** The customer's loyalty status when signed in, else whether the brand runs loyalty at all. */
+  loyaltyStatus(
+    body: Body,
+    callback?: ServiceCompletion<LoyaltyStatusResultModel | LoyaltyCheckAvailabilityResultModel>,
+  ): void {
+    // Renew first, so an expired session still gets its own status.
+    this.withFreshSession(() => {
+      if (this.isLoggedIn()) {
+        this.call(
+          'loyaltyStatus',
+          LoyaltyApi.operations.loyaltyStatus,
+          (b, cb) => this.loyalty.loyaltyStatus(b, cb),
+          body,
+          callback,
+        );
+      } else {
+        this.call(
+          'loyaltyCheckAvailability',
+          LoyaltyApi.operations.loyaltyCheckAvailability,
+          (b, cb) => this.loyalty.loyaltyCheckAvailability(b, cb),
+          body,
+          callback,
+        );
+      }
+    });
+  }
+
+  loyaltyEnroll(body: Body, callback?: ServiceCompletion<LoyaltyEnrollResultModel>): void {
+    this.call(
+      'loyaltyEnroll',
+      LoyaltyApi.operations.loyaltyEnroll,
+      (b, cb) => this.loyalty.loyaltyEnroll(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  loyaltyResendEnrollCode(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'loyaltyResendEnrollCode',
+      LoyaltyApi.operations.loyaltyResendEnrollCode,
+      (b, cb) => this.loyalty.loyaltyResendEnrollCode(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  loyaltyVerify(body: Body, callback?: ServiceCompletion<LoyaltyVerifyResultModel>): void {
+    this.call(
+      'loyaltyVerify',
+      LoyaltyApi.operations.loyaltyVerify,
+      (b, cb) => this.loyalty.loyaltyVerify(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  cardCreate(body: Body, callback?: ServiceCompletion<SaveCardResultModel>): void {
+    this.call(
+      'cardCreate',
+      CardApi.operations.cardCreate,
+      (b, cb) => this.card.cardCreate(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  cardMerge(body: Body, callback?: ServiceCompletion<ListCardResultModel>): void {
+    this.call(
+      'cardMerge',
+      CardApi.operations.cardMerge,
+      (b, cb) => this.card.cardMerge(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  cardRemove(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'cardRemove',
+      CardApi.operations.cardRemove,
+      (b, cb) => this.card.cardRemove(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  cardList(body: Body, callback?: ServiceCompletion<ListCardResultModel>): void {
+    this.call(
+      'cardList',
+      CardApi.operations.cardList,
+      (b, cb) => this.card.cardList(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderPlace(body: Body, callback?: ServiceCompletion<OrderPlaceResultModel>): void {
+    this.call(
+      'orderPlace',
+      OrderApi.operations.orderPlace,
+      (b, cb) => this.order.orderPlace(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderGuestPlace(body: Body, callback?: ServiceCompletion<OrderGuestPlaceResultModel>): void {
+    this.call(
+      'orderGuestPlace',
+      OrderApi.operations.orderGuestPlace,
+      (b, cb) => this.order.orderGuestPlace(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderList(body: Body, callback?: ServiceCompletion<OrderListResultModel>): void {
+    this.call(
+      'ordersList',
+      OrderApi.operations.orderList,
+      (b, cb) => this.order.orderList(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderQueue(body: Body, callback?: ServiceCompletion<OrderQueueResultModel>): void {
+    this.call(
+      'orderQueue',
+      OrderApi.operations.orderQueue,
+      (b, cb) => this.order.orderQueue(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderGuestQueue(body: Body, callback?: ServiceCompletion<OrderGuestQueueResultModel>): void {
+    this.call(
+      'orderGuestQueue',
+      OrderApi.operations.orderGuestQueue,
+      (b, cb) => this.order.orderGuestQueue(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderOrderStatus(body: Body, callback?: ServiceCompletion<OrderStatusResultModel>): void {
+    this.call(
+      'orderOrderStatus',
+      OrderApi.operations.orderOrderStatus,
+      (b, cb) => this.order.orderOrderStatus(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  orderGuestOrderStatus(body: Body, callback?: ServiceCompletion<OrderStatusResultModel>): void {
+    this.call(
+      'orderGuestOrderStatus',
+      OrderApi.operations.orderGuestOrderStatus,
+      (b, cb) => this.order.orderGuestOrderStatus(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  inventoryList(body: Body, callback?: ServiceCompletion<InventoryListResultModel>): void {
+    this.call(
+      'inventoryList',
+      InventoryApi.operations.inventoryList,
+      (b, cb) => this.inventory.inventoryList(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  favoriteAdd(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'favoriteAdd',
+      FavoriteApi.operations.favoriteCreate,
+      (b, cb) => this.favorite.favoriteCreate(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  favoriteRemove(body: Body, callback?: ServiceCompletion<undefined>): void {
+    this.call(
+      'favoriteRemove',
+      FavoriteApi.operations.favoriteRemove,
+      (b, cb) => this.favorite.favoriteRemove(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  favoriteMerge(body: Body, callback?: ServiceCompletion<MergeFavoriteResultModel>): void {
+    this.call(
+      'favoriteMerge',
+      FavoriteApi.operations.favoriteMerge,
+      (b, cb) => this.favorite.favoriteMerge(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  favoriteList(callback?: ServiceCompletion<ListFavoriteResultModel>): void {
+    this.call(
+      'favoriteList',
+      FavoriteApi.operations.favoriteList,
+      (b, cb) => this.favorite.favoriteList(b, cb),
+      {},
+      callback,
+    );
+  }
+
+  deliveryAddressList(
+    body: Body,
+    callback?: ServiceCompletion<DeliveryAddressListResultModel>,
+  ): void {
+    this.call(
+      'deliveryAddressList',
+      DeliveryApi.operations.deliveryListAddresses,
+      (b, cb) => this.delivery.deliveryListAddresses(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  deliveryAddressValidate(
+    body: Body,
+    callback?: ServiceCompletion<DeliveryAddressValidateResultModel>,
+  ): void {
+    this.call(
+      'deliveryAddressValidate',
+      DeliveryApi.operations.deliveryValidateAddress,
+      (b, cb) => this.delivery.deliveryValidateAddress(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  deliveryAddressCreate(
+    body: Body,
+    callback?: ServiceCompletion<DeliveryAddressCreateResultModel>,
+  ): void {
+    this.call(
+      'deliveryAddressCreate',
+      DeliveryApi.operations.deliveryCreateAddress,
+      (b, cb) => this.delivery.deliveryCreateAddress(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  deliveryAddressUpdate(
+    body: Body,
+    callback?: ServiceCompletion<DeliveryAddressUpdateResultModel>,
+  ): void {
+    this.call(
+      'deliveryAddressUpdate',
+      DeliveryApi.operations.deliveryUpdateAddress,
+      (b, cb) => this.delivery.deliveryUpdateAddress(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  deliveryAddressDelete(
+    body: Body,
+    callback?: ServiceCompletion<DeliveryAddressDeleteResultModel>,
+  ): void {
+    this.call(
+      'deliveryAddressDelete',
+      DeliveryApi.operations.deliveryDeleteAddress,
+      (b, cb) => this.delivery.deliveryDeleteAddress(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  presenceImHere(body: Body, callback?: ServiceCompletion<ImHerePresenceResultModel>): void {
+    this.call(
+      'presenceImHere',
+      PresenceApi.operations.presenceImHere,
+      (b, cb) => this.presence.presenceImHere(b, cb),
+      body,
+      callback,
+    );
+  }
+
+  // Internals
+
+  private clientId(): string {
+    return this.deps.getConfig().ClientId;
+  }
+
+  private hasBearer(): boolean {
+    const token = this.client.authentications.oauth2.accessToken;
+    return typeof token === 'string' && token !== '';
+  }
+
+  private setBearer(token: string | null): void {
+    this.client.authentications.oauth2.accessToken = token;
+  }
+
+  private expiresAt(): number | null {
+    return this.profile.expires === null ? null : parseExpiry(this.profile.expires);
+  }
+
+  private isSessionValid(): boolean {
+    const { accessToken, id } = this.profile;
+    const expires = this.expiresAt();
+    return Boolean(accessToken && id && expires !== null && this.deps.clock.now() < expires);
+  }
+
+  private isExpired(): boolean {
+    const expires = this.expiresAt();
+    return expires === null || this.deps.clock.now() >= expires;
+  }
+
+  private clearSession(): void {
+    this.profile = EMPTY_PROFILE;
+    this.deps.storage.setPrivateKey(null);
+    this.setBearer(null);
+    this.store(EMPTY_PROFILE);
+  }
+
+  private store(profile: AuthProfile): void {
+    try {
+      this.deps.storage.setSecure(STORED_PROFILE_KEY, { ...profile }).catch((failure: unknown) => {
+        this.warn('session not stored', failure);
+      });
+    } catch (failure) {
+      this.warn('session not stored', failure);
+    }
+  }
+
+  /** Sends the sign-in form and applies its result to the session. */
+  private signIn(
+    name: 'login' | 'refreshToken',
+    form: Record<string, string | undefined>,
+    callback: ServiceCompletion<LoginResultBindingModel> | undefined,
+  ): void {
+    const route = AccountApi.operations.accountLogin.path;
+    this.send<LoginResultBindingModel>(
+      (b, cb) => this.account.accountLogin(b, cb),
+      form,
+      (error, data, response) => {
+        let outcomeError: Error | null = error;
+        try {
+          outcomeError = this.applySignIn(name, error, data, response);
+        } finally {
+          this.logCall(name, route, form, outcomeError, data, response);
+          callback?.(outcomeError, data, response);
+        }
+      },
+    );
+  }
+
+  /**
+   * Applies a sign-in or renewal result. Only a refusal (400, 401) ends the stored session; no
+   * answer or a server failure keeps it for the next start. A reply without a token or a
+   * readable expiry is a failed sign-in; a renewal without a new refresh token keeps the old.
+   */
+  private applySignIn(
+    name: 'login' | 'refreshToken',
+    error: Error | null,
+    data: LoginResultBindingModel | undefined,
+    response: ApiResponse | undefined,
+  ): Error | null {
+    if (error) {
+      if (isRefusal(error, response)) this.clearSession();
+      return error;
+    }
+    const isRenewal = name === 'refreshToken';
+    const body = isRecord(response?.body) ? response.body : {};
+    const reply: Record<string, unknown> = isRecord(data) ? data : {};
+    const expires = parseExpiry(body['.expires'] ?? reply['.expires']);
+    const accessToken = textOrNull(reply.access_token);
+    const id = textOrNull(reply.user_id) ?? (isRenewal ? this.profile.id : null);
+    if (accessToken === null || expires === null || id === null) {
+      return new ApiError('read', 'The sign-in reply has no token or no readable expiry', {
+        ...(response ? { response } : {}),
+      });
+    }
+    this.profile = {
+      id,
+      accessToken,
+      refreshToken:
+        textOrNull(reply.refresh_token) ?? (isRenewal ? this.profile.refreshToken : null),
+      expires: new Date(expires).toISOString(),
+    };
+    this.deps.storage.setPrivateKey(id);
+    this.setBearer(accessToken);
+    this.sessionNumber += 1;
+    this.store(this.profile);
+    return null;
+  }
+
+  /** Renews once, shared by every call that finds the token expired at the same time. */
+  private renewSession(callback: (outcome: Outcome) => void): void {
+    if (this.renewalWaiters) {
+      this.renewalWaiters.push(callback);
+      return;
+    }
+    this.renewalWaiters = [callback];
+    this.refreshToken((error, _data, response) => {
+      const outcome: Outcome =
+        !error && this.isLoggedIn() ? 'renewed' : isRefusal(error, response) ? 'refused' : 'failed';
+      const waiters = this.renewalWaiters ?? [];
+      this.renewalWaiters = null;
+      for (const waiter of waiters) waiter(outcome);
+    });
+  }
+
+  /** Runs `next` after renewing a signed-in session whose token has expired. */
+  private withFreshSession(next: (outcome: Outcome | null) => void): void {
+    if (!(this.hasBearer() && this.isExpired() && this.profile.refreshToken)) {
+      next(null);
+      return;
+    }
+    this.renewSession((outcome) => {
+      if (outcome === 'refused') this.endExpiredSession();
+      next(outcome);
+    });
+  }
+
+  /** Signs the customer out and tells the shell, once per session. */
+  private endExpiredSession(): void {
+    const session = this.sessionNumber;
+    this.clearSession();
+    if (this.announcedSession === session) return;
+    this.announcedSession = session;
+    for (const listener of [...this.expiryListeners]) {
+      try {
+        listener(SESSION_EXPIRED_KEY);
+      } catch (failure) {
+        this.warn('session expiry listener failed', failure);
+      }
+    }
+  }
+
+  /** Calls one operation without ever throwing: a throw becomes the completion's error. */
+  private send<T>(send: Send<T>, body: object, callback: Completion<T>): void {
+    const finish = once(callback);
+    try {
+      send(body, finish);
+    } catch (failure) {
+      finish(
+        new ApiError('definition', errorText(failure) || 'The request was not sent'),
+        undefined,
+        undefined,
+      );
+    }
+  }
+
+  /** A wrapper: `clientId` replaced by the brand's, the session renewed where needed, logged. */
+  private call<T>(
+    name: string,
+    spec: OperationSpec,
+    send: Send<T>,
+    body: Body,
+    callback: ServiceCompletion<T> | undefined,
+  ): void {
+    const request = { ...(isRecord(body) ? body : {}) };
+    delete request.clientId;
+    request.clientId = this.clientId();
+    const deliver = once<[Error | null, T | undefined, ApiResponse | undefined]>(
+      (error, data, response) => {
+        this.logCall(name, spec.path, request, error, data, response);
+        callback?.(error, data, response);
+      },
+    );
+    if (!spec.token) {
+      this.send(send, request, deliver);
+      return;
+    }
+    this.withFreshSession((outcome) =>
+      this.sendSigned(send, request, outcome === 'renewed', deliver),
+    );
+  }
+
+  /**
+   * Sends a call that needs the token. A 401 to a call sent with a token renews once and repeats
+   * the call once; when that fails too, the session ends and the shell is told.
+   */
+  private sendSigned<T>(
+    send: Send<T>,
+    request: object,
+    hasRenewed: boolean,
+    deliver: Completion<T>,
+  ): void {
+    const wasSigned = this.hasBearer();
+    this.send(send, request, (error, data, response) => {
+      const isRejected = wasSigned && statusOf(error, response) === 401;
+      if (!isRejected) {
+        deliver(error, data, response);
+        return;
+      }
+      if (hasRenewed || !this.profile.refreshToken) {
+        this.endExpiredSession();
+        deliver(error, data, response);
+        return;
+      }
+      this.renewSession((outcome) => {
+        if (outcome === 'renewed') {
+          this.sendSigned(send, request, true, deliver);
+          return;
+        }
+        if (outcome === 'refused') this.endExpiredSession();
+        deliver(error, data, response);
+      });
+    });
+  }
+
+  /** Console lines in development; a breadcrumb or an error report, never bodies or texts. */
+  private logCall(
+    name: string,
+    route: string,
+    request: object,
+    error: Error | null,
+    data: unknown,
+    response: ApiResponse | undefined,
+  ): void {
+    const status = statusOf(error, response);
+    try {
+      if (this.deps.isDevelopment) {
+        this.deps.logger.log('Call: ', name);
+        this.deps.logger.log('Model: ', scrubForLog(request));
+        this.deps.logger.log('Data: ', scrubForLog(data ?? null));
+        this.deps.logger.log(
+          'Response: ',
+          response ? scrubForLog({ status: response.status, body: response.body }) : null,
+        );
+      }
+      if (error) {
+        this.deps.reporter.captureMessage(`Error In Method: ${name}`, {
+          extra: { method: name, route, status, error: scrubLogText(errorText(error)) },
+          fingerprint: ['{{ default }}', this.clientId(), name],
+        });
+      } else {
+        this.deps.reporter.addBreadcrumb({
+          category: `api.${name}`,
+          message: name,
+          level: 'debug',
+          data: { method: name, route, status },
+        });
+      }
+    } catch (failure) {
+      // Logging must never change the outcome of a call.
+      this.warn('call not logged', failure);
+    }
+  }
+
+  private warn(message: string, failure: unknown): void {
+    if (this.deps.isDevelopment) {
+      this.deps.logger.warn(message, { error: scrubLogText(errorText(failure)) });
+    }
+  }
+}

@@ -1,0 +1,331 @@
+import type { InventoryListResultModel } from '@/api';
+import type { StockEntry } from '@/state/types';
+
+import { scrubLogText } from './logScrub';
+import { once } from './taskGroup';
+import {
+  errorText,
+  isRecord,
+  type Dispatch,
+  type ServiceCompletion,
+  type ServiceConfiguration,
+  type ServiceReporter,
+} from './types';
+
+/** The part of a SignalR hub connection the service uses. */
+export interface HubConnectionLike {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  invoke(methodName: string, ...args: unknown[]): Promise<unknown>;
+  on(methodName: string, handler: (...args: unknown[]) => void): void;
+  onclose(callback: (error?: Error) => void): void;
+}
+
+export interface InventoryHubServiceDeps {
+  getConfig: () => ServiceConfiguration;
+  /** Builds the hub connection for the hub's address. */
+  createConnection: (url: string) => HubConnectionLike;
+  api: {
+    inventoryList(
+      body: { locationId: string },
+      callback: ServiceCompletion<InventoryListResultModel>,
+    ): void;
+  };
+  dispatch: Dispatch;
+  reporter: ServiceReporter;
+  /** A number in [0, 1); the reconnect wait is drawn from it. */
+  random?: () => number;
+}
+
+/** (true, none) once subscribed; (none, error) when connecting or subscribing failed. */
+export type HubStartCallback = (isSubscribed: true | null, error: Error | null) => void;
+
+type HubState = 'none' | 'built' | 'connecting' | 'connected' | 'closed' | 'givenUp' | 'stopped';
+
+export const CONNECT_FAILED = 'Failed to connect to InventoryHub';
+export const RECONNECT_FAILED = 'Failed to reconnect to InventoryHub';
+export const INVENTORY_LOAD_FAILED = 'Failed to get latest inventory for location';
+export const INVALID_STOCK_MESSAGE = 'Dropped a stock count that is not sound';
+
+const RECONNECT_MIN_WAIT = 4000;
+const RECONNECT_WAIT_SPREAD = 4000;
+
+function toError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(errorText(failure) || 'Unknown error');
+}
+
+function isStockCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** A hub message that is sound, as the store takes it; null for anything else. */
+export function readStockMessage(message: unknown): StockEntry | null {
+  if (!isRecord(message)) return null;
+  const { locationId, variationId, count } = message;
+  if (typeof locationId !== 'string' || typeof variationId !== 'string') return null;
+  if (!isStockCount(count)) return null;
+  return { locationId, variationId, count };
+}
+
+/** Keeps the store's stock counts current: full lists per location and live changes from the hub. */
+export class InventoryHubService {
+  private static shared: InventoryHubService | null = null;
+
+  /** Set by the services index, which wires the app's collaborators. */
+  static createDefault: (() => InventoryHubService) | null = null;
+
+  static get instance(): InventoryHubService {
+    if (!InventoryHubService.shared) {
+      if (!InventoryHubService.createDefault) throw new Error('InventoryHubService is not wired');
+      InventoryHubService.shared = InventoryHubService.createDefault();
+    }
+    return InventoryHubService.shared;
+  }
+
+  private readonly connection: HubConnectionLike | null;
+  private state: HubState = 'none';
+  private waiters: HubStartCallback[] = [];
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private isStopRequested = false;
+  private hasReportedInvalid = false;
+  /** The location whose list was asked for last; reloaded after a reconnect. */
+  private selectedLocationId: string | null = null;
+
+  constructor(private readonly deps: InventoryHubServiceDeps) {
+    const base = deps.getConfig().MessagingUrlBasePath;
+    if (!base) {
+      this.connection = null;
+      return;
+    }
+    this.connection = deps.createConnection(`${base.replace(/\/+$/, '')}/inventory`);
+    this.state = 'built';
+    this.connection.on('InventoryUpdated', (message: unknown) => this.onInventoryUpdated(message));
+    this.connection.onclose(() => this.onClosed());
+  }
+
+  /** Whether the hub is connected and subscribed. */
+  get isConnected(): boolean {
+    return this.state === 'connected';
+  }
+
+  /**
+   * Connects, retrying `maxAttempts` times with doubling waits from `delay`, then subscribes.
+   * Always calls back once; without a hub at once with (none, none).
+   */
+  start(callback?: HubStartCallback, maxAttempts = 2, delay = 500): void {
+    const report = once(callback ?? (() => undefined));
+    if (!this.connection) {
+      report(null, null);
+      return;
+    }
+    if (this.state === 'connected') {
+      report(true, null);
+      return;
+    }
+    this.waiters.push(report);
+    if (this.state === 'connecting') return;
+    this.isStopRequested = false;
+    this.clearReconnect();
+    this.state = 'connecting';
+    this.tryConnect(this.connection, maxAttempts, delay, { maxAttempts, delay });
+  }
+
+  /** Loads the location's full stock list into the store; `done` runs afterwards in every case. */
+  locationChanged(locationId: string, done?: () => void): void {
+    const finish = once(done ?? (() => undefined));
+    this.selectedLocationId = locationId;
+    try {
+      this.deps.api.inventoryList({ locationId }, (error, data) => {
+        try {
+          if (error) {
+            this.deps.reporter.captureMessage(INVENTORY_LOAD_FAILED, {
+              extra: { error: scrubLogText(errorText(error)), locationId },
+            });
+            return;
+          }
+          const inventory = isRecord(data) ? data.Inventory : undefined;
+          if (!Array.isArray(inventory) || inventory.length === 0) return;
+          const entries: StockEntry[] = [];
+          for (const element of inventory) {
+            const entry = readStockMessage({
+              locationId,
+              variationId: isRecord(element) ? element.VariationId : undefined,
+              count: isRecord(element) ? element.Count : undefined,
+            });
+            if (entry) entries.push(entry);
+            else this.reportInvalidOnce('list');
+          }
+          if (entries.length > 0) this.deps.dispatch({ type: 'INVENTORY_BULK_UPDATED', entries });
+        } catch (failure) {
+          this.deps.reporter.captureMessage(INVENTORY_LOAD_FAILED, {
+            extra: { error: scrubLogText(errorText(failure)), locationId },
+          });
+        } finally {
+          finish();
+        }
+      });
+    } catch (failure) {
+      this.deps.reporter.captureMessage(INVENTORY_LOAD_FAILED, {
+        extra: { error: scrubLogText(errorText(failure)), locationId },
+      });
+      finish();
+    }
+  }
+
+  /** Closes the connection for good: no reconnect follows. */
+  stop(done?: () => void): void {
+    const finish = once(done ?? (() => undefined));
+    this.isStopRequested = true;
+    this.clearReconnect();
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    if (!this.connection) {
+      finish();
+      return;
+    }
+    if (this.state === 'connecting') this.settle(null, new Error('The hub was stopped'));
+    this.state = 'stopped';
+    this.connection.stop().then(finish, (failure: unknown) => {
+      console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(failure)) });
+      finish();
+    });
+  }
+
+  private tryConnect(
+    connection: HubConnectionLike,
+    retriesLeft: number,
+    wait: number,
+    first: { maxAttempts: number; delay: number },
+  ): void {
+    let starting: Promise<void>;
+    try {
+      starting = connection.start();
+    } catch (failure) {
+      starting = Promise.reject(failure);
+    }
+    starting.then(
+      () => this.subscribe(connection, first),
+      (failure: unknown) => {
+        if (this.isStopRequested) return;
+        if (retriesLeft > 0) {
+          this.retryTimer = setTimeout(() => {
+            this.retryTimer = null;
+            if (!this.isStopRequested)
+              this.tryConnect(connection, retriesLeft - 1, wait * 2, first);
+          }, wait);
+          return;
+        }
+        this.deps.reporter.captureMessage(CONNECT_FAILED, {
+          extra: { ...first, error: scrubLogText(errorText(failure)) },
+        });
+        this.state = 'givenUp';
+        this.settle(null, toError(failure));
+      },
+    );
+  }
+
+  private subscribe(
+    connection: HubConnectionLike,
+    first: { maxAttempts: number; delay: number },
+  ): void {
+    if (this.isStopRequested) return;
+    let subscribing: Promise<unknown>;
+    try {
+      subscribing = connection.invoke('Subscribe', this.deps.getConfig().ClientId);
+    } catch (failure) {
+      subscribing = Promise.reject(failure);
+    }
+    subscribing.then(
+      () => {
+        if (this.isStopRequested) return;
+        this.state = 'connected';
+        this.settle(true, null);
+      },
+      (failure: unknown) => {
+        if (this.isStopRequested) return;
+        this.deps.reporter.captureMessage(CONNECT_FAILED, {
+          extra: { ...first, error: scrubLogText(errorText(failure)) },
+        });
+        // A connection that gets no stock changes is no use; close it without a reconnect.
+        this.state = 'givenUp';
+        connection.stop().catch((stopFailure: unknown) => {
+          console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(stopFailure)) });
+        });
+        this.settle(null, toError(failure));
+      },
+    );
+  }
+
+  private settle(isSubscribed: true | null, error: Error | null): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiters) {
+      try {
+        waiter(isSubscribed, error);
+      } catch (failure) {
+        console.warn('hub start callback failed', { error: scrubLogText(errorText(failure)) });
+      }
+    }
+  }
+
+  private onClosed(): void {
+    if (this.isStopRequested || this.state !== 'connected') return;
+    this.state = 'closed';
+    const random = this.deps.random ?? Math.random;
+    const spread = Math.min(
+      RECONNECT_WAIT_SPREAD,
+      Math.floor(random() * (RECONNECT_WAIT_SPREAD + 1)),
+    );
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.reconnectTimer = null;
+        this.start(
+          (isSubscribed, error) => {
+            if (error) {
+              this.deps.reporter.captureMessage(RECONNECT_FAILED, {
+                extra: { error: scrubLogText(errorText(error)) },
+              });
+              return;
+            }
+            // Counts changed while the connection was down; catch up on the current location.
+            if (isSubscribed && this.selectedLocationId !== null) {
+              this.locationChanged(this.selectedLocationId);
+            }
+          },
+          4,
+          500,
+        );
+      },
+      RECONNECT_MIN_WAIT + Math.max(0, spread),
+    );
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer !== null) {
+      clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+  }
+
+  private onInventoryUpdated(message: unknown): void {
+    const entry = readStockMessage(message);
+    if (!entry) {
+      this.reportInvalidOnce('hub');
+      return;
+    }
+    try {
+      this.deps.dispatch({ type: 'INVENTORY_UPDATED', ...entry });
+    } catch (failure) {
+      console.warn('stock change not applied', { error: scrubLogText(errorText(failure)) });
+    }
+  }
+
+  private reportInvalidOnce(source: 'hub' | 'list'): void {
+    if (this.hasReportedInvalid) return;
+    this.hasReportedInvalid = true;
+    this.deps.reporter.captureMessage(INVALID_STOCK_MESSAGE, { extra: { source } });
+  }
+}

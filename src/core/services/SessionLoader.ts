@@ -1,0 +1,368 @@
+import type { DeliveryAddressModel, Location } from '@/api';
+
+import type { ApiService } from './ApiService';
+import type { CardService } from './CardService';
+import type { InventoryHubService } from './InventoryHubService';
+import { scrubLogText } from './logScrub';
+import { once, runTaskGroup, settle, type GroupTask } from './taskGroup';
+import { errorText, isRecord, statusOf, type Dispatch, type ServiceReporter } from './types';
+
+/** The location filter every caller hands in (`applyLocationIncludeExcludeRules`). */
+export type LocationFilter = (locations: readonly Location[]) => Location[];
+
+/** Where a sign-in was started; it picks the failure text. */
+export type LoginSource = 'signin' | 'signup';
+
+export interface SessionLoaderDeps {
+  api: Pick<
+    ApiService,
+    | 'initialize'
+    | 'tryAutoLogin'
+    | 'isLoggedIn'
+    | 'login'
+    | 'logout'
+    | 'loyaltyStatus'
+    | 'catalogIndex'
+    | 'accountStatus'
+    | 'orderList'
+    | 'deliveryAddressList'
+  >;
+  cards: Pick<CardService, 'mergeInit' | 'clear'>;
+  hub: Pick<InventoryHubService, 'start' | 'locationChanged'>;
+  dispatch: Dispatch;
+  reporter: ServiceReporter;
+  /** The string lookup for the failure texts. */
+  text: (key: string) => string;
+  /** Development console; failed hub starts are written there. */
+  warn: (message: string, context: Record<string, unknown>) => void;
+  /** How long the start-up load waits for the hub before it goes on; 3000 ms. */
+  hubWaitMs?: number;
+}
+
+export const INVALID_LOGIN_TEXT = 'Invalid email address or password!';
+const STEP_FAILED = 'Session load step failed';
+
+/**
+ * The session data loads: at start-up, after sign-in and after sign-out. Every step reports,
+ * whatever happens to it, so each load reaches its final action.
+ */
+export class SessionLoader {
+  private static shared: SessionLoader | null = null;
+
+  /** Set by the services index, which wires the app's collaborators. */
+  static createDefault: (() => SessionLoader) | null = null;
+
+  static get instance(): SessionLoader {
+    if (!SessionLoader.shared) {
+      if (!SessionLoader.createDefault) throw new Error('SessionLoader is not wired');
+      SessionLoader.shared = SessionLoader.createDefault();
+    }
+    return SessionLoader.shared;
+  }
+
+  constructor(private readonly deps: SessionLoaderDeps) {}
+
+  /** The start-up load; its end shows as "API_INITIALIZED". */
+  init(
+    _favoriteItems: readonly string[] | null | undefined,
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+    done?: () => void,
+  ): void {
+    const { api, dispatch } = this.deps;
+    dispatch({ type: 'API_INITIALIZING' });
+    const afterAutoLogin = once((isLoggedIn: boolean) => {
+      try {
+        dispatch({ type: 'AUTH_AUTOLOGIN_INITIALIZED', isLoggedIn });
+      } catch (failure) {
+        this.reportStep('autoLogin', failure);
+      }
+      const tasks: GroupTask[] = [
+        this.loyaltyTask(),
+        this.catalogTask(savedLocationId, locationFilter),
+        this.hubTask(),
+      ];
+      if (api.isLoggedIn()) {
+        tasks.push(this.statusTask(), this.ordersTask(), this.addressesTask(), this.cardsTask());
+      } else {
+        tasks.push(this.noCardsTask());
+      }
+      runTaskGroup(tasks, () => this.finish({ type: 'API_INITIALIZED' }, done), this.reportStep);
+    });
+    const autoLogin = once(() => {
+      try {
+        api.tryAutoLogin((_error, isLoggedIn) => afterAutoLogin(isLoggedIn === true));
+      } catch (failure) {
+        this.reportStep('autoLogin', failure);
+        afterAutoLogin(false);
+      }
+    });
+    try {
+      api.initialize(autoLogin);
+    } catch (failure) {
+      this.reportStep('restore', failure);
+      autoLogin();
+    }
+  }
+
+  /**
+   * Signs in and loads the customer's data. `done` gets null after the whole load, or the text to
+   * show: a connection text when no answer or a server failure came, else the wrong-credentials
+   * text of the screen that started it.
+   */
+  login(
+    username: string,
+    password: string,
+    _favoriteItems: readonly string[] | null | undefined,
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+    done: (failureText: string | null) => void,
+    source: LoginSource = 'signin',
+  ): void {
+    const { api, dispatch } = this.deps;
+    const report = once(done);
+    dispatch({ type: 'AUTH_LOGIN_PENDING' });
+    const afterSignIn = once((error: Error | null, status: number | null) => {
+      if (error || !api.isLoggedIn()) {
+        this.finish({ type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: false }, () =>
+          report(this.loginFailureText(error, status, source)),
+        );
+        return;
+      }
+      runTaskGroup(
+        [
+          this.statusTask(),
+          this.ordersTask(),
+          this.addressesTask(),
+          this.catalogTask(savedLocationId, locationFilter),
+          this.loyaltyTask(),
+          this.cardsTask(),
+        ],
+        () => this.finish({ type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true }, () => report(null)),
+        this.reportStep,
+      );
+    });
+    try {
+      api.login({ Username: username, Password: password }, (error, _data, response) =>
+        afterSignIn(error, statusOf(error, response)),
+      );
+    } catch (failure) {
+      this.reportStep('login', failure);
+      afterSignIn(failure instanceof Error ? failure : new Error(errorText(failure)), null);
+    }
+  }
+
+  /** Signs out and loads what an anonymous customer sees; always ends in "AUTH_SIGNED_OUT". */
+  signOut(
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+    done?: () => void,
+  ): void {
+    const { api, cards } = this.deps;
+    try {
+      api.logout();
+      cards.clear();
+    } catch (failure) {
+      this.reportStep('logout', failure);
+    }
+    runTaskGroup(
+      [this.loyaltyTask(), this.noCardsTask(), this.catalogTask(savedLocationId, locationFilter)],
+      () => this.finish({ type: 'AUTH_SIGNED_OUT' }, done),
+      this.reportStep,
+    );
+  }
+
+  /**
+   * Loads the catalog, filters its locations and picks one: the only one, or the saved one among
+   * several; a picked location's stock list is loaded before `done`.
+   */
+  loadCatalogAndSelectLocation(
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+    done: () => void,
+  ): void {
+    const finish = once(done);
+    try {
+      this.requestCatalog(savedLocationId, locationFilter, finish);
+    } catch (failure) {
+      this.reportStep('catalog', failure);
+      finish();
+    }
+  }
+
+  private requestCatalog(
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+    finish: () => void,
+  ): void {
+    const { api, dispatch, hub } = this.deps;
+    api.catalogIndex({}, (error, catalog) =>
+      settle('catalog', finish, this.reportStep, () => {
+        if (error || !isRecord(catalog) || !Array.isArray(catalog.Locations)) return;
+        const known = catalog.Locations.filter(
+          (location): location is Location => isRecord(location) && typeof location.Id === 'string',
+        );
+        const locations = locationFilter(known);
+        dispatch({ type: 'CATALOG_INITIALIZED', data: { ...catalog, Locations: locations } });
+        dispatch({ type: 'LOCATION_INITIALIZED', locations });
+        const picked =
+          locations.length === 1
+            ? locations[0]
+            : savedLocationId && locations.length > 1
+              ? locations.find((location) => location.Id === savedLocationId)
+              : undefined;
+        if (!picked) return;
+        dispatch({ type: 'LOCATION_SELECTED', location: picked });
+        hub.locationChanged(picked.Id as string, finish);
+        return true;
+      }),
+    );
+  }
+
+  // The tasks. Each reports through `done` in every case; a failed call dispatches nothing.
+
+  private loyaltyTask(): GroupTask {
+    return {
+      name: 'loyalty',
+      run: (done) =>
+        this.deps.api.loyaltyStatus({}, (error, data) =>
+          settle('loyalty', done, this.reportStep, () => {
+            if (!error && isRecord(data)) this.deps.dispatch({ type: 'LOYALTY_INITIALIZED', data });
+          }),
+        ),
+    };
+  }
+
+  private catalogTask(
+    savedLocationId: string | null | undefined,
+    locationFilter: LocationFilter,
+  ): GroupTask {
+    return {
+      name: 'catalog',
+      run: (done) => this.loadCatalogAndSelectLocation(savedLocationId, locationFilter, done),
+    };
+  }
+
+  /** Reports once the hub is subscribed or failed, or after the wait; connecting goes on. */
+  private hubTask(): GroupTask {
+    return {
+      name: 'hub',
+      run: (done) => {
+        const timer = setTimeout(done, this.deps.hubWaitMs ?? 3000);
+        this.deps.hub.start((_isSubscribed, error) => {
+          clearTimeout(timer);
+          if (error)
+            this.deps.warn('inventory hub did not start', {
+              error: scrubLogText(errorText(error)),
+            });
+          done();
+        });
+      },
+    };
+  }
+
+  private statusTask(): GroupTask {
+    return {
+      name: 'accountStatus',
+      run: (done) =>
+        this.deps.api.accountStatus({}, (error, data) =>
+          settle('accountStatus', done, this.reportStep, () => {
+            if (!error && isRecord(data)) this.deps.dispatch({ type: 'AUTH_STATUS', data });
+          }),
+        ),
+    };
+  }
+
+  private ordersTask(): GroupTask {
+    return {
+      name: 'orders',
+      run: (done) =>
+        this.deps.api.orderList({}, (error, data) =>
+          settle('orders', done, this.reportStep, () => {
+            if (!error && isRecord(data) && Array.isArray(data.Orders)) {
+              this.deps.dispatch({ type: 'ORDERS_INITIALIZED', data });
+            }
+          }),
+        ),
+    };
+  }
+
+  private addressesTask(): GroupTask {
+    return {
+      name: 'deliveryAddresses',
+      run: (done) =>
+        this.deps.api.deliveryAddressList({}, (error, data) =>
+          settle('deliveryAddresses', done, this.reportStep, () => {
+            const addresses = isRecord(data) ? data.DeliveryAddresses : undefined;
+            if (!error && Array.isArray(addresses)) {
+              this.deps.dispatch({
+                type: 'DELIVERY_ADDRESSES_INITIALIZED',
+                addresses: addresses.filter((address): address is DeliveryAddressModel =>
+                  isRecord(address),
+                ),
+              });
+            }
+          }),
+        ),
+    };
+  }
+
+  private cardsTask(): GroupTask {
+    return {
+      name: 'cards',
+      run: (done) =>
+        this.deps.cards.mergeInit((remote, defaultCard) =>
+          settle('cards', done, this.reportStep, () => {
+            this.deps.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard, remote });
+          }),
+        ),
+    };
+  }
+
+  private noCardsTask(): GroupTask {
+    return {
+      name: 'cards',
+      run: (done) =>
+        settle('cards', done, this.reportStep, () => {
+          this.deps.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard: null });
+        }),
+    };
+  }
+
+  /** Dispatches a load's final action, then tells the caller, also when the dispatch throws. */
+  private finish(
+    action:
+      | { type: 'API_INITIALIZED' }
+      | { type: 'AUTH_SIGNED_OUT' }
+      | { type: 'AUTH_LOGIN_COMPLETED'; isLoggedIn: boolean },
+    done: (() => void) | undefined,
+  ): void {
+    try {
+      this.deps.dispatch(action);
+    } catch (failure) {
+      this.reportStep(action.type, failure);
+    } finally {
+      done?.();
+    }
+  }
+
+  private loginFailureText(
+    error: Error | null,
+    status: number | null,
+    source: LoginSource,
+  ): string {
+    const hasNoAnswer = !error || status === null || status >= 500 || status < 400;
+    if (hasNoAnswer) return this.deps.text('login_screen.connection_error');
+    return source === 'signup' ? this.deps.text('signup_screen.login_error') : INVALID_LOGIN_TEXT;
+  }
+
+  private readonly reportStep = (name: string, failure: unknown): void => {
+    try {
+      this.deps.reporter.captureMessage(STEP_FAILED, {
+        extra: { step: name, error: scrubLogText(errorText(failure)) },
+      });
+    } catch (reportFailure) {
+      this.deps.warn('step failure not reported', { error: String(reportFailure) });
+    }
+  };
+}

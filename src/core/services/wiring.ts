@@ -1,0 +1,111 @@
+import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+
+import {
+  AccountApi,
+  ApiClient,
+  CardApi,
+  CatalogApi,
+  DeliveryApi,
+  FavoriteApi,
+  InventoryApi,
+  LoyaltyApi,
+  OrderApi,
+  PresenceApi,
+} from '@/api';
+import { clock } from '@/core/clock';
+import { ConfigService } from '@/core/config';
+import { facilities } from '@/core/setup/facilities';
+import { CustomStorage } from '@/core/storage';
+import { Store } from '@/core/store';
+import { Internationalization } from '@/core/strings';
+import type { AppAction } from '@/state/actions';
+
+import { ApiService } from './ApiService';
+import { CardService } from './CardService';
+import { InventoryHubService, type HubConnectionLike } from './InventoryHubService';
+import { SessionLoader } from './SessionLoader';
+import { ShoppingCartService } from './ShoppingCartService';
+
+// The app's collaborators for each shared instance, read when the instance is first used (after
+// the global set-up), so loading this unit has no effect of its own.
+
+const dispatch = (action: AppAction): void => {
+  Store.instance.getStore().dispatch(action);
+};
+
+const reporter = {
+  addBreadcrumb: (breadcrumb: Parameters<typeof facilities.sentry.addBreadcrumb>[0]) =>
+    facilities.sentry.addBreadcrumb(breadcrumb),
+  captureMessage: (
+    message: string,
+    context?: Parameters<typeof facilities.sentry.captureMessage>[1],
+  ) => facilities.sentry.captureMessage(message, context),
+};
+
+function createHubConnection(url: string): HubConnectionLike {
+  // WebSockets only, straight to the hub without the negotiation request; the client's own
+  // logging stays off, since its lines may hold the hub's address and message payloads.
+  return new HubConnectionBuilder()
+    .withUrl(url, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
+    .configureLogging(LogLevel.None)
+    .build();
+}
+
+ApiService.createDefault = () =>
+  new ApiService({
+    client: ApiClient.instance,
+    account: new AccountApi(),
+    catalog: new CatalogApi(),
+    loyalty: new LoyaltyApi(),
+    card: new CardApi(),
+    order: new OrderApi(),
+    favorite: new FavoriteApi(),
+    delivery: new DeliveryApi(),
+    presence: new PresenceApi(),
+    inventory: new InventoryApi(),
+    getConfig: () => ConfigService.get(),
+    storage: {
+      getSecure: (key) => CustomStorage.getSecure(key),
+      setSecure: (key, value) => CustomStorage.setSecure(key, value),
+      setPrivateKey: (userId) => CustomStorage.setPrivateKey(userId),
+    },
+    reporter,
+    clock,
+    logger: console,
+    isDevelopment: __DEV__,
+    getLanguageCode: () => Internationalization.getCurrentLanguageCode(),
+  });
+
+CardService.createDefault = () =>
+  new CardService({
+    api: ApiService.instance,
+    storage: {
+      getPrivate: (key) => CustomStorage.getPrivate(key),
+      setPrivate: (key, value) => CustomStorage.setPrivate(key, value),
+    },
+  });
+
+InventoryHubService.createDefault = () =>
+  new InventoryHubService({
+    getConfig: () => ConfigService.get(),
+    createConnection: createHubConnection,
+    api: ApiService.instance,
+    dispatch,
+    reporter,
+  });
+
+ShoppingCartService.createDefault = () =>
+  new ShoppingCartService({ api: ApiService.instance, dispatch });
+
+SessionLoader.createDefault = () =>
+  new SessionLoader({
+    api: ApiService.instance,
+    cards: CardService.instance,
+    hub: InventoryHubService.instance,
+    dispatch,
+    reporter,
+    text: (key) => Internationalization.lookup(key),
+    warn: (message, context) => {
+      if (__DEV__) console.warn(message, context);
+    },
+  });
