@@ -6,3 +6,4 @@ export * from './storage';
 export * from './store';
 export * from './validation';
 export * from './messaging';
+export * from './helpers';

@@ -1,0 +1,22 @@
+export { CurrencyFormatter } from './CurrencyFormatter';
+export {
+  RewardHelper,
+  type CatalogItemRef,
+  type CatalogVariationRef,
+  type DiscountRecord,
+  type RecordsById,
+  type RewardCatalogEntry,
+  type RewardKind,
+  type RewardScope,
+  type RewardTranslationKey,
+  type RewardTranslationModel,
+  type RewardTranslationValues,
+} from './RewardHelper';
+export {
+  ORDINAL_DEFAULT,
+  SortService,
+  type ItemModifierListRef,
+  type SortSettings,
+  type SortableRecord,
+} from './SortService';
+export { ZipcodeService, type ZipPrefixRange } from './ZipcodeService';
