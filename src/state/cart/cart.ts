@@ -8,8 +8,7 @@ import {
   capToStock,
   cartCount,
   changeEntryQuantity,
-  findCartEntryProblem,
-  isOrderableQuantity,
+  entriesForLocation,
   mergeStockCounts,
   updateEntry,
   type LocationVariationMap,
@@ -190,13 +189,7 @@ function withCartContents(
 }
 
 function onLocationSelected(state: CartState, location: Location): CartState {
-  const entryProblems: string[] = [];
-  const items = state.items.filter((entry) => {
-    if (!isOrderableQuantity(entry.quantity)) return false;
-    const problem = findCartEntryProblem(entry, location);
-    if (problem) entryProblems.push(problem);
-    return problem === null;
-  });
+  const { items, problems: entryProblems } = entriesForLocation(state.items, location);
   const count = cartCount(items, state.coupons, state.rewards);
   const isOtherLocation = state.location === null || state.location.Id !== location.Id;
   const isCustomerChange = state.location !== null && state.location.Id !== location.Id;

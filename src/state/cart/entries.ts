@@ -121,6 +121,21 @@ export function findCartEntryProblem(entry: CartEntry, location: Location): stri
   return null;
 }
 
+/** The entries a new location can take, in order, and why the others were dropped. */
+export function entriesForLocation(
+  items: readonly CartEntry[],
+  location: Location,
+): { items: CartEntry[]; problems: string[] } {
+  const problems: string[] = [];
+  const kept = items.filter((entry) => {
+    if (!isOrderableQuantity(entry.quantity)) return false;
+    const problem = findCartEntryProblem(entry, location);
+    if (problem) problems.push(problem);
+    return problem === null;
+  });
+  return { items: kept, problems };
+}
+
 /** True when the entry can be ordered at the location. */
 export function checkCartEntry(entry: CartEntry, location: Location): boolean {
   return findCartEntryProblem(entry, location) === null;

@@ -38,13 +38,18 @@ export {
   UNLIMITED_STOCK,
   capToStock,
   cartCount,
+  addEntry,
+  changeEntryQuantity,
   checkCartEntry,
+  copyEntry,
+  entriesForLocation,
   findCartEntryProblem,
   getModifierListSettings,
   getStockCount,
   isOrderableQuantity,
   isStockLimited,
   mergeStockCounts,
+  updateEntry,
   type LocationVariationMap,
 } from './entries';
 export { indexLocation, type LocationIndex, type MenuVariation } from './locationIndex';

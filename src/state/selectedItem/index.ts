@@ -1,0 +1,7 @@
+export {
+  selectedItem,
+  selectedItemInitialState,
+  type SelectedItemCart,
+  type SelectedItemState,
+  type SelectionStart,
+} from './selectedItem';
