@@ -42,6 +42,11 @@ export interface SessionLoaderDeps {
 export const INVALID_LOGIN_TEXT = 'Invalid email address or password!';
 const STEP_FAILED = 'Session load step failed';
 
+/** A reply record that holds something: an empty record is no answer either. */
+function hasData<T extends object>(data: T | null | undefined): data is T {
+  return isRecord(data) && Object.keys(data).length > 0;
+}
+
 /**
  * The session data loads: at start-up, after sign-in and after sign-out. Every step reports,
  * whatever happens to it, so each load reaches its final action.
@@ -227,7 +232,7 @@ export class SessionLoader {
       run: (done) =>
         this.deps.api.loyaltyStatus({}, (error, data) =>
           settle('loyalty', done, this.reportStep, () => {
-            if (!error && isRecord(data)) this.deps.dispatch({ type: 'LOYALTY_INITIALIZED', data });
+            if (!error && hasData(data)) this.deps.dispatch({ type: 'LOYALTY_INITIALIZED', data });
           }),
         ),
     };
@@ -267,7 +272,7 @@ export class SessionLoader {
       run: (done) =>
         this.deps.api.accountStatus({}, (error, data) =>
           settle('accountStatus', done, this.reportStep, () => {
-            if (!error && isRecord(data)) this.deps.dispatch({ type: 'AUTH_STATUS', data });
+            if (!error && hasData(data)) this.deps.dispatch({ type: 'AUTH_STATUS', data });
           }),
         ),
     };
