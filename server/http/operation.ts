@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account, Store } from '../store/Store';
+import { BodyReader } from './body';
+import { badRequest, unauthorized } from './errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The client's name for the operation; faults and the request log use it. */
+    operation?: string;
+  }
+}
+
+export interface OperationReply {
+  status?: number;
+  body?: unknown;
+}
+
+export interface OperationInput {
+  body: BodyReader;
+  user: Account | null;
+  request: FastifyRequest;
+}
+
+export interface OperationSpec {
+  name: string;
+  method: 'POST' | 'DELETE';
+  path: string;
+  /** The operation needs a signed-in customer (bearer token). */
+  auth: boolean;
+  handle(input: OperationInput): OperationReply | Promise<OperationReply>;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+export function signedInUser(store: Store, request: FastifyRequest): Account | undefined {
+  const token = bearerToken(request);
+  return token ? store.userForAccessToken(token) : undefined;
+}
+
+/** Every JSON body names the brand's client; anything else is not this brand's app. */
+export function checkClientId(store: Store, body: BodyReader): void {
+  const clientId = body.string('clientId', { required: true, max: 100 });
+  body.done();
+  if (clientId.toUpperCase() !== store.clientId.toUpperCase()) {
+    throw badRequest('clientId', 'The client is not known.', clientId);
+  }
+}
+
+/** Registers one REST operation: token check, client check, then the handler. */
+export function defineOperation(app: FastifyInstance, store: Store, spec: OperationSpec): void {
+  app.route({
+    method: spec.method,
+    url: spec.path,
+    config: { operation: spec.name },
+    handler: async (request, reply) => {
+      let user: Account | null = null;
+      if (spec.auth) {
+        user = signedInUser(store, request) ?? null;
+        if (!user) throw unauthorized();
+      }
+      const body = BodyReader.of(request.body ?? {});
+      checkClientId(store, body);
+      const result = await spec.handle({ body, user, request });
+      reply.code(result.status ?? 200);
+      return result.body === undefined ? reply.send() : reply.send(result.body);
+    },
+  });
+}

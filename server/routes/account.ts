@@ -1,0 +1,358 @@
+import type { FastifyInstance } from 'fastify';
+
+import { normalizePhone } from '../domain/phone';
+import { isObject, type BodyReader } from '../http/body';
+import { ApiError, badRequest, fieldError } from '../http/errors';
+import { defineOperation } from '../http/operation';
+import { hashPassword, verifyPassword } from '../store/secrets';
+import type { Account, Store } from '../store/Store';
+import type { LoginResult, ProfileResult, StatusResult } from '../wire';
+import type { RouteContext } from './context';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 128;
+const LOCK_AFTER = 10;
+const LOCK_MS = 5 * 60_000;
+
+const invalidGrant = (message: string) =>
+  new ApiError(400, [fieldError('', message, 'invalid_grant')]);
+
+/** Reads an e-mail member: none when absent, reported when malformed. */
+export function readEmail(body: BodyReader, opts: { required?: boolean } = {}): string | null {
+  const email = body.string('email', { required: opts.required ?? false, max: 254 });
+  if (email && !EMAIL.test(email.trim())) {
+    body.fail('email', 'The Email field is not a valid e-mail address.');
+    return null;
+  }
+  return email ? email.trim().toLowerCase() : null;
+}
+
+/** Reads a phone member into E.164: none when absent, reported when not a number. */
+export function readPhone(
+  body: BodyReader,
+  name = 'phoneNumber',
+  opts: { required?: boolean } = {},
+): string | null {
+  const text = body.string(name, { required: opts.required ?? false, max: 40 });
+  if (!text) return null;
+  const phone = normalizePhone(text);
+  if (!phone) body.fail(name, 'The PhoneNumber field is not a valid phone number.');
+  return phone;
+}
+
+function readNewPassword(body: BodyReader, opts: { required: boolean }): string | null {
+  const password = body.string('password', { required: opts.required, max: MAX_PASSWORD });
+  const confirm = body.string('confirmPassword', { max: MAX_PASSWORD });
+  if (!password) return null;
+  if (password.length < MIN_PASSWORD) {
+    body.fail('password', `The password must be at least ${MIN_PASSWORD} characters long.`);
+  } else if (confirm !== null && confirm !== password) {
+    body.fail('confirmPassword', 'The password and confirmation password do not match.');
+  }
+  return password;
+}
+
+export const userName = (store: Store, account: Account) =>
+  (store.catalog.UsernameMode === 'Phone' ? account.phone : account.email) ?? account.email ?? '';
+
+function profileOf(store: Store, account: Account): ProfileResult {
+  return {
+    client_id: store.clientId,
+    user_id: account.id,
+    firstName: account.firstName,
+    lastName: account.lastName,
+    userName: userName(store, account),
+    email: account.email,
+    phoneNumber: account.phone,
+  };
+}
+
+function findByLoginName(store: Store, name: string): { account?: Account; to: string | null } {
+  if (name.includes('@')) {
+    const to = name.trim().toLowerCase();
+    return { account: store.findByEmail(to), to };
+  }
+  const phone = normalizePhone(name);
+  return { account: phone ? store.findByPhone(phone) : undefined, to: phone };
+}
+
+async function passwordGrant(store: Store, form: Record<string, string>): Promise<Account> {
+  const username = form.username ?? '';
+  const secret = form.password ?? '';
+  if (!username || !secret) throw invalidGrant('The user name and password are required.');
+  const { account, to } = findByLoginName(store, username);
+  const now = store.options.now();
+  if (account && account.lockedUntil > now) {
+    throw invalidGrant('Too many failed sign-ins. Please try again in a few minutes.');
+  }
+  // A one-time code sent to the login name signs in too, and proves the address.
+  if (account && to && store.useCode('login', to, secret)) {
+    account.verified = true;
+    account.failedSignIns = 0;
+    return account;
+  }
+  const matches = await verifyPassword(secret, account?.passwordHash ?? null);
+  if (!account || !matches) {
+    if (account) {
+      account.failedSignIns += 1;
+      if (account.failedSignIns >= LOCK_AFTER) {
+        account.lockedUntil = now + LOCK_MS;
+        account.failedSignIns = 0;
+      }
+    }
+    throw invalidGrant('The user name or password is incorrect.');
+  }
+  account.failedSignIns = 0;
+  return account;
+}
+
+function registerLogin(app: FastifyInstance, store: Store): void {
+  app.post('/api/Account/Login', { config: { operation: 'accountLogin' } }, async (request) => {
+    const raw: unknown = request.body;
+    const form: Record<string, string> = {};
+    if (isObject(raw)) {
+      for (const [key, value] of Object.entries(raw)) {
+        if (typeof value === 'string') form[key] = value;
+      }
+    }
+    const clientId = form.client_id ?? '';
+    if (!clientId) throw badRequest('client_id', 'The client_id field is required.');
+    if (clientId.toUpperCase() !== store.clientId.toUpperCase()) {
+      throw badRequest('client_id', 'The client is not known.', clientId);
+    }
+    let issued: ReturnType<Store['issueTokens']>;
+    let account: Account | undefined;
+    switch (form.grant_type) {
+      case 'password':
+        account = await passwordGrant(store, form);
+        issued = store.issueTokens(account.id);
+        break;
+      case 'refresh_token': {
+        const rotated = form.refresh_token ? store.rotateRefreshToken(form.refresh_token) : null;
+        account = rotated ? store.accounts.get(rotated.userId) : undefined;
+        if (!rotated || !account)
+          throw invalidGrant('The refresh token is invalid or has expired.');
+        issued = rotated;
+        break;
+      }
+      default:
+        throw new ApiError(400, [
+          fieldError('grant_type', 'The grant type is not supported.', 'unsupported_grant_type'),
+        ]);
+    }
+    const reply: LoginResult = {
+      ...profileOf(store, account),
+      access_token: issued.access,
+      refresh_token: issued.refresh,
+      token_type: 'bearer',
+      expires_in: Math.floor((issued.expiresAt - issued.issuedAt) / 1000),
+      '.issued': new Date(issued.issuedAt).toISOString(),
+      '.expires': new Date(issued.expiresAt).toISOString(),
+    };
+    return reply;
+  });
+}
+
+export function registerAccountRoutes(app: FastifyInstance, { store }: RouteContext) {
+  registerLogin(app, store);
+
+  defineOperation(app, store, {
+    name: 'accountSendLoginCode',
+    method: 'POST',
+    path: '/api/Account/SendLoginCode',
+    auth: false,
+    handle: ({ body }) => {
+      const email = readEmail(body);
+      const phone = email ? null : readPhone(body);
+      if (!email && !phone && !body.failed)
+        body.fail('email', 'An e-mail address or phone number is required.');
+      body.done();
+      const to = email ?? phone ?? '';
+      const account = email ? store.findByEmail(to) : store.findByPhone(to);
+      if (!account) return { status: 204 };
+      store.sendCode('login', to);
+      return { status: 200 };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountRegister',
+    method: 'POST',
+    path: '/api/Account/Register',
+    auth: false,
+    handle: async ({ body }) => {
+      const byPhone = store.catalog.UsernameMode === 'Phone';
+      const oneTime = store.catalog.PasswordMode === 'OneTime';
+      const firstName = body.string('firstName', { required: true, max: 100 });
+      const lastName = body.string('lastName', { required: true, max: 100 });
+      const email = readEmail(body, { required: !byPhone });
+      const phone = readPhone(body, 'phoneNumber', { required: byPhone });
+      const password = readNewPassword(body, { required: !oneTime });
+      const optIn = body.boolean('textNotificationOptIn');
+      body.boolean('skipVerify');
+      body.done();
+      if (email && store.findByEmail(email)) {
+        throw badRequest('email', 'An account with this e-mail address already exists.');
+      }
+      if (phone && store.findByPhone(phone)) {
+        throw badRequest('phoneNumber', 'An account with this phone number already exists.');
+      }
+      const passwordHash = password ? await hashPassword(password) : null;
+      store.addAccount({
+        email,
+        phone,
+        firstName: firstName.trim(),
+        lastName: lastName.trim(),
+        passwordHash,
+        // The client's skipVerify is not trusted: every new account proves its address.
+        verified: false,
+        textNotificationOptIn: store.catalog.HasTextNotifications ? optIn : null,
+        customerSince: store.now().toISOString(),
+        failedSignIns: 0,
+        lockedUntil: 0,
+        loyalty: { enrolled: false, phone: null, balance: 0, couponIds: [] },
+        pendingLoyaltyPhone: null,
+        favorites: [],
+        addresses: [],
+        cards: [],
+        orders: [],
+      });
+      const loginName = byPhone ? phone : email;
+      if (oneTime && loginName) store.sendCode('login', loginName);
+      else if (email) store.sendCode('verify', email);
+      else if (phone) store.sendCode('verify', phone);
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountVerify',
+    method: 'POST',
+    path: '/api/Account/Verify',
+    auth: false,
+    handle: ({ body }) => {
+      const email = readEmail(body, { required: true });
+      const code = body.string('code', { required: true, max: 20 });
+      body.done();
+      const account = email ? store.findByEmail(email) : undefined;
+      if (!account || !email || !store.useCode('verify', email, code)) {
+        throw badRequest('code', 'The code is not valid or has expired.');
+      }
+      account.verified = true;
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountResendRegisterCode',
+    method: 'POST',
+    path: '/api/Account/ResendRegisterCode',
+    auth: false,
+    handle: ({ body }) => {
+      const email = readEmail(body, { required: true });
+      body.done();
+      const account = email ? store.findByEmail(email) : undefined;
+      // The same answer either way, so the reply does not tell which addresses have accounts.
+      if (account && email && !account.verified) store.sendCode('verify', email);
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountForgotPassword',
+    method: 'POST',
+    path: '/api/Account/ForgotPassword',
+    auth: false,
+    handle: ({ body }) => {
+      const email = readEmail(body, { required: true });
+      body.done();
+      if (email && store.findByEmail(email)) store.sendCode('reset', email);
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountResetPassword',
+    method: 'POST',
+    path: '/api/Account/ResetPassword',
+    auth: false,
+    handle: async ({ body }) => {
+      const email = readEmail(body, { required: true });
+      const code = body.string('code', { required: true, max: 20 });
+      const password = readNewPassword(body, { required: true });
+      body.done();
+      const account = email ? store.findByEmail(email) : undefined;
+      if (!account || !email || !password || !store.useCode('reset', email, code)) {
+        throw badRequest('code', 'The code is not valid or has expired.');
+      }
+      account.passwordHash = await hashPassword(password);
+      account.lockedUntil = 0;
+      account.failedSignIns = 0;
+      store.revokeSessions(account.id);
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountProfile',
+    method: 'POST',
+    path: '/api/Account/Profile',
+    auth: true,
+    handle: ({ user }) => ({ body: user ? profileOf(store, user) : undefined }),
+  });
+
+  defineOperation(app, store, {
+    name: 'accountStatus',
+    method: 'POST',
+    path: '/api/Account/Status',
+    auth: true,
+    handle: ({ user }) => {
+      if (!user) return {};
+      const status: StatusResult = {
+        Verified: user.verified,
+        TextNotificationOptIn: user.textNotificationOptIn,
+        CustomerSince: user.customerSince,
+      };
+      return { body: status };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'accountUpdate',
+    method: 'POST',
+    path: '/api/Account/Update',
+    auth: true,
+    handle: async ({ body, user }) => {
+      if (!user) return {};
+      const firstName = body.string('firstName', { required: true, max: 100 });
+      const lastName = body.string('lastName', { required: true, max: 100 });
+      const email = readEmail(body);
+      const phone = readPhone(body);
+      const password = readNewPassword(body, { required: false });
+      const optIn = body.boolean('textNotificationOptIn');
+      body.done();
+      const emailOwner = email ? store.findByEmail(email) : undefined;
+      if (emailOwner && emailOwner !== user) {
+        throw badRequest('email', 'An account with this e-mail address already exists.');
+      }
+      const phoneOwner = phone ? store.findByPhone(phone) : undefined;
+      if (phoneOwner && phoneOwner !== user) {
+        throw badRequest('phoneNumber', 'An account with this phone number already exists.');
+      }
+      const passwordHash = password ? await hashPassword(password) : user.passwordHash;
+      const emailChanged = email !== null && email !== user.email;
+      user.firstName = firstName.trim();
+      user.lastName = lastName.trim();
+      if (email) user.email = email;
+      if (phone) user.phone = phone;
+      user.passwordHash = passwordHash;
+      if (optIn !== null) user.textNotificationOptIn = optIn;
+      if (emailChanged && email) {
+        user.verified = false;
+        store.sendCode('verify', email);
+      }
+      return {};
+    },
+  });
+}

@@ -1,0 +1,185 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { milesBetween, type Point } from '../domain/geo';
+import type { BodyReader } from '../http/body';
+import { badRequest, notFound } from '../http/errors';
+import { defineOperation } from '../http/operation';
+import type { Store } from '../store/Store';
+import type { DeliveryAddress, DeliveryAddressValidationResult } from '../wire';
+import type { RouteContext } from './context';
+
+const MAX_ADDRESSES = 20;
+
+const optionalMembers = [
+  'AddressLine2',
+  'AddressLine3',
+  'Sublocality1',
+  'Sublocality2',
+  'Sublocality3',
+  'AdministrativeDistrictLevel2',
+  'AdministrativeDistrictLevel3',
+  'Country',
+  'FirstName',
+  'LastName',
+  'Organization',
+  'PhoneNumber',
+  'NickName',
+  'Instructions',
+] as const;
+
+/** Reads `deliveryAddress`, whose members keep their PascalCase names. */
+function readAddress(body: BodyReader): DeliveryAddress | null {
+  const a = body.object('deliveryAddress', { required: true });
+  if (!a) return null;
+  const address: DeliveryAddress = {
+    Id: a.string('Id', { max: 200 }),
+    AddressLine1: a.string('AddressLine1', { required: true, max: 200 }),
+    AddressLine2: null,
+    AddressLine3: null,
+    Locality: a.string('Locality', { required: true, max: 100 }),
+    Sublocality1: null,
+    Sublocality2: null,
+    Sublocality3: null,
+    AdministrativeDistrictLevel1: a.string('AdministrativeDistrictLevel1', {
+      required: true,
+      max: 100,
+    }),
+    AdministrativeDistrictLevel2: null,
+    AdministrativeDistrictLevel3: null,
+    PostalCode: a.string('PostalCode', { required: true, max: 20 }),
+    Country: null,
+    FirstName: null,
+    LastName: null,
+    Organization: null,
+    PhoneNumber: null,
+    NickName: null,
+    Instructions: null,
+    Latitude: a.number('Latitude'),
+    Longitude: a.number('Longitude'),
+  };
+  for (const member of optionalMembers) address[member] = a.string(member, { max: 500 });
+  for (const member of ['Latitude', 'Longitude'] as const) {
+    const value = address[member];
+    const limit = member === 'Latitude' ? 90 : 180;
+    if (value !== null && Math.abs(value) > limit)
+      a.fail(member, `The ${member} field is out of range.`);
+  }
+  return address;
+}
+
+/** Where an address lies: its own coordinates, else a known place with its street and postal code. */
+function pointOf(store: Store, address: DeliveryAddress): Point | null {
+  if (address.Latitude !== null && address.Longitude !== null) {
+    return { lat: address.Latitude, lng: address.Longitude };
+  }
+  const line = address.AddressLine1.toLowerCase();
+  const place = store.seed.places.find(
+    (p) =>
+      p.formatted_address.toLowerCase().startsWith(line) &&
+      p.address_components.some(
+        (c) => c.types.includes('postal_code') && c.short_name === address.PostalCode,
+      ),
+  );
+  return place ? place.location : null;
+}
+
+function validate(store: Store, address: DeliveryAddress): DeliveryAddressValidationResult[] {
+  const point = pointOf(store, address);
+  if (!point) return [];
+  return store.catalog.Locations.flatMap((location) => {
+    const delivery = location.Fulfillments.Delivery;
+    if (!delivery?.Enabled) return [];
+    const source = { lat: location.Address.Latitude, lng: location.Address.Longitude };
+    const distance = milesBetween(source, point);
+    return [
+      {
+        LocationId: location.Id,
+        Available: distance <= delivery.Radius,
+        Distance: Math.round(distance * 100) / 100,
+        Score: Math.max(0, Math.round((1 - distance / delivery.Radius) * 100) / 100),
+        SourceLatitude: source.lat,
+        SourceLongitude: source.lng,
+        DestinationLatitude: point.lat,
+        DestinationLongitude: point.lng,
+      },
+    ];
+  });
+}
+
+export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteContext) {
+  defineOperation(app, store, {
+    name: 'deliveryListAddresses',
+    method: 'POST',
+    path: '/api/Delivery/Address',
+    auth: true,
+    handle: ({ user }) => ({ body: { DeliveryAddresses: user?.addresses ?? [] } }),
+  });
+
+  defineOperation(app, store, {
+    name: 'deliveryCreateAddress',
+    method: 'POST',
+    path: '/api/Delivery/Address/Create',
+    auth: true,
+    handle: ({ body, user }) => {
+      const address = readAddress(body);
+      body.done();
+      if (!user || !address) return {};
+      if (user.addresses.length >= MAX_ADDRESSES) {
+        throw badRequest('deliveryAddress', 'You have saved the most addresses allowed.');
+      }
+      // Whatever Id the app held (a place identifier) gives way to the server's own.
+      const saved = { ...address, Id: randomUUID() };
+      user.addresses.push(saved);
+      return { body: { DeliveryAddress: saved } };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'deliveryUpdateAddress',
+    method: 'POST',
+    path: '/api/Delivery/Address/Update',
+    auth: true,
+    handle: ({ body, user }) => {
+      const address = readAddress(body);
+      if (address && !address.Id) body.fail('deliveryAddress.Id', 'The Id field is required.');
+      body.done();
+      if (!user || !address) return {};
+      const index = user.addresses.findIndex((a) => a.Id === address.Id);
+      if (index < 0)
+        throw notFound('deliveryAddress.Id', 'The address was not found.', address.Id ?? '');
+      user.addresses[index] = address;
+      return { body: { DeliveryAddress: address } };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'deliveryDeleteAddress',
+    method: 'DELETE',
+    path: '/api/Delivery/Address/Delete',
+    auth: true,
+    handle: ({ body, user }) => {
+      const addressId = body.string('addressId', { required: true, max: 200 });
+      body.done();
+      if (!user) return {};
+      if (!user.addresses.some((a) => a.Id === addressId)) {
+        throw notFound('addressId', 'The address was not found.', addressId);
+      }
+      user.addresses = user.addresses.filter((a) => a.Id !== addressId);
+      return { body: {} };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'deliveryValidateAddress',
+    method: 'POST',
+    path: '/api/Delivery/Address/Validate',
+    auth: true,
+    handle: ({ body }) => {
+      const address = readAddress(body);
+      body.done();
+      return { body: { Results: address ? validate(store, address) : [] } };
+    },
+  });
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, badRequest, fieldError } from '../http/errors';
+import { defineOperation } from '../http/operation';
+import type { Account, Store } from '../store/Store';
+import type { LoyaltyCoupon, LoyaltyStatusResult } from '../wire';
+import { readPhone } from './account';
+import type { RouteContext } from './context';
+
+/** New members start with this coupon when the brand has it. */
+const WELCOME_COUPON = 'cp-welcome';
+
+export function couponsOf(store: Store, account: Account): LoyaltyCoupon[] {
+  return account.loyalty.couponIds.flatMap((id) => store.coupons.get(id) ?? []);
+}
+
+export function loyaltyStatus(store: Store, account: Account): LoyaltyStatusResult {
+  const { Available, Terminology, Rewards } = store.seed.loyalty;
+  const enrolled = account.loyalty.enrolled;
+  return {
+    Available,
+    Terminology,
+    Enrolled: enrolled,
+    Balance: enrolled ? account.loyalty.balance : 0,
+    Rewards,
+    Coupons: enrolled ? couponsOf(store, account) : [],
+  };
+}
+
+export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteContext) {
+  defineOperation(app, store, {
+    name: 'loyaltyCheckAvailability',
+    method: 'POST',
+    path: '/api/Loyalty/CheckAvailability',
+    auth: false,
+    handle: () => {
+      const { Available, Terminology } = store.seed.loyalty;
+      return { body: { Available, Terminology } };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'loyaltyStatus',
+    method: 'POST',
+    path: '/api/Loyalty/Status',
+    auth: true,
+    handle: ({ user }) => ({ body: user ? loyaltyStatus(store, user) : undefined }),
+  });
+
+  defineOperation(app, store, {
+    name: 'loyaltyEnroll',
+    method: 'POST',
+    path: '/api/Loyalty/Enroll',
+    auth: true,
+    handle: ({ body, user }) => {
+      const phone = readPhone(body, 'phoneNumber', { required: true });
+      body.done();
+      if (!user || !phone) return {};
+      if (user.loyalty.enrolled) {
+        throw badRequest('phoneNumber', 'You are already enrolled in the loyalty program.');
+      }
+      user.pendingLoyaltyPhone = phone;
+      store.sendCode('loyalty', phone);
+      return { body: {} };
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'loyaltyResendEnrollCode',
+    method: 'POST',
+    path: '/api/Loyalty/ResendEnrollCode',
+    auth: true,
+    handle: ({ body, user }) => {
+      const phone = readPhone(body, 'phoneNumber', { required: true });
+      body.done();
+      if (!user || !phone || user.pendingLoyaltyPhone !== phone) {
+        throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
+      }
+      store.sendCode('loyalty', phone);
+      return {};
+    },
+  });
+
+  defineOperation(app, store, {
+    name: 'loyaltyVerify',
+    method: 'POST',
+    path: '/api/Loyalty/Verify',
+    auth: true,
+    handle: ({ body, user }) => {
+      const phone = readPhone(body, 'phoneNumber', { required: true });
+      const code = body.string('code', { required: true, max: 20 });
+      body.done();
+      if (!user || !phone || user.pendingLoyaltyPhone !== phone) {
+        throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
+      }
+      if (!store.useCode('loyalty', phone, code)) {
+        throw badRequest('code', 'The code is not valid or has expired.');
+      }
+      user.pendingLoyaltyPhone = null;
+      const holder = [...store.accounts.values()].find(
+        (a) => a !== user && a.loyalty.enrolled && a.loyalty.phone === phone,
+      );
+      if (holder) {
+        throw new ApiError(409, [
+          fieldError('phoneNumber', 'This phone number cannot be enrolled.', phone),
+        ]);
+      }
+      user.loyalty.enrolled = true;
+      user.loyalty.phone = phone;
+      if (store.coupons.has(WELCOME_COUPON) && !user.loyalty.couponIds.includes(WELCOME_COUPON)) {
+        user.loyalty.couponIds.push(WELCOME_COUPON);
+      }
+      const { Balance, Rewards, Coupons } = loyaltyStatus(store, user);
+      return { body: { Balance, Rewards, Coupons } };
+    },
+  });
+}
