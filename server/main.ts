@@ -1,31 +1,34 @@
-// Serves the web build on loopback.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import path from 'node:path';
+// Runs the demo brand's server: `npx tsx server/main.ts` (or `npm start`, which builds the app first).
+import { buildServer } from './app';
 
-const root = path.resolve(__dirname, '..', 'dist');
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
+async function main(): Promise<void> {
+  const host = process.env.HOST ?? '127.0.0.1';
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
+  }
+  const testMode = process.env.TAVORLY_TEST === '1';
+  const app = await buildServer({ testMode, logRequests: process.env.TAVORLY_QUIET !== '1' });
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`Tavorly demo brand is running at http://${shownHost}:${actualPort}/`);
+  const demo = app.demo.store.seed.demoLogin;
+  if (demo) console.log(`Sign in as ${demo.email} with the password ${demo.password}`);
+  if (testMode) console.log('Test control interface is on at /__control/');
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
 
-createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const wanted = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
-  const file =
-    wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile()
-      ? wanted
-      : path.join(root, 'index.html');
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, host, () => {
-  console.log(`Tavorly is running at http://${host}:${port}/`);
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 });

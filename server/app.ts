@@ -1,0 +1,221 @@
+// The demo brand's server in one Fastify instance: the web build, the REST
+// operations, the inventory hub, the address-search stand-ins and, for tests,
+// the control interface.
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { Faults } from './control/faults';
+import { Recorder } from './control/recorder';
+import { registerControlRoutes } from './control/routes';
+import { ApiError, fieldError } from './http/errors';
+import { InventoryHub } from './hub/InventoryHub';
+import { registerMapsRoutes } from './maps/routes';
+import { registerApiRoutes } from './routes';
+import { loadSeed, type Seed } from './store/seed';
+import { Store } from './store/Store';
+import { registerWeb, sendAppShell, termsPage } from './web/static';
+
+export interface ServerOptions {
+  /** Turns on the control interface under "/__control/". */
+  testMode?: boolean;
+  /** The web build to serve at "/"; none serves no app. Default: dist/ of the repo. */
+  webRoot?: string | null;
+  /** A loaded seed (tests share one to skip hashing passwords again). */
+  seed?: Seed;
+  fixturesDir?: string;
+  /** Fixed origin for picture addresses; by default the one the request came to. */
+  publicUrl?: string | null;
+  /** Where demo lines (codes, request lines) go; default the console. */
+  log?: (line: string) => void;
+  /** Writes one line per REST request (method, path, status, time). */
+  logRequests?: boolean;
+  /** The business clock; control can move it further in test mode. */
+  now?: () => number;
+  accessTokenTtlMs?: number;
+  refreshTokenTtlMs?: number;
+  hubPingIntervalMs?: number;
+  hubClientTimeoutMs?: number;
+  hubHandshakeTimeoutMs?: number;
+  bodyLimit?: number;
+}
+
+export interface DemoServices {
+  store: Store;
+  hub: InventoryHub;
+  faults: Faults;
+  recorder: Recorder;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoServices;
+  }
+}
+
+export const defaultWebRoot = path.join(__dirname, '..', 'dist');
+
+const HOUR = 60 * 60_000;
+
+function clientErrorText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The content type is not supported.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty.';
+    default:
+      return 'The request body could not be read.';
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  let clockOffset = 0;
+  const baseNow = options.now ?? Date.now;
+  const now = () => baseNow() + clockOffset;
+  const seed = options.seed ?? (await loadSeed(options.fixturesDir));
+  const store = new Store(seed, {
+    now,
+    log,
+    accessTokenTtlMs: options.accessTokenTtlMs ?? HOUR,
+    refreshTokenTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * HOUR,
+  });
+  const hub = new InventoryHub({
+    clientId: seed.clientId,
+    pingIntervalMs: options.hubPingIntervalMs ?? 15_000,
+    clientTimeoutMs: options.hubClientTimeoutMs ?? 30_000,
+    handshakeTimeoutMs: options.hubHandshakeTimeoutMs ?? 15_000,
+    now: Date.now,
+  });
+  store.onInventoryUpdated((update) => hub.broadcast(update));
+  const faults = new Faults();
+  const recorder = new Recorder();
+  const testMode = options.testMode ?? false;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    routerOptions: { caseSensitive: false },
+    forceCloseConnections: true,
+  });
+  app.decorate('demo', { store, hub, faults, recorder });
+
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+
+  app.addHook('onRequest', async (request) => {
+    const operation = request.routeOptions.config.operation;
+    if (operation) recorder.start(request, operation);
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    const operation = request.routeOptions.config.operation;
+    if (!operation) return;
+    recorder.body(request);
+    for (const fault of faults.take(operation, 'before')) {
+      const { spec } = fault;
+      if (spec.kind === 'delay') await faults.wait(spec.ms);
+      if (spec.kind === 'status') {
+        return reply
+          .code(spec.status)
+          .send(spec.body ?? [fieldError('', `Injected failure of ${operation}.`)]);
+      }
+      if (spec.kind === 'hang') {
+        await faults.untilExpiry(fault);
+        reply.hijack();
+        request.raw.destroy();
+        return reply;
+      }
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const operation = request.routeOptions.config.operation;
+    if (!operation) return payload;
+    for (const fault of faults.take(operation, 'after')) {
+      const { spec } = fault;
+      if (spec.kind === 'status') {
+        reply.code(spec.status).type('application/json; charset=utf-8');
+        return JSON.stringify(spec.body ?? [fieldError('', `Injected failure of ${operation}.`)]);
+      }
+      if (spec.kind === 'hang') {
+        await faults.untilExpiry(fault);
+        request.raw.destroy();
+      }
+    }
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const operation = request.routeOptions.config.operation;
+    if (!operation) return;
+    recorder.status(request, reply.statusCode);
+    if (options.logRequests) {
+      log(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    }
+  });
+  app.addHook('onClose', async () => {
+    faults.clear();
+    hub.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.errors);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status === 401 ? 401 : 400).send([fieldError('', clientErrorText(error))]);
+    }
+    log(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    return reply.code(500).send([fieldError('', 'An error has occurred.')]);
+  });
+
+  const context = { store, publicUrl: options.publicUrl ?? null };
+  registerApiRoutes(app, context);
+  registerMapsRoutes(app, () => seed.places);
+  app.get('/inventory', { websocket: true }, (socket) => hub.accept(socket));
+  app.get('/api/Health', async () => 'OK');
+  app.get('/Home/TermsOfUse', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(termsPage(store.catalog.Name)),
+  );
+  if (testMode) {
+    registerControlRoutes(app, {
+      store,
+      hub,
+      faults,
+      recorder,
+      setClockOffset: (ms) => {
+        clockOffset = ms;
+      },
+    });
+  }
+
+  const hasBuild = await registerWeb(
+    app,
+    options.webRoot === undefined ? defaultWebRoot : options.webRoot,
+  );
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    const isService = /^\/(api|maps|__control|inventory)(\/|$)/i.test(pathname);
+    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      return sendAppShell(reply, hasBuild);
+    }
+    return reply.code(404).send([fieldError('', 'No such resource.', pathname)]);
+  });
+
+  return app;
+}
