@@ -25,10 +25,12 @@ export { restoreTimeoutMs, type Persistor, type PersistorState } from './persist
 
 export * from './selectors';
 
+export * from './cart';
+export * from './selectedItem';
+
 export { api, apiInitialState, type ApiState } from './slices/api';
 export { auth, authInitialState, type AuthState } from './slices/auth';
 export {
-  cardKey,
   cards,
   cardsInitialState,
   isSameCard,

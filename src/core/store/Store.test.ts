@@ -83,6 +83,9 @@ describe('Store', () => {
     expect(state.dineIn.dineInDetails).toEqual({ note: 'Table 7', skipNote: false });
     expect(state.delivery).toMatchObject({ selectedAddressId: null });
     expect(state.delivery.addresses.map((address) => address.Id)).toEqual(['addr-1']);
+    // The placed order emptied the cart at the selected location and forgot its fulfillment.
+    expect(state.cart).toMatchObject({ items: [], count: 0, fulfillmentType: null });
+    expect(state.cart.location?.Id).toBe('loc-1');
 
     const breadcrumbs = (reporter.recorder?.recorded().breadcrumbs ?? []).filter(
       (breadcrumb) => breadcrumb.category === actionBreadcrumbCategory,

@@ -1,6 +1,7 @@
 import type { CardResultModel } from '@/api';
 
 import type { AppAction } from '../actions';
+import { cardKey } from '../cart';
 import type { CapturedCard, PaymentCard } from '../types';
 import { presentOf } from './records';
 
@@ -28,18 +29,13 @@ export const cardsInitialState: CardsState = {
   saveModalVisible: false,
 };
 
-/** A card's identity: its `id` when saved, else its one-time `nonce`; null when it has neither. */
-export function cardKey(card: PaymentCard | null | undefined): string | null {
-  return card?.id || card?.nonce || null;
-}
-
-/** Two cards are the same only when both carry the same, set key. */
+/** Two cards are the same only when both carry the same, non-empty key (`id`, else `nonce`). */
 export function isSameCard(
   a: PaymentCard | null | undefined,
   b: PaymentCard | null | undefined,
 ): boolean {
   const key = cardKey(a);
-  return key !== null && key === cardKey(b);
+  return !!key && key === cardKey(b);
 }
 
 /** The app's record of a card saved on the server. */
