@@ -11,6 +11,20 @@ const buildSettings = {
 
 const updatesUrl = process.env.EXPO_PUBLIC_UPDATES_URL;
 
+// Native build settings: read only when the native projects are generated, never shipped in
+// the JavaScript bundle. The Sentry auth token for uploading source maps stays in the build's
+// SENTRY_AUTH_TOKEN and never enters this file.
+const nativeSettings = {
+  googleMapsAndroidApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+  sentryOrganization: process.env.SENTRY_ORG,
+  sentryProject: process.env.SENTRY_PROJECT,
+  sentryUrl: process.env.SENTRY_URL,
+  // The push entitlement's APNs environment: "production" for store builds.
+  oneSignalMode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development',
+};
+
+const locationWhenInUse = 'Tavorly uses your location to show the restaurants nearest to you.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavorly',
@@ -25,8 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Tavorly uses your location to show the restaurants nearest to you.',
+      NSLocationWhenInUseUsageDescription: locationWhenInUse,
     },
   },
   android: {
@@ -46,18 +59,42 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesUrl ? { url: updatesUrl, enabled: true } : { enabled: false },
   plugins: [
+    // The root component is registered as "Tavorly"; the native projects start that name.
+    './plugins/withMainComponentName',
+    // Lets Android 11+ answer whether a web page or a maps address can be opened.
+    './plugins/withLinkQueries',
     'expo-secure-store',
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Tavorly uses your location to show the restaurants nearest to you.',
+        // Only while the app is in use; no background location, no motion data.
+        locationWhenInUsePermission: locationWhenInUse,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
       'expo-splash-screen',
       { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: nativeSettings.sentryOrganization,
+        project: nativeSettings.sentryProject,
+        ...(nativeSettings.sentryUrl ? { url: nativeSettings.sentryUrl } : {}),
+      },
+    ],
+    // The push service gets no location: the app never shares it for targeting.
+    ['onesignal-expo-plugin', { mode: nativeSettings.oneSignalMode, disableLocation: true }],
+    [
+      'react-native-maps',
+      nativeSettings.googleMapsAndroidApiKey
+        ? { androidGoogleMapsApiKey: nativeSettings.googleMapsAndroidApiKey }
+        : {},
+    ],
+    'expo-updates',
   ],
   extra: {
     buildSettings,
