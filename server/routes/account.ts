@@ -170,7 +170,8 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       body.done();
       const to = email ?? phone ?? '';
       const account = email ? store.findByEmail(to) : store.findByPhone(to);
-      if (!account) return { status: 204 };
+      // Both mean "no such account"; the app offers to register on either.
+      if (!account) return { status: email ? 204 : 206 };
       store.sendCode('login', to);
       return { status: 200 };
     },

@@ -1,0 +1,164 @@
+// Starts the demo server on a free loopback port and talks to it over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+import { loadSeed, type Seed } from '../store/seed';
+
+export const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
+export const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
+export const NYC = 'loc-nyc-flatiron';
+export const LA = 'loc-la-silverlake';
+export const LONDON = 'loc-ldn-shoreditch';
+
+let seed: Promise<Seed> | null = null;
+/** One seed per test file: hashing the demo passwords takes a moment. */
+export const sharedSeed = () => (seed ??= loadSeed());
+
+export interface Reply<T = unknown> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  port: number;
+  lines: string[];
+  close(): Promise<void>;
+  request<T = unknown>(
+    method: string,
+    path: string,
+    init?: {
+      json?: unknown;
+      raw?: string;
+      token?: string | null;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Reply<T>>;
+  /** POST with `clientId` added, as the app's facade does. */
+  call<T = unknown>(
+    path: string,
+    body?: Record<string, unknown>,
+    token?: string | null,
+  ): Promise<Reply<T>>;
+  login(username: string, password: string): Promise<Reply<LoginReply>>;
+  signIn(username?: string, password?: string): Promise<string>;
+  lastCode(to: string): Promise<string>;
+}
+
+export interface LoginReply {
+  user_id: string;
+  access_token: string;
+  refresh_token: string;
+  '.expires': string;
+  [member: string]: unknown;
+}
+
+async function readReply<T>(response: Response): Promise<Reply<T>> {
+  const text = await response.text();
+  let body: unknown = null;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    body = text;
+  }
+  return { status: response.status, body: body as T, text, headers: response.headers };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const lines: string[] = [];
+  const app = await buildServer({
+    seed: await sharedSeed(),
+    webRoot: null,
+    testMode: true,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+
+  const server: TestServer = {
+    app,
+    url,
+    port,
+    lines,
+    close: () => app.close(),
+    async request(method, path, init = {}) {
+      const headers: Record<string, string> = { ...init.headers };
+      let body: string | undefined;
+      if (init.json !== undefined) {
+        headers['content-type'] ??= 'application/json';
+        body = JSON.stringify(init.json);
+      } else if (init.raw !== undefined) {
+        body = init.raw;
+      }
+      if (init.token) headers.authorization = `Bearer ${init.token}`;
+      return readReply(await fetch(url + path, { method, headers, body }));
+    },
+    call(path, body = {}, token = null) {
+      return server.request('POST', path, { json: { ...body, clientId: CLIENT_ID }, token });
+    },
+    async login(username, password) {
+      const form = new FormData();
+      form.set('client_id', CLIENT_ID);
+      form.set('grant_type', 'password');
+      form.set('username', username);
+      form.set('password', password);
+      return readReply(await fetch(`${url}/api/Account/Login`, { method: 'POST', body: form }));
+    },
+    async signIn(username = DEMO.email, password = DEMO.password) {
+      const reply = await server.login(username, password);
+      if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
+      return reply.body.access_token;
+    },
+    async lastCode(to) {
+      const reply = await server.request<{ code: string }>(
+        'GET',
+        `/__control/codes?to=${encodeURIComponent(to)}`,
+      );
+      if (reply.status !== 200) throw new Error(`no code for ${to}`);
+      return reply.body.code;
+    },
+  };
+  return server;
+}
+
+export const newKey = () => globalThis.crypto.randomUUID();
+
+/** A pickup order at Flatiron that the seed can always fill. */
+export function pickupOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    source: 'Mobile',
+    idempotencyKey: newKey(),
+    locationId: NYC,
+    card: {
+      id: null,
+      nonce: 'cnon:card-nonce-ok',
+      address1: '55 W 21st St',
+      address2: null,
+      city: 'New York',
+      state: 'NY',
+      postalCode: '10010',
+    },
+    lineItems: [
+      {
+        key: newKey(),
+        id: 'var-classic-single',
+        quantity: 1,
+        note: null,
+        modifiers: ['mod-medium', 'mod-cheddar'],
+      },
+    ],
+    pickupAt: null,
+    tipAmount: 0,
+    dineInFulfillment: null,
+    pickupFulfillment: { pickupAt: null, notes: null },
+    curbsideFulfillment: null,
+    deliveryFulfillment: null,
+    ...overrides,
+  };
+}
