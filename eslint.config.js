@@ -351,6 +351,8 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       '.expo/*',
+      // Expo's config lints every `*.web.*` file; this one is JSON for the compiler.
+      'tsconfig.web.json',
     ],
   },
   {
