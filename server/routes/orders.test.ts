@@ -1,0 +1,437 @@
+import { testCards } from '../domain/testCards';
+import {
+  LA,
+  LONDON,
+  NYC,
+  newKey,
+  pickupOrder,
+  startServer,
+  type TestServer,
+} from '../test/harness';
+import type { OrderPlaceResult, OrderResult, OrderStatusResult } from '../wire';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.request('POST', '/__control/reset');
+  token = await server.signIn();
+});
+
+const place = (body: Record<string, unknown>, as: string | null = token) =>
+  server.call<OrderPlaceResult>('/api/Order/Place', body, as);
+const charges = async () =>
+  (
+    await server.request<{ charges: { amount: number; idempotencyKey: string }[] }>(
+      'GET',
+      '/__control/charges',
+    )
+  ).body.charges;
+const stock = async (locationId: string, variationId: string) => {
+  const reply = await server.call<{ Inventory: { VariationId: string; Count: number }[] }>(
+    '/api/Inventory/List',
+    {
+      locationId,
+    },
+  );
+  return reply.body.Inventory.find((e) => e.VariationId === variationId)?.Count;
+};
+const line = (id: string, quantity = 1, modifiers: string[] = []) => ({
+  key: newKey(),
+  id,
+  quantity,
+  note: null,
+  modifiers,
+});
+const loyalty = async () =>
+  (
+    await server.call<{ Balance: number; Coupons: { Id: string }[] }>(
+      '/api/Loyalty/Status',
+      {},
+      token,
+    )
+  ).body;
+
+describe('placing an order', () => {
+  it('answers the placed order under its PascalCase names, priced like the cart', async () => {
+    const reply = await place(
+      pickupOrder({
+        tipAmount: 200,
+        lineItems: [
+          { ...line('var-classic-double', 2, ['mod-medium', 'mod-bacon']), note: 'No onion' },
+        ],
+      }),
+    );
+    expect(reply.status).toBe(200);
+    const order = reply.body.Order;
+    // 2 x (1395 + 200) = 3190; 8.875% of it = 283.11 -> 283; 2% of 3473 = 69.46 -> 69.
+    expect(order).toMatchObject({
+      SubTotal: 3190,
+      TotalTaxes: 352,
+      TotalDiscounts: 0,
+      TotalTips: 200,
+      GrandTotal: 3742,
+      LocationId: NYC,
+      FulfillmentType: 'PICKUP',
+    });
+    expect(order.LineItems[0]).toMatchObject({
+      ItemName: 'Classic Burger',
+      VariationName: 'Double',
+      VariationId: 'var-classic-double',
+      Quantity: 2,
+      Note: 'No onion',
+      GrossSales: 3190,
+      Modifiers: [
+        { Name: 'Medium', Id: 'mod-medium', BasePrice: 0 },
+        { Name: 'Bacon', Id: 'mod-bacon', BasePrice: 200 },
+      ],
+    });
+    expect(reply.body.OrderId).toBe(order.Id);
+    const list = await server.call<{ Orders: OrderResult[] }>('/api/Order/List', {}, token);
+    expect(list.body.Orders[0]?.Id).toBe(order.Id);
+  });
+
+  it('prices inclusive London taxes inside the price', async () => {
+    const reply = await place(
+      pickupOrder({
+        locationId: LONDON,
+        lineItems: [line('uk-var-fish-finger', 1)],
+        card: { ...(pickupOrder().card as object) },
+      }),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body.Order).toMatchObject({ SubTotal: 875, GrandTotal: 875 });
+    expect(reply.body.Order.TotalTaxes).toBeGreaterThan(140);
+  });
+
+  it('returns the same order for a repeated idempotency key and charges once', async () => {
+    const body = pickupOrder();
+    const first = await place(body);
+    const again = await place({ ...body, tipAmount: 100 });
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect((await charges()).filter((c) => c.idempotencyKey === body.idempotencyKey)).toHaveLength(
+      1,
+    );
+    const list = await server.call<{ Orders: OrderResult[] }>('/api/Order/List', {}, token);
+    expect(list.body.Orders.filter((o) => o.Id === first.body.OrderId)).toHaveLength(1);
+  });
+
+  it('places anew under the same key after a declined attempt', async () => {
+    const body = pickupOrder({
+      card: { ...(pickupOrder().card as object), nonce: 'cnon:card-nonce-declined' },
+    });
+    expect((await place(body)).status).toBe(400);
+    const retry = await place({ ...body, card: pickupOrder().card });
+    expect(retry.status).toBe(200);
+    expect(await charges()).toHaveLength(1);
+  });
+
+  it('takes the stock down and refuses more than is left', async () => {
+    expect(await stock(NYC, 'var-rings')).toBe(2);
+    expect((await place(pickupOrder({ lineItems: [line('var-rings', 2)] }))).status).toBe(200);
+    expect(await stock(NYC, 'var-rings')).toBe(0);
+    const reply = await place(pickupOrder({ lineItems: [line('var-rings', 1)] }));
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual([
+      expect.objectContaining({ Value: expect.stringMatching(/ - VARIATION_OUT_OF_STOCK$/) }),
+    ]);
+  });
+
+  it('counts every line of one variation against its stock', async () => {
+    const reply = await place(
+      pickupOrder({ lineItems: [line('var-garden', 2), line('var-garden', 2)] }),
+    );
+    expect(reply.status).toBe(400);
+    expect(await stock(NYC, 'var-garden')).toBe(3);
+    expect(await charges()).toHaveLength(0);
+  });
+});
+
+describe('payment outcomes of the test nonces', () => {
+  const declining = testCards.filter((c) => c.outcome !== 'APPROVED');
+
+  it.each(declining.map((c) => [c.outcome, c.nonce] as const))(
+    '%s: rejects with the code after " - " and changes nothing',
+    async (outcome, nonce) => {
+      const body = pickupOrder({
+        card: { ...(pickupOrder().card as object), nonce },
+        lineItems: [line('var-rings', 1)],
+      });
+      const reply = await place(body);
+      expect(reply.status).toBe(400);
+      const [error] = reply.body as unknown as { Value: string; Errors: string[] }[];
+      expect(error?.Value.split(' - ')).toEqual([expect.any(String), outcome]);
+      expect(await charges()).toHaveLength(0);
+      expect(await stock(NYC, 'var-rings')).toBe(2);
+    },
+  );
+
+  it.each(testCards.filter((c) => c.outcome === 'APPROVED').map((c) => [c.nonce]))(
+    '%s is approved',
+    async (nonce) => {
+      expect(
+        (await place(pickupOrder({ card: { ...(pickupOrder().card as object), nonce } }))).status,
+      ).toBe(200);
+    },
+  );
+
+  it('declines a nonce outside the table', async () => {
+    const reply = await place(
+      pickupOrder({ card: { ...(pickupOrder().card as object), nonce: 'cnon:made-up' } }),
+    );
+    expect(JSON.stringify(reply.body)).toContain(' - GENERIC_DECLINE');
+  });
+
+  it('charges a saved card by its id', async () => {
+    const reply = await place(
+      pickupOrder({
+        card: { ...(pickupOrder().card as object), nonce: null, id: 'card-demo-visa' },
+      }),
+    );
+    expect(reply.status).toBe(200);
+    expect((await charges())[0]?.amount).toBe(reply.body.Order.GrandTotal);
+  });
+});
+
+describe('fulfillment', () => {
+  it.each([
+    [
+      'dine-in at Flatiron',
+      NYC,
+      { pickupFulfillment: null, dineInFulfillment: { pickupAt: null, notes: 'Table 4' } },
+      'DINEIN',
+      200,
+    ],
+    [
+      'curbside at Silver Lake',
+      LA,
+      {
+        pickupFulfillment: null,
+        curbsideFulfillment: {
+          pickupAt: null,
+          vehicleDetails: { make: 'Kia', model: 'Soul', color: 'Red' },
+        },
+      },
+      'CURBSIDE',
+      200,
+    ],
+    [
+      'delivery to a saved address',
+      NYC,
+      {
+        pickupFulfillment: null,
+        deliveryFulfillment: { deliverAt: null, deliveryAddressId: 'addr-demo-home' },
+      },
+      'DELIVERY',
+      200,
+    ],
+    [
+      'delivery to an address of someone else',
+      NYC,
+      {
+        pickupFulfillment: null,
+        deliveryFulfillment: { deliverAt: null, deliveryAddressId: 'addr-x' },
+      },
+      null,
+      400,
+    ],
+    [
+      'dine-in where there is none',
+      LA,
+      { pickupFulfillment: null, dineInFulfillment: { pickupAt: null, notes: null } },
+      null,
+      400,
+    ],
+    [
+      'curbside where it is off',
+      LONDON,
+      { pickupFulfillment: null, curbsideFulfillment: { pickupAt: null } },
+      null,
+      400,
+    ],
+    ['two blocks at once', NYC, { dineInFulfillment: { pickupAt: null } }, null, 400],
+    ['no block at all, taken as pickup', NYC, { pickupFulfillment: null }, 'PICKUP', 200],
+  ])('%s', async (_case, locationId, blocks, type, status) => {
+    const lineItems = [line(locationId === LONDON ? 'uk-var-chips' : 'var-soda')];
+    const reply = await place(pickupOrder({ locationId, lineItems, ...blocks }));
+    expect(reply.status).toBe(status);
+    if (type) expect(reply.body.Order.FulfillmentType).toBe(type);
+  });
+
+  it('keeps the scheduled time and refuses one that has passed', async () => {
+    const at = new Date(Date.now() + 2 * 60 * 60_000);
+    at.setUTCSeconds(0, 0);
+    const later = await place(pickupOrder({ pickupAt: at.toISOString().replace('.000Z', 'Z') }));
+    expect(later.body.Order.PickupAtUtc).toBe(at.toISOString());
+    const past = await place(
+      pickupOrder({ pickupAt: new Date(Date.now() - 60 * 60_000).toISOString() }),
+    );
+    expect(past.status).toBe(400);
+  });
+
+  it.each([
+    ['within 30 percent at Flatiron', NYC, 0.3, 200],
+    ['over 30 percent at Flatiron', NYC, 0.31, 400],
+    ['over 25 percent where no limit is set', LA, 0.26, 400],
+  ])('a tip %s', async (_case, locationId, share, status) => {
+    const reply = await place(
+      pickupOrder({
+        locationId,
+        lineItems: [line('var-lemonade')],
+        tipAmount: Math.floor(345 * share),
+      }),
+    );
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ['an option that belongs to another item', ['mod-medium', 'mod-whipped-cream'], 400],
+    ['a required choice left out', ['mod-cheddar'], 400],
+    [
+      'too many toppings',
+      ['mod-medium', 'mod-bacon', 'mod-avocado', 'mod-pickles', 'mod-jalapenos'],
+      400,
+    ],
+    ['the same option twice', ['mod-medium', 'mod-bacon', 'mod-bacon'], 400],
+  ])('refuses %s', async (_case, modifiers, status) => {
+    const reply = await place(
+      pickupOrder({ lineItems: [line('var-classic-single', 1, modifiers)] }),
+    );
+    expect(reply.status).toBe(status);
+  });
+});
+
+describe('rewards and coupons', () => {
+  it('redeems a reward for its points and earns points on what was paid', async () => {
+    const reply = await place(
+      pickupOrder({
+        lineItems: [line('var-fries-small', 1, [])],
+        rewardId: 'rw-free-fries',
+        couponId: 'cp-welcome',
+      }),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body.Order).toMatchObject({ TotalDiscounts: 395, GrandTotal: 0 });
+    const after = await loyalty();
+    expect(after.Balance).toBe(70);
+    expect(after.Coupons.map((c) => c.Id)).toContain('cp-welcome');
+  });
+
+  it('uses a coupon up', async () => {
+    const reply = await place(
+      pickupOrder({ lineItems: [line('var-shake-vanilla')], couponId: 'cp-shake' }),
+    );
+    expect(reply.body.Order.TotalDiscounts).toBe(200);
+    expect((await loyalty()).Coupons.map((c) => c.Id)).not.toContain('cp-shake');
+    expect(
+      (await place(pickupOrder({ lineItems: [line('var-shake-vanilla')], couponId: 'cp-shake' })))
+        .status,
+    ).toBe(400);
+  });
+
+  it.each([
+    ['a reward that costs more than the balance', { rewardId: 'rw-big-night' }],
+    ['a coupon the customer does not hold', { couponId: 'cp-nope' }],
+    ['a discount that matches nothing in the order', { couponId: 'cp-shake' }],
+  ])('refuses %s and keeps the balance', async (_case, discount) => {
+    const reply = await place(pickupOrder({ lineItems: [line('var-soda')], ...discount }));
+    expect(reply.status).toBe(400);
+    expect((await loyalty()).Balance).toBe(120);
+  });
+});
+
+describe('order status and guests', () => {
+  it('answers the status of a key: the order once placed, the errors once refused', async () => {
+    const ok = pickupOrder();
+    await place(ok);
+    const done = await server.call<OrderStatusResult>(
+      '/api/Order/OrderStatus',
+      { idempotencyKey: ok.idempotencyKey },
+      token,
+    );
+    expect(done.body).toMatchObject({
+      Status: 'Completed',
+      OrderId: expect.any(String),
+      Errors: [],
+    });
+
+    const bad = pickupOrder({
+      card: { ...(pickupOrder().card as object), nonce: 'cnon:card-nonce-rejected-cvv' },
+    });
+    await place(bad);
+    const failed = await server.call<OrderStatusResult>(
+      '/api/Order/OrderStatus',
+      { idempotencyKey: bad.idempotencyKey },
+      token,
+    );
+    expect(failed.body).toMatchObject({
+      Status: 'Failed',
+      Order: null,
+      Errors: [expect.objectContaining({ Code: 'CVV_FAILURE' })],
+    });
+
+    const unknown = await server.call(
+      '/api/Order/OrderStatus',
+      { idempotencyKey: newKey() },
+      token,
+    );
+    expect(unknown.status).toBe(404);
+  });
+
+  it('keeps the keys of one customer apart from another', async () => {
+    const body = pickupOrder();
+    await place(body);
+    const pat = await server.signIn('pat@tavorly.example', 'tavorly-demo');
+    const theirs = await server.call(
+      '/api/Order/OrderStatus',
+      { idempotencyKey: body.idempotencyKey },
+      pat,
+    );
+    expect(theirs.status).toBe(404);
+  });
+
+  it('places a guest order without a token and without discounts', async () => {
+    const guest = {
+      firstName: 'Sam',
+      lastName: 'Lee',
+      emailAddress: 'sam@example.com',
+      phoneNumber: null,
+    };
+    const reply = await place(pickupOrder({ guest }), null);
+    expect(reply.status).toBe(401);
+    const asGuest = await server.call<{ OrderId: string; Order: OrderResult }>(
+      '/api/Order/GuestPlace',
+      pickupOrder({ guest }),
+    );
+    expect(asGuest.status).toBe(200);
+    expect(Object.keys(asGuest.body).sort()).toEqual(['Order', 'OrderId']);
+    const withReward = await server.call(
+      '/api/Order/GuestPlace',
+      pickupOrder({ guest, rewardId: 'rw-five-off' }),
+    );
+    expect(withReward.status).toBe(400);
+    expect((await server.call('/api/Order/GuestPlace', pickupOrder())).status).toBe(400);
+  });
+
+  it('queues an order and tells its outcome through the status', async () => {
+    const body = pickupOrder();
+    const queued = await server.call('/api/Order/Queue', body, token);
+    expect(queued.body).toEqual({ IdempotencyKey: body.idempotencyKey });
+    const status = await server.call<OrderStatusResult>(
+      '/api/Order/OrderStatus',
+      { idempotencyKey: body.idempotencyKey },
+      token,
+    );
+    expect(status.body.Status).toBe('Completed');
+  });
+
+  it('lists the seeded history newest first with pictures from this origin', async () => {
+    const list = await server.call<{ Orders: OrderResult[] }>('/api/Order/List', {}, token);
+    expect(list.body.Orders.map((o) => o.Id)).toEqual(['order-demo-1']);
+    expect(list.body.Orders[0]?.LineItems[0]?.ImageUrl).toBe(`${server.url}/img/burger.png`);
+  });
+});
