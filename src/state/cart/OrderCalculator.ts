@@ -96,7 +96,10 @@ export class ItemCalculator {
   /** The line's taxes, each `Id` once. */
   readonly taxes: readonly TaxRule[];
 
-  private readonly adjustments = new Map<string, { phase: number; amount: number }>();
+  // A line has a handful of adjustments at most; arrays beat a Map per line.
+  private readonly adjustmentIds: string[] = [];
+  private readonly adjustmentPhases: number[] = [];
+  private readonly adjustmentAmounts: number[] = [];
   private readonly phaseSums = [0, 0, 0, 0];
   private basis: number | undefined;
 
@@ -104,14 +107,11 @@ export class ItemCalculator {
     this.baseAmount = baseAmount;
     this.quantity = quantity;
     this.grossAmount = baseAmount * quantity;
-    const seen = new Set<string>();
     const rules: TaxRule[] = [];
     for (const tax of taxes) {
       const rule = readTax(tax);
       // A tax listed twice on an item is still one tax.
-      if (seen.has(rule.id)) continue;
-      seen.add(rule.id);
-      rules.push(rule);
+      if (!rules.some((held) => held.id === rule.id)) rules.push(rule);
     }
     this.taxes = rules;
   }
@@ -119,14 +119,22 @@ export class ItemCalculator {
   /** Books an amount for a discount or tax id; booking the same id again replaces it. */
   addAdjustment(id: string, phase: CalculationPhaseName, amount: number): void {
     const index = PHASE_INDEX[phase];
-    const previous = this.adjustments.get(id);
-    if (previous) this.phaseSums[previous.phase] -= previous.amount;
+    const at = this.adjustmentIds.indexOf(id);
+    if (at >= 0) {
+      this.phaseSums[this.adjustmentPhases[at]] -= this.adjustmentAmounts[at];
+      this.adjustmentPhases[at] = index;
+      this.adjustmentAmounts[at] = amount;
+    } else {
+      this.adjustmentIds.push(id);
+      this.adjustmentPhases.push(index);
+      this.adjustmentAmounts.push(amount);
+    }
     this.phaseSums[index] += amount;
-    this.adjustments.set(id, { phase: index, amount });
   }
 
   getAdjustment(id: string): number {
-    return this.adjustments.get(id)?.amount ?? 0;
+    const at = this.adjustmentIds.indexOf(id);
+    return at >= 0 ? this.adjustmentAmounts[at] : 0;
   }
 
   getBasisForCalculationPhase(phase: string): number {
@@ -276,6 +284,11 @@ export class OrderCalculator {
   private readonly taxCollection = new TaxCollection();
   private readonly charged = new Map<string, number>();
   private readonly calculators = new Map<string, ItemCalculator>();
+  /** The calculator of each line, in cart order. */
+  private readonly items: ItemCalculator[] = [];
+  /** The collected taxes in charging order, and each line's chargeable taxes as positions in it. */
+  private readonly rules: TaxRule[] = [];
+  private readonly itemSlots: number[][] = [];
   private readonly reported = new Set<string>();
   private hasCalculated = false;
 
@@ -293,7 +306,7 @@ export class OrderCalculator {
   calculate(): void {
     if (this.hasCalculated) return;
     this.hasCalculated = true;
-    for (const line of this.lines) this.getItemCalculator(line);
+    for (const line of this.lines) this.items.push(this.getItemCalculator(line));
     this.cascadeCoupon();
     this.collectTaxes();
     this.calculateTaxes('Subtotal');
@@ -436,54 +449,77 @@ export class OrderCalculator {
   }
 
   private collectTaxes(): void {
-    for (const line of this.lines) this.taxCollection.add(this.getItemCalculator(line).taxes);
+    for (const item of this.items) this.taxCollection.add(item.taxes);
+    const slotOf = new Map<string, number>();
     for (const rule of this.taxCollection) {
+      slotOf.set(rule.id, this.rules.length);
+      this.rules.push(rule);
       if (rule.declared === null) this.report(`tax percentage is not a number: ${rule.id}`);
       else if (rule.declared < 0) this.report(`tax percentage is negative: ${rule.id}`);
+    }
+    // Each line's chargeable taxes as positions in the collection, so the phases index arrays.
+    for (const item of this.items) {
+      const slots: number[] = [];
+      for (const rule of item.taxes)
+        if (isChargeable(rule)) slots.push(slotOf.get(rule.id) as number);
+      this.itemSlots.push(slots);
     }
   }
 
   private calculateTaxes(phase: 'Subtotal' | 'Total'): void {
-    const sums = new Map<string, number>();
-    const carriers = new Map<string, ItemCalculator[]>();
-    for (const line of this.lines) {
-      const calculator = this.getItemCalculator(line);
+    // Per tax of the phase: the sum of the bases, and the lines that carry it with their bases.
+    const count = this.rules.length;
+    const sums: number[] = new Array<number>(count).fill(0);
+    const carriers: ItemCalculator[][] = [];
+    const bases: number[][] = [];
+    for (let slot = 0; slot < count; slot++) {
+      carriers.push([]);
+      bases.push([]);
+    }
+    for (let i = 0; i < this.items.length; i++) {
+      const item = this.items[i];
       let basis: number | undefined;
-      for (const rule of calculator.taxes) {
-        if (rule.phase !== phase || !isChargeable(rule)) continue;
-        basis ??= calculator.getBasisForCalculationPhase(phase);
-        sums.set(rule.id, (sums.get(rule.id) ?? 0) + basis);
-        const list = carriers.get(rule.id);
-        if (list) list.push(calculator);
-        else carriers.set(rule.id, [calculator]);
+      for (const slot of this.itemSlots[i]) {
+        if (this.rules[slot].phase !== phase) continue;
+        basis ??= item.getBasisForCalculationPhase(phase);
+        sums[slot] += basis;
+        carriers[slot].push(item);
+        bases[slot].push(basis);
       }
     }
-    for (const rule of this.taxCollection) {
+    for (let slot = 0; slot < count; slot++) {
+      const rule = this.rules[slot];
       if (rule.phase !== phase || !isChargeable(rule)) continue;
-      this.collectTaxAdjustment(rule, sums.get(rule.id) ?? 0, carriers.get(rule.id) ?? []);
+      this.collectTaxAdjustment(rule, phase, sums[slot], carriers[slot], bases[slot]);
     }
   }
 
-  private collectTaxAdjustment(rule: TaxRule, sum: number, carriers: ItemCalculator[]): void {
+  private collectTaxAdjustment(
+    rule: TaxRule,
+    phase: 'Subtotal' | 'Total',
+    sum: number,
+    items: ItemCalculator[],
+    bases: number[],
+  ): void {
     const raw = Math.min(percentOf(sum, rule.percentage), sum);
     const amount = Math.max(0, this.rounding(raw));
     this.charged.set(rule.id, amount);
-    this.bubbleTaxAcrossItems(rule, sum, amount, carriers);
+    this.bubbleTaxAcrossItems(rule.id, phase, sum, amount, items, bases);
   }
 
   private bubbleTaxAcrossItems(
-    rule: TaxRule,
+    id: string,
+    phase: 'Subtotal' | 'Total',
     sum: number,
     amount: number,
-    carriers: ItemCalculator[],
+    items: ItemCalculator[],
+    bases: number[],
   ): void {
-    const phase = rule.phase as 'Subtotal' | 'Total';
-    const bases = carriers.map((calculator) => calculator.getBasisForCalculationPhase(phase));
     let last = -1;
     for (let i = 0; i < bases.length; i++) if (bases[i] > 0) last = i;
     let remainingBasis = sum;
     let remainingAmount = amount;
-    for (let i = 0; i < carriers.length; i++) {
+    for (let i = 0; i < items.length; i++) {
       const basis = bases[i];
       let share = 0;
       if (i === last) {
@@ -493,7 +529,7 @@ export class OrderCalculator {
         const exact = (basis * remainingAmount) / remainingBasis;
         share = Math.min(remainingAmount, Math.max(0, this.rounding(exact)));
       }
-      carriers[i].addAdjustment(rule.id, phase, share);
+      items[i].addAdjustment(id, phase, share);
       remainingAmount -= share;
       remainingBasis -= basis;
     }

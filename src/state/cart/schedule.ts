@@ -30,7 +30,14 @@ export interface ScheduleContext {
   prepMs: number;
   now: number;
   today: number;
-  windows: Map<number, OpeningWindow[]>;
+}
+
+/** A day of a location: its opening windows and every slot they hold, whatever the time now. */
+interface DayPlan {
+  windows: OpeningWindow[];
+  slotValues: number[];
+  /** The slots as options, made when a list of the day is first asked for. */
+  slots: TimeOption[] | null;
 }
 
 /** The preparation time in minutes: "[d.]h:mm:ss[.fff]" or ISO 8601; unset or unreadable counts 0. */
@@ -96,27 +103,28 @@ export function createScheduleContext(
   if (!zone) return null;
   const prepMs = Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
   const today = DateTime.fromMillis(now, { zone }).startOf('day').toMillis();
-  return { location, zone, prepMs, now, today, windows: new Map() };
+  return { location, zone, prepMs, now, today };
 }
 
 /** The instant at `ms` past 00:00 of the calendar date of `day` on the wall clock (may run into later dates). */
 function wallClock(day: DateTime, ms: number): number {
-  const local = DateTime.fromObject(
-    { year: day.year, month: day.month, day: day.day },
-    { zone: 'utc' },
-  ).plus({ milliseconds: ms });
-  return DateTime.fromObject(
-    {
-      year: local.year,
-      month: local.month,
-      day: local.day,
-      hour: local.hour,
-      minute: local.minute,
-      second: local.second,
-      millisecond: local.millisecond,
-    },
-    { zone: day.zone },
-  ).toMillis();
+  return fromWallTime(Date.UTC(day.year, day.month - 1, day.day) + ms, day.zone as IANAZone);
+}
+
+/**
+ * The instant whose wall-clock reading in the zone is `local` (wall time
+ * written as if it were UTC). A time skipped by a spring-forward change moves
+ * on by the change; a time that occurs twice takes its first occurrence.
+ */
+function fromWallTime(local: number, zone: IANAZone): number {
+  const guess = zone.offset(local);
+  let instant = local - guess * MINUTE_MS;
+  const second = zone.offset(instant);
+  if (second === guess) return instant;
+  instant -= (second - guess) * MINUTE_MS;
+  const third = zone.offset(instant);
+  if (third === second) return instant;
+  return local - Math.min(second, third) * MINUTE_MS;
 }
 
 function rowsOf(location: Location, weekday: number): { opens: number; closes: number }[] {
@@ -145,9 +153,7 @@ function windowOf(ctx: ScheduleContext, date: DateTime, row: { opens: number; cl
  * The opening windows of a day: its own rows, and the part after midnight of
  * a window that began the day before, which counts for this day too.
  */
-function windowsOf(ctx: ScheduleContext, day: number): OpeningWindow[] {
-  const cached = ctx.windows.get(day);
-  if (cached) return cached;
+function computeWindows(ctx: ScheduleContext, day: number): OpeningWindow[] {
   const date = DateTime.fromMillis(day, { zone: ctx.zone });
   const weekday = date.weekday % 7;
   const windows = rowsOf(ctx.location, weekday).map((row) => windowOf(ctx, date, row));
@@ -157,8 +163,36 @@ function windowsOf(ctx: ScheduleContext, day: number): OpeningWindow[] {
     const window = windowOf(ctx, previous, row);
     if (window.close > day) windows.push(window);
   }
-  ctx.windows.set(day, windows);
   return windows;
+}
+
+// Location records never change once received, and a day's windows and
+// slots depend only on the record, the day and the language, so the clock
+// tick reuses them instead of redoing the calendar arithmetic every 15 s.
+const planCache = new WeakMap<Location, Map<string, DayPlan>>();
+const PLANS_KEPT = 32;
+
+function dayPlan(ctx: ScheduleContext, day: number): DayPlan {
+  let plans = planCache.get(ctx.location);
+  if (!plans) {
+    plans = new Map();
+    planCache.set(ctx.location, plans);
+  }
+  const id = `${day}|${Settings.defaultLocale ?? ''}`;
+  const cached = plans.get(id);
+  if (cached) return cached;
+  const windows = computeWindows(ctx, day);
+  const slotValues: number[] = [];
+  if (ctx.location.ShowScheduledOrders === true && windows.length > 0) {
+    for (let step = 0; step < CANDIDATE_COUNT; step++) {
+      const candidate = day + step * STEP_MS;
+      if (isInWindows(windows, candidate, true)) slotValues.push(candidate);
+    }
+  }
+  const plan: DayPlan = { windows, slotValues, slots: null };
+  if (plans.size >= PLANS_KEPT) plans.delete(plans.keys().next().value as string);
+  plans.set(id, plan);
+  return plan;
 }
 
 function isInWindows(windows: readonly OpeningWindow[], instant: number, withPrep: boolean) {
@@ -176,7 +210,7 @@ function dayOf(ctx: ScheduleContext, instant: number): number {
 }
 
 function isOpenIn(ctx: ScheduleContext): boolean {
-  return isInWindows(windowsOf(ctx, ctx.today), ctx.now, false);
+  return isInWindows(dayPlan(ctx, ctx.today).windows, ctx.now, false);
 }
 
 /** True when an opening window of `day` (after `prepMinutes`) holds the instant. */
@@ -190,7 +224,7 @@ export function fitsOpeningHours(
   const ctx = createScheduleContext(location, now);
   if (!ctx) return false;
   const own: ScheduleContext = { ...ctx, prepMs: Math.max(0, prepMinutes * MINUTE_MS) };
-  return isInWindows(windowsOf(own, dayOf(own, day)), instant, true);
+  return isInWindows(computeWindows(own, dayOf(own, day)), instant, true);
 }
 
 /** Whether the location is open now; true without a location, false when its zone is unknown. */
@@ -206,19 +240,31 @@ export function isLocationOpen(
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** The locale's short time (such as 1:30 PM), one formatter per locale and zone. */
+const labels = new Map<string, Map<number, string>>();
+const LABELS_KEPT = 20_000;
+
 function shortTime(instant: number, zone: IANAZone): string {
   const locale = Settings.defaultLocale || undefined;
   const id = `${locale ?? ''}|${zone.name}`;
   let formatter = formatters.get(id);
-  if (!formatter) {
+  let known = labels.get(id);
+  if (!formatter || !known) {
     formatter = new Intl.DateTimeFormat(locale, {
       hour: 'numeric',
       minute: '2-digit',
       timeZone: zone.name,
     });
     formatters.set(id, formatter);
+    known = new Map();
+    labels.set(id, known);
   }
-  return formatter.format(instant);
+  let label = known.get(instant);
+  if (label === undefined) {
+    label = formatter.format(instant);
+    if (known.size >= LABELS_KEPT) known.clear();
+    known.set(instant, label);
+  }
+  return label;
 }
 
 function asapOption(value: number, zone: IANAZone): TimeOption {
@@ -244,58 +290,63 @@ function scheduledOption(value: number, zone: IANAZone): TimeOption {
   };
 }
 
-/** Walks the options of a day; `visit` returns false to stop. */
-function forEachOption(
-  ctx: ScheduleContext,
-  day: number,
-  visit: (value: number, isASAP: boolean) => boolean,
-): void {
-  const windows = windowsOf(ctx, day);
-  if (windows.length === 0) return;
-  const earliest = ctx.now + ctx.prepMs;
-  const { location } = ctx;
-  if (
+/** The as-soon-as-possible option applies today, while open, when the earliest time fits. */
+function offersAsap(ctx: ScheduleContext, day: number, plan: DayPlan, earliest: number): boolean {
+  return (
     day === ctx.today &&
-    location.ShowAsSoonAsPossibleOrders === true &&
+    ctx.location.ShowAsSoonAsPossibleOrders === true &&
     isOpenIn(ctx) &&
-    isInWindows(windows, earliest, true)
-  ) {
-    if (!visit(earliest, true)) return;
+    isInWindows(plan.windows, earliest, true)
+  );
+}
+
+/** Index of the first slot after the instant. */
+function firstSlotAfter(slots: readonly number[], instant: number): number {
+  let low = 0;
+  let high = slots.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (slots[middle] <= instant) low = middle + 1;
+    else high = middle;
   }
-  if (location.ShowScheduledOrders !== true) return;
-  for (let step = 0; step < CANDIDATE_COUNT; step++) {
-    const candidate = day + step * STEP_MS;
-    if (candidate <= earliest) continue;
-    if (isInWindows(windows, candidate, true) && !visit(candidate, false)) return;
-  }
+  return low;
 }
 
 function timeOptionsIn(ctx: ScheduleContext, day: number): TimeOption[] {
-  const options: TimeOption[] = [];
-  forEachOption(ctx, day, (value, isASAP) => {
-    options.push(isASAP ? asapOption(value, ctx.zone) : scheduledOption(value, ctx.zone));
-    return true;
-  });
-  return options;
+  const plan = dayPlan(ctx, day);
+  plan.slots ??= plan.slotValues.map((value) => scheduledOption(value, ctx.zone));
+  const earliest = ctx.now + ctx.prepMs;
+  const slots = plan.slots.slice(firstSlotAfter(plan.slotValues, earliest));
+  return offersAsap(ctx, day, plan, earliest) ? [asapOption(earliest, ctx.zone), ...slots] : slots;
 }
 
 function hasTimeOptions(ctx: ScheduleContext, day: number): boolean {
-  let found = false;
-  forEachOption(ctx, day, () => {
-    found = true;
-    return false;
-  });
-  return found;
+  const plan = dayPlan(ctx, day);
+  const earliest = ctx.now + ctx.prepMs;
+  const last = plan.slotValues[plan.slotValues.length - 1];
+  return (last !== undefined && last > earliest) || offersAsap(ctx, day, plan, earliest);
+}
+
+const weekCache = new Map<string, number[]>();
+
+/** Today and the next six calendar days, each at its 00:00. */
+function weekFrom(ctx: ScheduleContext): number[] {
+  const id = `${ctx.zone.name}|${ctx.today}`;
+  let days = weekCache.get(id);
+  if (!days) {
+    const today = DateTime.fromMillis(ctx.today, { zone: ctx.zone });
+    days = [ctx.today];
+    for (let offset = 1; offset < DAYS_OFFERED; offset++) {
+      days.push(today.plus({ days: offset }).startOf('day').toMillis());
+    }
+    if (weekCache.size >= PLANS_KEPT) weekCache.clear();
+    weekCache.set(id, days);
+  }
+  return days;
 }
 
 function validDatesIn(ctx: ScheduleContext): number[] {
-  const today = DateTime.fromMillis(ctx.today, { zone: ctx.zone });
-  const days: number[] = [];
-  for (let offset = 0; offset < DAYS_OFFERED; offset++) {
-    const day = offset === 0 ? ctx.today : today.plus({ days: offset }).startOf('day').toMillis();
-    if (hasTimeOptions(ctx, day)) days.push(day);
-  }
-  return days;
+  return weekFrom(ctx).filter((day) => hasTimeOptions(ctx, day));
 }
 
 /** The options of a day: as soon as possible (today, while open) first, then 15-minute steps. */
@@ -333,6 +384,18 @@ function timeOfDay(instant: number, zone: IANAZone | null): number {
   return ((local % DAY_MS) + DAY_MS) % DAY_MS;
 }
 
+const timeOfDayCache = new WeakMap<TimeOption, { zone: string; ms: number }>();
+
+/** An option's time of day, kept with the option since the tick compares the same ones again. */
+function optionTimeOfDay(option: TimeOption, zone: IANAZone | null): number {
+  const zoneName = zone?.name ?? '';
+  const cached = timeOfDayCache.get(option);
+  if (cached && cached.zone === zoneName) return cached.ms;
+  const ms = timeOfDay(option.value, zone);
+  timeOfDayCache.set(option, { zone: zoneName, ms });
+  return ms;
+}
+
 /**
  * Whether two options are the same choice: both none, both as soon as
  * possible, or scheduled at the same wall-clock time of day in the location's
@@ -347,7 +410,7 @@ export function sameTimeOption(
   if (a.isASAP || b.isASAP) return a.isASAP && b.isASAP;
   const zone = locationZone(location);
   if (!zone) return a.value === b.value;
-  return timeOfDay(a.value, zone) === timeOfDay(b.value, zone);
+  return optionTimeOfDay(a, zone) === optionTimeOfDay(b, zone);
 }
 
 /**
@@ -366,8 +429,8 @@ export function findTimeOption(
     return asap && asap.value === time.value ? asap : undefined;
   }
   const zone = locationZone(location);
-  const wanted = timeOfDay(time.value, zone);
-  return options.find((option) => !option.isASAP && timeOfDay(option.value, zone) === wanted);
+  const wanted = optionTimeOfDay(time, zone);
+  return options.find((option) => !option.isASAP && optionTimeOfDay(option, zone) === wanted);
 }
 
 export function containsTimeOption(
