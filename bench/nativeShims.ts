@@ -1,0 +1,16 @@
+// The cart's reducers reach two device modules through the clock and the
+// string table; in plain Node they are stood in for by Node's own.
+import { randomUUID } from 'node:crypto';
+import Module from 'node:module';
+
+const stand_ins: Record<string, unknown> = {
+  'expo-crypto': { randomUUID },
+  'expo-localization': { getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] },
+};
+
+type Load = (request: string, parent: unknown, isMain: boolean) => unknown;
+const moduleWithLoad = Module as unknown as { _load: Load };
+const load = moduleWithLoad._load;
+moduleWithLoad._load = function (request, parent, isMain) {
+  return request in stand_ins ? stand_ins[request] : load.call(this, request, parent, isMain);
+};
