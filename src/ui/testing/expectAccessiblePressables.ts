@@ -75,6 +75,61 @@ function hasAccessibleName(root: ReactTestInstance, node: ReactTestInstance): bo
   return visibleText(node) !== '';
 }
 
+// Wrappers that say nothing about which of the app's controls is meant.
+const PRIMITIVES = new Set([
+  'View',
+  'Text',
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'AnimatedComponent',
+  'Animated(View)',
+  'Surface',
+  'TouchableRipple',
+  'ThemeProvider',
+  'PaperProvider',
+  'SafeAreaProviderCompat',
+  'Portal',
+  'PortalHost',
+  'Portal.Host',
+  'RNCSafeAreaProvider',
+  'SafeAreaProvider',
+]);
+
+function componentName(type: unknown): string | undefined {
+  if (typeof type === 'function') {
+    const fn = type as { displayName?: string; name?: string };
+    return fn.displayName ?? fn.name;
+  }
+  if (typeof type === 'object' && type !== null) {
+    // memo() and forwardRef() wrap the component they name.
+    const wrapper = type as {
+      displayName?: string;
+      render?: { displayName?: string; name?: string };
+      type?: unknown;
+    };
+    return (
+      wrapper.displayName ??
+      wrapper.render?.displayName ??
+      wrapper.render?.name ??
+      componentName(wrapper.type)
+    );
+  }
+  return undefined;
+}
+
+// The nearest few named components around a control, outermost first: "Toast › IconButton".
+function ownerPath(node: ReactTestInstance): string {
+  const names: string[] = [];
+  for (let owner = node.parent; owner && names.length < 3; owner = owner.parent) {
+    if (isHost(owner)) continue;
+    const name = componentName(owner.type);
+    if (name && !PRIMITIVES.has(name) && names[0] !== name) names.unshift(name);
+  }
+  return names.join(' › ');
+}
+
 function describeControl(node: ReactTestInstance): string {
   const { props } = node;
   const role: unknown = props.role ?? props.accessibilityRole;
@@ -82,15 +137,8 @@ function describeControl(node: ReactTestInstance): string {
     typeof props.testID === 'string' ? `testID="${props.testID}"` : 'no testID',
     typeof role === 'string' ? `role ${role}` : null,
   ].filter(Boolean);
-  let owner = node.parent;
-  while (owner && isHost(owner)) owner = owner.parent;
-  const ownerType = owner?.type;
-  const ownerName =
-    typeof ownerType === 'function' || (typeof ownerType === 'object' && ownerType !== null)
-      ? ((ownerType as { displayName?: string; name?: string }).displayName ??
-        (ownerType as { name?: string }).name)
-      : undefined;
-  return `<${hostName(node)}> ${details.join(', ')}${ownerName ? ` inside ${ownerName}` : ''}`;
+  const owners = ownerPath(node);
+  return `<${hostName(node)}> ${details.join(', ')}${owners ? ` in ${owners}` : ''}`;
 }
 
 /**
