@@ -7,3 +7,4 @@ export * from './store';
 export * from './validation';
 export * from './messaging';
 export * from './helpers';
+export * from './services';

@@ -53,4 +53,6 @@ export {
   type QueuedOrderReply,
   type ShoppingCartServiceDeps,
 } from './ShoppingCartService';
+export { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
+export { services } from './servicesIndex';
 export type { Dispatch, ServiceCompletion } from './types';

@@ -15,6 +15,7 @@ import {
 import { clock } from '@/core/clock';
 import { ConfigService } from '@/core/config';
 import { facilities } from '@/core/setup/facilities';
+import { MessageBus } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
 import { Store } from '@/core/store';
 import { Internationalization } from '@/core/strings';
@@ -23,6 +24,8 @@ import type { AppAction } from '@/state/actions';
 import { ApiService } from './ApiService';
 import { CardService } from './CardService';
 import { InventoryHubService, type HubConnectionLike } from './InventoryHubService';
+import { LocationRules } from './LocationRules';
+import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 import { SessionLoader } from './SessionLoader';
 import { ShoppingCartService } from './ShoppingCartService';
 
@@ -51,8 +54,22 @@ function createHubConnection(url: string): HubConnectionLike {
     .build();
 }
 
-ApiService.createDefault = () =>
-  new ApiService({
+/**
+ * A session the server no longer accepts: the sign-out load puts the store back to signed out,
+ * and the shell hears the text to show on the message bus.
+ */
+function announceSessionExpired(messageKey: string): void {
+  const payload: SessionExpiredPayload = { message: Internationalization.lookup(messageKey) };
+  MessageBus.publish(SESSION_EXPIRED_TOPIC, payload);
+  const savedLocationId = Store.instance.getStore().getState().location.selectedLocationId;
+  SessionLoader.instance.signOut(
+    savedLocationId,
+    LocationRules.instance.applyLocationIncludeExcludeRules,
+  );
+}
+
+ApiService.createDefault = () => {
+  const service = new ApiService({
     client: ApiClient.instance,
     account: new AccountApi(),
     catalog: new CatalogApi(),
@@ -75,6 +92,9 @@ ApiService.createDefault = () =>
     isDevelopment: __DEV__,
     getLanguageCode: () => Internationalization.getCurrentLanguageCode(),
   });
+  service.subscribeSessionExpired(announceSessionExpired);
+  return service;
+};
 
 CardService.createDefault = () =>
   new CardService({

@@ -1,0 +1,39 @@
+import { ConfigService } from '@/core/config';
+import { CurrencyFormatter, SortService, ZipcodeService } from '@/core/helpers';
+import { CustomStorage } from '@/core/storage';
+import { Store } from '@/core/store';
+import { Internationalization } from '@/core/strings';
+import { Validation } from '@/core/validation';
+import { OrderCalculator } from '@/state/cart';
+
+import { ApiService } from './ApiService';
+import { CardService } from './CardService';
+import { ErrorParser } from './ErrorParser';
+import { InventoryHelper } from './InventoryHelper';
+import { InventoryHubService } from './InventoryHubService';
+import { LocationRules } from './LocationRules';
+import { ReorderService } from './ReorderService';
+import { SessionLoader } from './SessionLoader';
+import { ShoppingCartService } from './ShoppingCartService';
+
+/** Every core service by name, for callers that want them in one place. */
+export const services = {
+  Validation,
+  ConfigService,
+  ApiService,
+  ShoppingCartService,
+  CurrencyFormatter,
+  CardService,
+  OrderCalculator,
+  Store,
+  Internationalization,
+  CustomStorage,
+  ZipcodeService,
+  ErrorParser,
+  ReorderService,
+  SortService,
+  InventoryHubService,
+  InventoryHelper,
+  SessionLoader,
+  LocationRules,
+} as const;
