@@ -84,6 +84,13 @@ describe('ErrorParser', () => {
     expect(text).not.toMatch(/^error_code\./);
   });
 
+  it.each([
+    ['INVALID_EXPIRATION', 'The credit card expiration date is invalid.'],
+    ['VALUE_TOO_LOW', 'The order total is too low.'],
+  ])('shows the English text of %s', (code, text) => {
+    expect(ErrorParser.parse(rejected(`Card - ${code}`), FALLBACK)).toBe(text);
+  });
+
   it('reads the codes of a rejection body', () => {
     expect(collectErrorCodes([{ Value: 'a - X' }, { Value: '' }, { Value: 'b - Y' }, {}])).toEqual(
       new Set(['X', 'Y']),

@@ -745,10 +745,10 @@ export const en = {
     card_expired: 'The credit card is expired.',
     address_verification_failure: 'The postal code is invalid.',
     expiration_failure: 'The credit card expiration date is invalid.',
-    invalid_expiration: 'The expiration date is not valid.',
+    invalid_expiration: 'The credit card expiration date is invalid.',
     invalid_postal_code: 'The postal code is missing or malformed.',
     generic_decline: 'The credit card was declined.',
-    value_too_low: 'The order total is too low to be charged to this card.',
+    value_too_low: 'The order total is too low.',
     variation_out_of_stock: 'One or more items are no longer available.',
   },
   session: {
