@@ -276,3 +276,12 @@ describe('a kept time matched by time of day', () => {
     expect(again.shouldRenewKey).toBe(false);
   });
 });
+
+describe('selectScheduleDate', () => {
+  it('takes any instant of a day as that day', () => {
+    const cart = { date: null, time: null, userSelectedDateTime: false };
+    const picked = selectScheduleDate(cart, lunch, ny('2025-06-02T15:45'), ny('2025-06-02T09:00'));
+    expect(picked.date).toBe(ny('2025-06-02T00:00'));
+    expect(picked.time?.value).toBe(ny('2025-06-02T11:30'));
+  });
+});

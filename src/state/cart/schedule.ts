@@ -511,8 +511,11 @@ export function selectScheduleDate(
   day: number,
   now: number = clock.now(),
 ): { date: number; validTimes: TimeOption[]; time: TimeOption | null; shouldRenewKey: boolean } {
-  let shouldRenewKey = !sameDate(day, cart.date);
-  const validTimes = getTimeOptions(location, day, now);
+  const ctx = createScheduleContext(location, now);
+  // Any instant of the day stands for its 00:00, so the day compares equal to the valid days.
+  const date = ctx ? dayOf(ctx, day) : day;
+  let shouldRenewKey = !sameDate(date, cart.date);
+  const validTimes = ctx ? timeOptionsIn(ctx, date) : [];
   const match = findTimeOption(validTimes, cart.time, location);
   let time = cart.time;
   if (match) {
@@ -524,5 +527,5 @@ export function selectScheduleDate(
     time = validTimes[0] ?? null;
     if (!sameTimeOption(time, cart.time, location)) shouldRenewKey = true;
   }
-  return { date: day, validTimes, time, shouldRenewKey };
+  return { date, validTimes, time, shouldRenewKey };
 }
