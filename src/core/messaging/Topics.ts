@@ -17,7 +17,8 @@ export type FulfillmentNextRoute = 'Order' | 'History' | 'Cart';
 /** Asks the fulfillment chooser for a type, then to continue to `next` with the publisher's `navigate`. */
 export interface FulfillmentSelectShowPayload {
   next?: FulfillmentNextRoute;
-  navigate: (route: string, params?: object) => void;
+  // Method form so a screen's navigate, typed by route name, can be handed in as it is.
+  navigate(route: string, params?: object): void;
 }
 
 /** The device position's coordinates, in degrees. */

@@ -1,0 +1,7 @@
+export type * from './types';
+export {
+  AppNavigationContext,
+  ScreenPropsContext,
+  useAppNavigation,
+  useScreenProps,
+} from './context';
