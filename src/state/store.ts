@@ -8,6 +8,7 @@ import {
 import type { AppAction } from './actions';
 import { cart, selectedItem } from './cartSlices';
 import { createBreadcrumbMiddleware } from './middleware/breadcrumbMiddleware';
+import { createCartProblemMiddleware } from './middleware/cartProblemMiddleware';
 import type { StoreDeps } from './middleware/deps';
 import { createPushTriggerMiddleware } from './middleware/pushTriggerMiddleware';
 import { persistedSlices, type StoredFields } from './persistence/persistedSlices';
@@ -81,7 +82,8 @@ export type ConfiguredStore = {
 
 /**
  * Builds the store with its middleware: every action leaves a breadcrumb,
- * then passes the push trigger, then reaches the slice reducers.
+ * then passes the push trigger, then reaches the slice reducers; problems the
+ * cart recorded are reported once afterwards.
  */
 export function configureStore(deps: StoreDeps): ConfiguredStore {
   const store = createStore(
@@ -89,6 +91,7 @@ export function configureStore(deps: StoreDeps): ConfiguredStore {
     applyMiddleware(
       createBreadcrumbMiddleware(deps.reporter),
       createPushTriggerMiddleware(deps.push, deps.reporter),
+      createCartProblemMiddleware(deps.reporter),
     ),
   );
   return {
