@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (spec.kind === 'hang') {
         await faults.untilExpiry(fault);
         reply.hijack();
-        request.raw.destroy();
+        request.raw.socket.destroy();
         return reply;
       }
     }
@@ -154,7 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       }
       if (spec.kind === 'hang') {
         await faults.untilExpiry(fault);
-        request.raw.destroy();
+        request.raw.socket.destroy();
       }
     }
     return payload;
@@ -176,9 +176,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return reply.code(error.status).send(error.errors);
-    const status = error.statusCode ?? 500;
+    // A form the multipart reader chokes on is the client's fault, though the reader gives no status.
+    const status = error.statusCode ?? (request.isMultipart() ? 400 : 500);
     if (status >= 400 && status < 500) {
-      return reply.code(status === 401 ? 401 : 400).send([fieldError('', clientErrorText(error))]);
+      // An unreadable, oversize or wrongly typed body is a bad request like any other.
+      const isBody = status === 400 || status === 413 || status === 415;
+      const text = isBody ? clientErrorText(error) : 'The request was refused.';
+      return reply.code(isBody ? 400 : status).send([fieldError('', text)]);
     }
     log(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
     return reply.code(500).send([fieldError('', 'An error has occurred.')]);
@@ -187,7 +191,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const context = { store, publicUrl: options.publicUrl ?? null };
   registerApiRoutes(app, context);
   registerMapsRoutes(app, () => seed.places);
-  app.get('/inventory', { websocket: true }, (socket) => hub.accept(socket));
+  app.get(
+    '/inventory',
+    {
+      websocket: true,
+      preValidation: async (_request, reply) => {
+        if (hub.isRefusing) {
+          return reply.code(503).send([fieldError('', 'The hub is not taking connections.')]);
+        }
+      },
+    },
+    (socket) => hub.accept(socket),
+  );
   app.get('/api/Health', async () => 'OK');
   app.get('/Home/TermsOfUse', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(termsPage(store.catalog.Name)),
@@ -208,10 +223,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app,
     options.webRoot === undefined ? defaultWebRoot : options.webRoot,
   );
+  app.get('/', (_request, reply) => sendAppShell(reply, hasBuild));
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     const isService = /^\/(api|maps|__control|inventory)(\/|$)/i.test(pathname);
-    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
+    // Pages of the app fall back to its shell; a missing file (a name with an extension) does not.
+    const isPage = !/\.[^/]*$/.test(pathname);
+    if (!isService && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return sendAppShell(reply, hasBuild);
     }
     return reply.code(404).send([fieldError('', 'No such resource.', pathname)]);

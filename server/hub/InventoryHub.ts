@@ -183,8 +183,13 @@ export class InventoryHub {
     return [...this.connections].filter((c) => c.subscribed).length;
   }
 
+  /** While a drop fault lasts, upgrades are refused before the WebSocket opens. */
+  get isRefusing(): boolean {
+    return this.options.now() < this.refuseUntil;
+  }
+
   accept(socket: WebSocket): void {
-    if (this.options.now() < this.refuseUntil) {
+    if (this.isRefusing) {
       socket.close(1013, 'Try again later');
       return;
     }

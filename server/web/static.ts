@@ -25,10 +25,8 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null):
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      index: ['index.html'],
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      // "/" goes to the shell through the fallback, which keeps it uncached.
+      index: false,
     });
   }
   return hasBuild;
@@ -37,7 +35,7 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null):
 export function sendAppShell(reply: FastifyReply, hasBuild: boolean): FastifyReply {
   if (!hasBuild) return reply.code(503).type('text/html; charset=utf-8').send(missingBuild);
   reply.header('Cache-Control', 'no-cache');
-  return reply.sendFile('index.html');
+  return reply.sendFile('index.html', { cacheControl: false });
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
