@@ -1,4 +1,4 @@
-import { facilities } from '@/core/setup';
+import { facilities } from '@/core/setup/facilities';
 import {
   configureStore as configureAppStore,
   type AppStore,

@@ -559,6 +559,31 @@ describe('fulfillment', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('drops the account discount and a delivery fulfillment, keeping the entries', () => {
+    const signedIn = run(
+      filledCart(),
+      { type: 'CART_COUPON_ADD', coupon: coupon() },
+      { type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: 'addr-1' },
+    );
+    const state = run(signedIn, { type: 'AUTH_SIGNED_OUT' });
+    expect(state).toMatchObject({
+      items: signedIn.items,
+      coupons: [],
+      rewards: [],
+      count: 3,
+      fulfillmentType: null,
+      deliverySettings: null,
+    });
+    expect(state.preview.totalDiscounts).toBe(0);
+  });
+
+  it('keeps a pickup cart without a discount as it was', () => {
+    const pickup = run(filledCart(), { type: 'CART_SET_PICKUP_FULFILLMENT' });
+    expect(run(pickup, { type: 'AUTH_SIGNED_OUT' })).toBe(pickup);
+  });
+});
+
 describe('schedule in the cart', () => {
   const noon = buildLocation({
     ...shop,

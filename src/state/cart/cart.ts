@@ -367,6 +367,14 @@ export function cart(state: CartState = cartInitialState, action: AppAction): Ca
       return { ...state, removedCount: 0 };
     case 'CART_CLEAR_FULFILLMENT':
       return { ...state, ...noFulfillment, fulfillmentType: null };
+    case 'AUTH_SIGNED_OUT': {
+      // A reward, a coupon and a delivery address belong to the account that left.
+      const hasDiscount = state.coupons.length > 0 || state.rewards.length > 0;
+      const kept = hasDiscount ? withCartContents(state, state.items, [], []) : state;
+      return kept.fulfillmentType === 'DELIVERY'
+        ? { ...kept, ...noFulfillment, fulfillmentType: null }
+        : kept;
+    }
     case 'CART_SET_PICKUP_FULFILLMENT':
       return { ...state, ...noFulfillment, fulfillmentType: 'PICKUP', pickupSettings: {} };
     case 'CART_SET_CURBSIDE_FULFILLMENT':

@@ -180,6 +180,19 @@ describe('history slice', () => {
     expect(state.lastTick).toBe(Date.UTC(2030, 0, 1, 12, 0));
   });
 
+  it('keeps an order that comes back with the same Id once, as the newest', () => {
+    const start = { orders: [makeOrder({ Id: 'o-2' }), makeOrder({ Id: 'o-1' })], lastTick: null };
+    const again = makeOrder({ Id: 'o-1', GrandTotal: 999 });
+    const state = run(history, start, { type: 'ORDER_PLACED', data: again });
+    expect(state.orders.map((order) => order.Id)).toEqual(['o-1', 'o-2']);
+    expect(state.orders[0].GrandTotal).toBe(999);
+  });
+
+  it('forgets the account orders on sign-out', () => {
+    const start = { orders: [makeOrder({ Id: 'o-1' })], lastTick: 5 };
+    expect(run(history, start, { type: 'AUTH_SIGNED_OUT' })).toEqual({ orders: [], lastTick: 5 });
+  });
+
   it('moves the tick on every 15 s without any order', () => {
     const first = run(history, historyInitialState, { type: 'CART_TIMER_TICK' });
     jest.advanceTimersByTime(15_000);
@@ -195,6 +208,11 @@ describe('delivery slice', () => {
   const base = (overrides: Partial<DeliveryState> = {}): DeliveryState => ({
     ...deliveryInitialState,
     ...overrides,
+  });
+
+  it('forgets the saved addresses and the selection on sign-out', () => {
+    const start = base({ addresses: [home, work], selectedAddressId: 'addr-2', editAddress: work });
+    expect(run(delivery, start, { type: 'AUTH_SIGNED_OUT' })).toEqual(deliveryInitialState);
   });
 
   it.each<[string, DeliveryState, AppAction, DeliveryState]>([

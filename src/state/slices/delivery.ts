@@ -33,6 +33,9 @@ export function delivery(
       const isStillThere = selected !== null && addresses.some((entry) => entry.Id === selected);
       return { ...state, addresses, selectedAddressId: isStillThere ? selected : null };
     }
+    case 'AUTH_SIGNED_OUT':
+      // Saved addresses belong to the account that left.
+      return deliveryInitialState;
     case 'DELIVERY_ADDRESSES_NEW':
       return {
         ...state,

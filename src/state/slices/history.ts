@@ -20,11 +20,16 @@ export function history(
   switch (action.type) {
     case 'ORDERS_INITIALIZED':
       return { orders: presentOf(action.data?.Orders), lastTick: clock.now() };
-    case 'ORDER_PLACED':
-      return {
-        orders: action.data ? [action.data, ...state.orders] : state.orders,
-        lastTick: clock.now(),
-      };
+    case 'ORDER_PLACED': {
+      const placed = action.data;
+      if (!placed) return { ...state, lastTick: clock.now() };
+      // The same order can come back after a retry with the same key; keep it once.
+      const others =
+        placed.Id == null ? state.orders : state.orders.filter((order) => order.Id !== placed.Id);
+      return { orders: [placed, ...others], lastTick: clock.now() };
+    }
+    case 'AUTH_SIGNED_OUT':
+      return { ...state, orders: [] };
     case 'CART_TIMER_TICK':
       return { ...state, lastTick: clock.now() };
     default:
