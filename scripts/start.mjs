@@ -1,11 +1,19 @@
-// `npm start`: builds the web app when it is missing or older than its sources, then serves it.
+// `npm start`: builds the web app when it is missing or older than its sources, then runs the
+// demo brand's server (web build, REST operations, hub and address search on one origin).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const builtIndex = path.join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -24,5 +32,10 @@ if (builtAt < sourcesAt || process.argv.includes('--rebuild')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawnSync('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(server.status ?? 1);
+// The server prints its address and the demo sign-in; Ctrl+C reaches it through the shared terminal.
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const [command, args] = existsSync(tsx)
+  ? [tsx, ['server/main.ts']]
+  : ['npx', ['tsx', 'server/main.ts']];
+const server = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+process.exit(server.status ?? (server.signal ? 0 : 1));
