@@ -13,8 +13,9 @@ const SECRET_KEYS = new Set([
   'refreshtoken',
   'access_token',
   'accesstoken',
-  'key',
 ]);
+/** The address-search service key travels in the query; `key` in a body is a cart line's key. */
+const SECRET_QUERY_KEYS = new Set([...SECRET_KEYS, 'key']);
 export const REDACTED = '[redacted]';
 
 export interface RecordedRequest {
@@ -35,15 +36,15 @@ export interface RecordedRequest {
   status: number | null;
 }
 
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+export function redact(value: unknown, secrets: ReadonlySet<string> = SECRET_KEYS): unknown {
+  if (Array.isArray(value)) return value.map((element) => redact(element, secrets));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     out[key] =
-      SECRET_KEYS.has(key.toLowerCase()) && member !== null && member !== undefined
+      secrets.has(key.toLowerCase()) && member !== null && member !== undefined
         ? REDACTED
-        : redact(member);
+        : redact(member, secrets);
   }
   return out;
 }
@@ -62,7 +63,10 @@ export class Recorder {
       operation,
       method: request.method,
       path,
-      query: redact(Object.fromEntries(new URLSearchParams(queryText))) as Record<string, unknown>,
+      query: redact(
+        Object.fromEntries(new URLSearchParams(queryText)),
+        SECRET_QUERY_KEYS,
+      ) as Record<string, unknown>,
       headers: {
         contentType: request.headers['content-type'] ?? null,
         accept: request.headers.accept ?? null,

@@ -113,6 +113,9 @@ describe('recorded requests', () => {
       },
       body: { locationId: NYC, clientId: CLIENT_ID, card: { nonce: '[redacted]', id: null } },
     });
+    expect(order?.body).toMatchObject({
+      lineItems: [{ key: expect.stringMatching(/^[0-9a-f-]{36}$/) }],
+    });
     const [login] = await recorded('accountLogin');
     expect(login?.body).toMatchObject({
       client_id: CLIENT_ID,
