@@ -8,6 +8,8 @@ export type AuthState = {
   notifications: { optIn: boolean | null };
   isLoggedIn: boolean;
   isVerified: boolean;
+  /** An account status has arrived for this session; until then `isVerified` means nothing. */
+  isStatusKnown: boolean;
   /** Epoch ms of when the account began. */
   CustomerSince: number | null;
 };
@@ -18,6 +20,7 @@ export const authInitialState: AuthState = {
   notifications: { optIn: null },
   isLoggedIn: false,
   isVerified: false,
+  isStatusKnown: false,
   CustomerSince: null,
 };
 
@@ -40,6 +43,7 @@ export function auth(state: AuthState = authInitialState, action: AppAction): Au
         isLoggedIn: true,
         notifications: { optIn: state.notifications.optIn },
         isVerified: state.isVerified,
+        isStatusKnown: state.isStatusKnown,
       };
     case 'AUTH_SIGNED_OUT':
       return authInitialState;
@@ -49,6 +53,7 @@ export function auth(state: AuthState = authInitialState, action: AppAction): Au
       return {
         ...state,
         isVerified: data.Verified === true,
+        isStatusKnown: true,
         notifications: { optIn: data.TextNotificationOptIn ?? null },
         CustomerSince: toEpochMs(data.CustomerSince),
       };

@@ -41,6 +41,7 @@ describe('auth slice', () => {
     autoLogin: { initialized: true, initializing: false },
     isLoggedIn: true,
     isVerified: true,
+    isStatusKnown: true,
     notifications: { optIn: true },
     CustomerSince: 1,
   };
@@ -74,6 +75,7 @@ describe('auth slice', () => {
         ...authInitialState,
         isLoggedIn: true,
         isVerified: true,
+        isStatusKnown: true,
         notifications: { optIn: true },
       },
     ],
@@ -90,7 +92,7 @@ describe('auth slice', () => {
       authInitialState,
     ],
     [
-      'a status changes only its three fields',
+      'a status changes only its own fields',
       { ...authInitialState, isLoggedIn: true, login: { pending: true } },
       [status({ Verified: false, TextNotificationOptIn: false })],
       {
@@ -98,6 +100,7 @@ describe('auth slice', () => {
         isLoggedIn: true,
         login: { pending: true },
         isVerified: false,
+        isStatusKnown: true,
         notifications: { optIn: false },
         CustomerSince: Date.parse('2021-03-04T05:06:07.000Z'),
       },
