@@ -118,6 +118,21 @@ export const en = {
       sign_out: 'SIGN OUT',
       sign_in: 'SIGN IN',
     },
+    close: 'Close menu',
+    version_label: '{{version}}/{{build}}',
+    version_label_with_update: '{{version}}/{{build}} ({{updateVersion}}/{{updateLabel}})',
+  },
+  home_toolbar: {
+    open_menu: 'Open menu',
+  },
+  order_title: {
+    go_back: 'Go back',
+  },
+  custom_web_view: {
+    back: 'Back',
+    forward: 'Forward',
+    load_failed: "This page couldn't be loaded. Check your connection and try again.",
+    not_allowed: "This page can't be shown in the app.",
   },
   store_closed: {
     title: 'Oops!',
@@ -132,6 +147,18 @@ export const en = {
     history: 'History',
     order: 'Order',
     cart: 'Cart',
+    open: 'Order options',
+  },
+  footer: {
+    cart_button: { zero: 'Cart, no items', one: 'Cart, 1 item', other: 'Cart, {{count}} items' },
+  },
+  location_selector: {
+    edit: 'Edit',
+    current_location: 'Current location: {{name}}, {{address}}',
+  },
+  text_field: {
+    clear: 'Clear',
+    busy: 'Please wait',
   },
   order_screen: {
     title: 'Order',
@@ -325,6 +352,10 @@ export const en = {
     error_heading: 'Oops!',
     success_heading: 'Yay!',
     warning_heading: 'Uh Oh!',
+    close_button: 'Close',
+  },
+  root_stack: {
+    close_button: 'Close',
   },
   location_select: {
     select_location: 'Select Location',
