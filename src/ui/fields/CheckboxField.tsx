@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export interface CheckboxFieldProps {
+  label: string;
+  disabled?: boolean;
+  /** The state shown until the user toggles the box. */
+  defaultValue?: boolean | null;
+  onCheck?: (isChecked: boolean) => void;
+  light?: boolean;
+  wrapperStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A labelled check box; once toggled it keeps the user's choice over a new `defaultValue`. */
+export function CheckboxField({
+  label,
+  disabled = false,
+  defaultValue,
+  onCheck,
+  light = false,
+  wrapperStyle,
+  containerStyle,
+  labelStyle,
+  iconStyle,
+  testID,
+}: CheckboxFieldProps) {
+  const theme = useTheme();
+  const [choice, setChoice] = useState<boolean | null>(null);
+  const isChecked = choice ?? defaultValue ?? false;
+  const textColor = light ? '#616161' : '#ffffff';
+
+  const toggle = () => {
+    const next = !isChecked;
+    setChoice(next);
+    onCheck?.(next);
+  };
+
+  return (
+    <View style={wrapperStyle}>
+      <Pressable
+        onPress={toggle}
+        disabled={disabled}
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: isChecked, disabled }}
+        testID={testID}
+        style={[styles.container, disabled && styles.disabled, containerStyle]}
+      >
+        <MaterialIcons
+          name={isChecked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={isChecked ? theme.colors.primary : textColor}
+          style={iconStyle}
+        />
+        <Text style={[styles.label, { color: textColor }, labelStyle]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  disabled: { opacity: 0.5 },
+  label: { marginLeft: 8, fontSize: 15, flexShrink: 1 },
+});

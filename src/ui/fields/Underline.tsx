@@ -1,0 +1,51 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface UnderlineHandle {
+  /** Sets the bar's length in points. */
+  updateLineLength(width: number): void;
+}
+
+export interface UnderlineProps {
+  focused?: boolean;
+  tintColor?: string;
+  focusUnderlineSize?: number;
+  defaultUnderlineSize?: number;
+  ref?: Ref<UnderlineHandle>;
+  testID?: string;
+}
+
+/**
+ * The focus bar under a text input. It thickens while focused and gives the extra height back
+ * as margin otherwise, so the input above it never moves.
+ */
+export function Underline({
+  focused = false,
+  tintColor = '#9e9e9e',
+  focusUnderlineSize = 2,
+  defaultUnderlineSize = 1,
+  ref,
+  testID,
+}: UnderlineProps) {
+  const [lineLength, setLineLength] = useState(0);
+  useImperativeHandle(ref, () => ({ updateLineLength: setLineLength }), []);
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        styles.bar,
+        {
+          width: lineLength,
+          height: focused ? focusUnderlineSize : defaultUnderlineSize,
+          marginBottom: focused ? 0 : focusUnderlineSize - defaultUnderlineSize,
+          backgroundColor: tintColor,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'flex-start' },
+});
