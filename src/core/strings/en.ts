@@ -139,6 +139,7 @@ export const en = {
     sub_title:
       'This location is currently closed. Orders placed must be scheduled for future pickup.',
     sub_title_no_scheduled_orders: 'This location is currently closed.',
+    close_button: 'Close',
   },
   location_widget: {
     current_location: 'Current Location',
@@ -330,6 +331,8 @@ export const en = {
     placeholder: 'Tip Amount',
     cancel: 'Cancel',
     update: 'Add Tip',
+    none: 'None',
+    percentage: '{{percentage}}%',
     validation: {
       tip_required: 'Tip Amount is required',
       tip_invalid: 'Tip Amount is not valid',
@@ -365,6 +368,12 @@ export const en = {
   },
   schedule_picker: {
     closed: 'This location is currently closed.',
+    not_available: 'N/A',
+    date_label: '{{weekday}}, {{month}} {{day}}',
+    ordinal_one: '{{day}}st',
+    ordinal_two: '{{day}}nd',
+    ordinal_few: '{{day}}rd',
+    ordinal_other: '{{day}}th',
   },
   time_select: {
     pick_a_time: 'Pick a time',
@@ -480,6 +489,8 @@ export const en = {
       coupon: 'Coupon Not Active',
     },
     close_button: 'Close',
+    price_range: '{{low}} - {{high}}',
+    variation_name: '{{item}} - {{variation}}',
     heading: {
       percentage_off_entire_order: discountRequiresOrder,
       percentage_off_with_max_entire_order: discountRequiresOrder,
@@ -591,6 +602,7 @@ export const en = {
   },
   dinein_setup_screen: {
     toolbar_title: 'Dine In',
+    back: 'Go back',
     heading: 'Please let us know your table number.',
     form: {
       note: 'Table',
@@ -607,6 +619,7 @@ export const en = {
   },
   curbside_setup_screen: {
     toolbar_title: 'Curbside',
+    back: 'Go back',
     heading: 'Please describe your vehicle so we can quickly identify you when you arrive.',
     form: {
       make: 'Vehicle Make',
