@@ -93,12 +93,19 @@ export interface ConnectionInfo {
 
 export type ToastCallback = () => void;
 
+/** A second button beside the close cross; pressing it hides the toast and runs `onPress`. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 /** The kinds with a band colour of their own; `custom` may name any other. */
 export type ToastStyle = 'success' | 'error' | 'warning';
 
 /** The app-wide toast. A message shown while another is visible replaces it. */
 export interface Toast {
-  error(message?: string, onClose?: ToastCallback): void;
+  /** `action` adds a button (a retry) that runs instead of `onClose`. */
+  error(message?: string, onClose?: ToastCallback, action?: ToastAction): void;
   success(message?: string, onClose?: ToastCallback): void;
   warning(message?: string, onClose?: ToastCallback): void;
   /** The same as `warning`. */

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useOverlayPresence } from './OverlayHost';
+
+export interface ModalSurfaceProps {
+  isVisible: boolean;
+  /** Where the content sits: at the top (the toast) or centred (notices, choosers). */
+  placement?: 'top' | 'center';
+  testID?: string;
+  /** What a screen reader announces for the dialog. */
+  accessibilityLabel?: string;
+  contentStyle?: ViewStyle;
+  children: ReactNode;
+}
+
+const SLIDE_MS = 200;
+const SLIDE_FROM = -40;
+
+/**
+ * A modal that dims the app and slides its content in. A tap on the dimmed area does nothing,
+ * and the host swallows the device back button while it shows. Draw it inside `OverlayHost`'s
+ * modal slot (root-mounted) or in a screen (screen-mounted).
+ */
+export function ModalSurface({
+  isVisible,
+  placement = 'center',
+  testID,
+  accessibilityLabel,
+  contentStyle,
+  children,
+}: ModalSurfaceProps) {
+  useOverlayPresence(isVisible);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
+  );
+
+  useEffect(() => {
+    if (!isVisible) {
+      progress.setValue(0);
+      return undefined;
+    }
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      // Browsers have no native animation driver; elsewhere the slide stays off the JS thread.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isVisible, progress]);
+
+  if (!isVisible) return null;
+  return (
+    <View
+      testID={testID}
+      style={[styles.backdrop, placement === 'top' ? styles.top : styles.center]}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+      accessibilityViewIsModal
+    >
+      <Animated.View style={[styles.content, contentStyle, { transform: [{ translateY }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+  },
+  top: { justifyContent: 'flex-start' },
+  center: { justifyContent: 'center', padding: 24 },
+  content: { width: '100%', maxWidth: 480 },
+});
