@@ -1,1 +1,2 @@
 export {};
+export { SignInScreen, type SignInStep } from './signin/SignInScreen';
