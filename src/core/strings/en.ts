@@ -224,6 +224,11 @@ export const en = {
       remove: 'Remove',
     },
     available_quantity_limited_warning: quantityLimitedWarning,
+    variation_sold_out: '{{name}} is sold out at this time.',
+    item_unavailable: 'This item is no longer available.',
+    back: 'Go back',
+    increase_quantity: 'Increase quantity',
+    decrease_quantity: 'Decrease quantity',
   },
   add_card_screen: {
     title: 'Add Card',
@@ -715,6 +720,10 @@ export const en = {
     },
     generic_error: 'Unable to complete registration!',
     login_error: 'Invalid email address or password!',
+    signin_retry: {
+      subheading: 'Your account is verified. Sign in to finish.',
+      button: 'Sign In',
+    },
   },
   profile_screen: {
     form: {
@@ -741,6 +750,8 @@ export const en = {
     },
     update_success: 'Profile updated!',
     update_error: 'Could not update profile!',
+    load_error: "We couldn't load your profile. Check your connection and try again.",
+    retry_button: 'Retry',
   },
   modify_card_screen: {
     payment_method: 'Payment Method',
@@ -781,6 +792,10 @@ export const en = {
   },
   modifier_list: {
     out_of_stock: 'Out of Stock',
+  },
+  favorite_widget: {
+    add: 'Add to favorites',
+    remove: 'Remove from favorites',
   },
   error_code: {
     cvv_failure: 'The credit card CVV is invalid.',
