@@ -1,0 +1,19 @@
+import { Image, StyleSheet } from 'react-native';
+
+import logo from '@/img/logo.png';
+
+/** The brand's logo at a modest size. */
+export function SmallLogo() {
+  return (
+    <Image
+      source={logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 96, height: 96, alignSelf: 'center' },
+});

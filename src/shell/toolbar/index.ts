@@ -1,0 +1,3 @@
+export { HomeToolbar, TOOLBAR_HEIGHT, type HomeToolbarProps } from './HomeToolbar';
+export { OrderTitle, type OrderTitleProps } from './OrderTitle';
+export { SmallLogo } from './SmallLogo';
