@@ -1,0 +1,264 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
+
+import { ConfigService } from '@/core/config';
+import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { strings } from '@/core/strings';
+import { applicationInfo, type RunningUpdate } from '@/platform/appInfo';
+import type { AppStore, RootState } from '@/state';
+import { applyFulfillmentGate } from '@/ui/gate';
+import { openExternalLink } from '@/ui/html';
+import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
+
+import {
+  buildDrawerEntries,
+  loyaltyRoute,
+  selectDrawerView,
+  type DrawerEntry,
+  type DrawerPress,
+} from './drawerEntries';
+import { getVersionLabel } from './versionLabel';
+
+/** What a screen holds of its drawer, for its toolbar's menu button. */
+export interface DrawerHandle {
+  open(): void;
+  close(): void;
+}
+
+export interface DrawerNavigationProps {
+  navigation: AppNavigation;
+  children: ReactNode;
+  ref?: Ref<DrawerHandle>;
+}
+
+const PANEL_MAX_WIDTH = 300;
+// A swipe that starts this close to the right edge and travels this far left opens the drawer.
+const EDGE_WIDTH = 32;
+const SWIPE_DISTANCE = 24;
+const SLIDE_MS = 200;
+
+function configuredLinks() {
+  // The drawer still works without a record (a test, an early render); it just has no links.
+  return ConfigService.isInstalled() ? (ConfigService.get().ExternalUrlActions ?? []) : [];
+}
+
+function openTermsOfUse(): void {
+  let url: string;
+  try {
+    url = ApiService.instance.getTermsOfUseUrl();
+  } catch (error) {
+    console.warn('Error opening link', String(error));
+    return;
+  }
+  void openExternalLink(url);
+}
+
+/** After a sign-in begun from the loyalty entry: the loyalty screen that fits the loaded status. */
+export function continueToLoyalty(store: AppStore) {
+  return (navigation: AppNavigation): void => {
+    const { loyalty } = store.getState();
+    navigation.replace(loyaltyRoute(loyalty.enrolled, loyalty.coupons.length > 0));
+  };
+}
+
+/**
+ * The right-hand menu around a screen's content. The screen passes its navigation handle and
+ * opens the drawer through the handle it keeps (`ref`), usually from its toolbar.
+ */
+export function DrawerNavigation({ navigation, children, ref }: DrawerNavigationProps) {
+  const store = useStore<RootState>() as AppStore;
+  const view = useSelector(selectDrawerView, shallowEqual);
+  const entries = useMemo(() => buildDrawerEntries(view, configuredLinks()), [view]);
+  const [isOpen, setIsOpen] = useState(false);
+  const [update, setUpdate] = useState<RunningUpdate | null>(null);
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(PANEL_MAX_WIDTH, Math.round(width * 0.8));
+  const [slide] = useState(() => new Animated.Value(0));
+
+  const open = useCallback(() => {
+    setIsOpen(true);
+    slide.setValue(panelWidth);
+    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [slide, panelWidth]);
+  const close = useCallback(() => setIsOpen(false), []);
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  useEffect(() => {
+    let isMounted = true;
+    applicationInfo
+      .getRunningUpdate()
+      .then((running) => {
+        if (isMounted) setUpdate(running);
+      })
+      .catch((error: unknown) => {
+        // Without the update's metadata the label simply has no update part.
+        console.warn('update metadata unavailable', String(error));
+      });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, close]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          !isOpen &&
+          gesture.x0 >= width - EDGE_WIDTH &&
+          gesture.dx < -SWIPE_DISTANCE &&
+          Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2,
+        onPanResponderGrant: () => open(),
+      }),
+    [isOpen, width, open],
+  );
+
+  const goToScreen = (route?: RouteName, params?: RouteParams) => {
+    close();
+    if (route) navigation.navigate(route, params);
+  };
+
+  const signOut = () => {
+    close();
+    const { selectedLocationId } = store.getState().location;
+    SessionLoader.instance.signOut(
+      selectedLocationId,
+      LocationRules.instance.applyLocationIncludeExcludeRules,
+      () => navigation.navigate('Home'),
+    );
+  };
+
+  const press = (action: DrawerPress) => {
+    switch (action.kind) {
+      case 'route':
+        return goToScreen(action.route, action.params);
+      case 'gate':
+        close();
+        return applyFulfillmentGate(
+          action.route,
+          store.getState().cart.fulfillmentType,
+          (route, params) => navigation.navigate(route, params),
+        );
+      case 'signInForLoyalty':
+        return goToScreen('SignIn', { afterLoginCallback: continueToLoyalty(store) });
+      case 'termsOfUse':
+        close();
+        return openTermsOfUse();
+      case 'signOut':
+        return signOut();
+    }
+  };
+
+  return (
+    <View style={styles.frame} {...edgeSwipe.panHandlers}>
+      {children}
+      {isOpen ? (
+        <View style={StyleSheet.absoluteFill} testID="drawer">
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            testID="drawer-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={strings('drawer.close')}
+          />
+          <Animated.View
+            style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
+            testID="drawer-panel"
+          >
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+              iconColor="#000000"
+              size={26}
+              style={styles.close}
+              onPress={close}
+              testID="drawer-close"
+              accessibilityLabel={strings('drawer.close')}
+            />
+            <ScrollView contentContainerStyle={styles.entries}>
+              {entries.map((entry) => (
+                <DrawerRow key={entry.key} entry={entry} onPress={press} />
+              ))}
+            </ScrollView>
+            <Text style={styles.version} testID="drawer-version">
+              {getVersionLabel(applicationInfo.getAppVersion(), update)}
+            </Text>
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DrawerRow({
+  entry,
+  onPress,
+}: {
+  entry: DrawerEntry;
+  onPress: (press: DrawerPress) => void;
+}) {
+  if (entry.kind === 'spacer') return <View style={styles.spacer} />;
+  return (
+    <Pressable
+      onPress={() => onPress(entry.press)}
+      testID={entry.testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.label}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: '#ffffff',
+    paddingBottom: 12,
+  },
+  close: { alignSelf: 'flex-end', margin: 8 },
+  entries: { paddingHorizontal: 24, paddingBottom: 16 },
+  row: { paddingVertical: 10 },
+  rowPressed: { opacity: 0.5 },
+  label: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  spacer: {
+    width: 40,
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: '#bbbbbb',
+    marginVertical: 10,
+  },
+  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#777777' },
+});
