@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { configureStore, type AppAction, type AppStore } from '@/state';
+import { fakeDeps } from '@/state/testing/fakeDeps';
+import type { AppNavigation, Toast } from '@/ui/navigation';
+
+/** A real store with recorded actions, for the widgets' tests. */
+export function makeStore(...setup: AppAction[]): { store: AppStore; actions: AppAction[] } {
+  const { store } = configureStore(fakeDeps().deps);
+  for (const action of setup) store.dispatch(action);
+  const actions: AppAction[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: AppAction) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  return { store, actions };
+}
+
+export function renderWithStore(ui: ReactElement, store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <PaperProvider>{ui}</PaperProvider>
+    </Provider>,
+  );
+}
+
+export function fakeToast(): jest.Mocked<Toast> {
+  return {
+    error: jest.fn(),
+    success: jest.fn(),
+    warning: jest.fn(),
+    warn: jest.fn(),
+    custom: jest.fn(),
+  };
+}
+
+/** A navigation handle whose params are given up front and whose moves are recorded. */
+export function fakeNavigation(params: Record<string, unknown> = {}): jest.Mocked<AppNavigation> {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    getParam: jest.fn((name: string, fallback: unknown) =>
+      name in params ? params[name] : fallback,
+    ) as jest.Mocked<AppNavigation>['getParam'],
+  };
+}
