@@ -149,6 +149,7 @@ export const en = {
     order: 'Order',
     cart: 'Cart',
     open: 'Order options',
+    close: 'Close order options',
   },
   footer: {
     cart_button: { zero: 'Cart, no items', one: 'Cart, 1 item', other: 'Cart, {{count}} items' },
@@ -355,6 +356,7 @@ export const en = {
   },
   date_select: {
     pick_a_day: 'Pick a day',
+    close: 'Keep the day',
   },
   error_modal: {
     error_heading: 'Oops!',
@@ -382,6 +384,7 @@ export const en = {
   },
   time_select: {
     pick_a_time: 'Pick a time',
+    close: 'Keep the time',
     asap: 'ASAP',
     as_soon_as_possible: 'As soon as possible',
   },
