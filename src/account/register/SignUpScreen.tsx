@@ -1,0 +1,374 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation, type ValidationFieldSpec } from '@/core/validation';
+import type { RootState } from '@/state';
+import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+
+import { AccountPage, ButtonRow } from './AccountPage';
+import { selectPhoneCountry } from './phoneCountry';
+import { serverErrorText } from './serverErrorText';
+import { useRequestGuard } from './useRequestGuard';
+
+type Step = 'register' | 'verify';
+
+const notEmpty = Validation.rules.notEmpty;
+
+function registerSpecs(): ValidationFieldSpec[] {
+  const required = (input: string, key: Parameters<typeof strings>[0]): ValidationFieldSpec => ({
+    input,
+    output: `${input}ErrorMessage`,
+    stopOnError: true,
+    rules: [{ rule: notEmpty, message: strings(key) }],
+  });
+  return [
+    required('firstName', 'signup_screen.validation.first_name_required'),
+    required('lastName', 'signup_screen.validation.last_name_required'),
+    {
+      input: 'email',
+      output: 'emailErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('signup_screen.validation.email_required') },
+        {
+          rule: Validation.rules.email,
+          message: strings('signup_screen.validation.email_invalid'),
+        },
+      ],
+    },
+    {
+      input: 'phone',
+      output: 'phoneErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('signup_screen.validation.phone_required') },
+        {
+          rule: Validation.rules.phoneNumber,
+          message: strings('signup_screen.validation.phone_invalid'),
+        },
+      ],
+    },
+    required('password', 'signup_screen.validation.password_required'),
+    {
+      input: 'passwordConfirmation',
+      output: 'passwordConfirmationErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('signup_screen.validation.confirmation_required') },
+        {
+          rule: Validation.rules.equalsOtherInput,
+          other: 'password',
+          message: strings('signup_screen.validation.confirmation_must_match'),
+        },
+      ],
+    },
+  ];
+}
+
+function codeSpecs(): ValidationFieldSpec[] {
+  return [
+    {
+      input: 'code',
+      output: 'codeErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('verify_account_screen.validation.code_required') },
+      ],
+    },
+  ];
+}
+
+const initialValues = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  passwordConfirmation: '',
+  textNotificationOptIn: true,
+  code: '',
+};
+
+/** What the account was registered with, kept for the sign-in after verification. */
+interface Registration {
+  email: string;
+  password: string;
+}
+
+/** Creates an account with a chosen password, verifies its e-mail address and signs in. */
+export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const supportsTextNotifications = useSelector(
+    (state: RootState) => state.catalog.data?.HasTextNotifications === true,
+  );
+  const localFavorites = useSelector((state: RootState) => state.favorites.items);
+  const savedLocationId = useSelector((state: RootState) => state.location.selectedLocationId);
+  const phoneCountry = useSelector(selectPhoneCountry);
+
+  const form = useForm();
+  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const [step, setStep] = useState<Step>('register');
+  // Set once the code is accepted: from then on a retry only signs in.
+  const [isVerified, setIsVerified] = useState(false);
+  const registration = useRef<Registration | null>(null);
+
+  const registerRequest = useRequestGuard();
+  const verifyRequest = useRequestGuard();
+  const loginRequest = useRequestGuard();
+  const resendRequest = useRequestGuard();
+  const isBusy = registerRequest.isRunning || verifyRequest.isRunning || loginRequest.isRunning;
+
+  const finishRegistration = () => {
+    const after = navigation.getParam<AfterLoginCallback | null>('afterRegisterCallback', null);
+    if (typeof after === 'function') after(navigation);
+    else navigation.navigate('Home');
+  };
+
+  const signIn = () => {
+    const held = registration.current;
+    if (!held) return;
+    loginRequest.run((finish) => {
+      SessionLoader.instance.login(
+        held.email,
+        held.password,
+        localFavorites,
+        savedLocationId,
+        LocationRules.instance.applyLocationIncludeExcludeRules,
+        (failureText) => {
+          finish();
+          if (!loginRequest.isMounted()) return;
+          if (failureText === null) {
+            registration.current = null;
+            finishRegistration();
+            return;
+          }
+          toast.error(failureText || strings('signup_screen.login_error'));
+        },
+        'signup',
+      );
+    });
+  };
+
+  const register = () => {
+    // The e-mail address is the login name: sent, shown and kept without outer blanks.
+    const email = values.email.trim();
+    const phone = values.phone.trim();
+    if (email !== values.email) setValue('email')(email);
+    if (phone !== values.phone) setValue('phone')(phone);
+    const checked = { ...values, email, phone };
+    const isValid = Validation.isValid(checked, registerSpecs(), setErrors, undefined, {
+      countryCode: phoneCountry,
+    });
+    if (!isValid) return;
+    const { password, passwordConfirmation } = checked;
+    registerRequest.run((finish) => {
+      ApiService.instance.accountRegister(
+        {
+          firstName: checked.firstName,
+          lastName: checked.lastName,
+          email,
+          phoneNumber: phone,
+          password,
+          confirmPassword: passwordConfirmation,
+          textNotificationOptIn: supportsTextNotifications ? checked.textNotificationOptIn : null,
+          skipVerify: false,
+        },
+        (error, _data, response) => {
+          finish();
+          if (!registerRequest.isMounted()) return;
+          // The passwords leave the inputs either way; the sign-in uses what was registered.
+          reset(['password', 'passwordConfirmation']);
+          if (error) {
+            toast.error(serverErrorText(error, response, strings('signup_screen.generic_error')));
+            return;
+          }
+          registration.current = { email, password };
+          setStep('verify');
+        },
+      );
+    });
+  };
+
+  const verify = () => {
+    if (isVerified) {
+      signIn();
+      return;
+    }
+    const held = registration.current;
+    if (!held) return;
+    const code = values.code.trim();
+    if (!Validation.isValid({ code }, codeSpecs(), setErrors)) return;
+    verifyRequest.run((finish) => {
+      ApiService.instance.accountVerify({ email: held.email, code }, (error, _data, response) => {
+        finish();
+        if (!verifyRequest.isMounted()) return;
+        reset(['code']);
+        if (error) {
+          toast.error(
+            serverErrorText(error, response, strings('verify_account_screen.verify_error')),
+          );
+          return;
+        }
+        setIsVerified(true);
+        signIn();
+      });
+    });
+  };
+
+  const resend = () => {
+    const held = registration.current;
+    if (!held) return;
+    resendRequest.run((finish) => {
+      ApiService.instance.accountResendRegisterCode({ email: held.email }, (error) => {
+        finish();
+        if (!resendRequest.isMounted()) return;
+        if (error) toast.error(strings('verify_account_screen.resend_error'));
+        else toast.success(strings('verify_account_screen.resend_success'));
+      });
+    });
+  };
+
+  if (step === 'verify') {
+    return (
+      <AccountPage isBusy={isBusy} testID="signup-screen">
+        <Text style={styles.centred}>
+          {isVerified
+            ? strings('signup_screen.signin_retry.subheading')
+            : strings('verify_account_screen.subheading')}
+        </Text>
+        {isVerified ? null : (
+          <TextField
+            light
+            field={{ form, id: 'code', finally: verify }}
+            placeholder={strings('verify_account_screen.form.code')}
+            value={values.code}
+            onChangeText={setValue('code')}
+            errorMessage={errors.codeErrorMessage}
+            keyboardType="numeric"
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="signup-code"
+          />
+        )}
+        <ButtonRow>
+          <SubmitButton onPress={verify} testID="signup-verify">
+            {isVerified
+              ? strings('signup_screen.signin_retry.button')
+              : strings('verify_account_screen.form.verify_button')}
+          </SubmitButton>
+        </ButtonRow>
+        {isVerified ? null : (
+          <ButtonRow>
+            <SubmitButton
+              mode="text"
+              onPress={resend}
+              isBusy={resendRequest.isRunning}
+              testID="signup-resend"
+            >
+              {strings('verify_account_screen.form.resend_button')}
+            </SubmitButton>
+          </ButtonRow>
+        )}
+      </AccountPage>
+    );
+  }
+
+  return (
+    <AccountPage isBusy={isBusy} testID="signup-screen">
+      <TextField
+        light
+        field={{ form, id: 'firstName', next: 'lastName' }}
+        placeholder={strings('signup_screen.form.first_name')}
+        value={values.firstName}
+        onChangeText={setValue('firstName')}
+        errorMessage={errors.firstNameErrorMessage}
+        textContentType="givenName"
+        autoComplete="name-given"
+        autoCapitalize="words"
+        testID="signup-firstName"
+      />
+      <TextField
+        light
+        field={{ form, id: 'lastName', next: 'email' }}
+        placeholder={strings('signup_screen.form.last_name')}
+        value={values.lastName}
+        onChangeText={setValue('lastName')}
+        errorMessage={errors.lastNameErrorMessage}
+        textContentType="familyName"
+        autoComplete="name-family"
+        autoCapitalize="words"
+        testID="signup-lastName"
+      />
+      <EmailField
+        light
+        field={{ form, id: 'email', next: 'phone' }}
+        placeholder={strings('signup_screen.form.email')}
+        value={values.email}
+        onChangeText={setValue('email')}
+        errorMessage={errors.emailErrorMessage}
+        textContentType="username"
+        testID="signup-email"
+      />
+      <PhoneField
+        light
+        field={{ form, id: 'phone', next: 'password' }}
+        placeholder={strings('signup_screen.form.phone')}
+        underMessage={strings('signup_screen.form.phone_note')}
+        countryCode={phoneCountry}
+        value={values.phone}
+        onChangeText={setValue('phone')}
+        errorMessage={errors.phoneErrorMessage}
+        testID="signup-phone"
+      />
+      <PasswordField
+        light
+        passwordKind="new"
+        field={{ form, id: 'password', next: 'passwordConfirm' }}
+        placeholder={strings('signup_screen.form.password')}
+        value={values.password}
+        onChangeText={setValue('password')}
+        errorMessage={errors.passwordErrorMessage}
+        testID="signup-password"
+      />
+      <PasswordField
+        light
+        passwordKind="new"
+        field={{ form, id: 'passwordConfirm', finally: register }}
+        placeholder={strings('signup_screen.form.confirmation')}
+        value={values.passwordConfirmation}
+        onChangeText={setValue('passwordConfirmation')}
+        errorMessage={errors.passwordConfirmationErrorMessage}
+        testID="signup-passwordConfirm"
+      />
+      {supportsTextNotifications ? (
+        <CheckboxField
+          light
+          label={strings('signup_screen.form.notification_opt_in')}
+          defaultValue={values.textNotificationOptIn}
+          onCheck={setValue('textNotificationOptIn')}
+          testID="signup-textNotificationOptIn"
+        />
+      ) : null}
+      <ButtonRow>
+        <SubmitButton onPress={register} testID="signup-submit">
+          {strings('signup_screen.form.register_button')}
+        </SubmitButton>
+        <Button mode="text" onPress={() => navigation.back()} testID="signup-cancel">
+          {strings('signup_screen.form.cancel_button')}
+        </Button>
+      </ButtonRow>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { fontSize: 15, color: '#616161', textAlign: 'center', marginVertical: 12 },
+});

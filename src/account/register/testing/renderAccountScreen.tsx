@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import type { Catalog, Location } from '@/api';
+import { configureStore, type AppAction, type AppStore } from '@/state';
+import { fakeDeps } from '@/state/testing/fakeDeps';
+import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
+import type { AppNavigation, ScreenComponentProps, Toast } from '@/ui/navigation';
+
+export interface AccountScreenSetup {
+  catalog?: Partial<Catalog>;
+  /** The current location; none leaves the location unpicked. */
+  location?: Partial<Location> | null;
+  params?: Record<string, unknown>;
+  actions?: AppAction[];
+}
+
+export function fakeNavigation(params: Record<string, unknown> = {}) {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    getParam: jest.fn(<T,>(name: string, fallback: T): T =>
+      name in params ? (params[name] as T) : fallback,
+    ),
+  } satisfies AppNavigation;
+}
+
+export function fakeToast() {
+  return {
+    error: jest.fn(),
+    success: jest.fn(),
+    warning: jest.fn(),
+    warn: jest.fn(),
+    custom: jest.fn(),
+  } satisfies Toast;
+}
+
+/** Renders a screen with a real store holding the given catalog and location. */
+export function renderAccountScreen(
+  Screen: ComponentType<ScreenComponentProps>,
+  {
+    catalog = {},
+    location = { Address: { Country: 'US' } },
+    params,
+    actions = [],
+  }: AccountScreenSetup = {},
+) {
+  const { store } = configureStore(fakeDeps().deps);
+  const locations = location ? [makeLocation(location)] : [];
+  store.dispatch({
+    type: 'CATALOG_INITIALIZED',
+    data: makeCatalog({ ...catalog, Locations: locations }),
+  });
+  store.dispatch({ type: 'LOCATION_INITIALIZED', locations });
+  if (locations[0]) store.dispatch({ type: 'LOCATION_SELECTED', location: locations[0] });
+  for (const action of actions) store.dispatch(action);
+  const navigation = fakeNavigation(params);
+  const toast = fakeToast();
+  const view = render(
+    <Provider store={store}>
+      <Screen
+        navigation={navigation}
+        screenProps={{ store: store as AppStore, connectionInfo: undefined, toast }}
+      />
+    </Provider>,
+  );
+  return { ...view, store, navigation, toast };
+}
+
+/** Runs a fake server answer inside act, so the screen redraws from it. */
+export function answer(run: () => void): void {
+  act(run);
+}
