@@ -6,7 +6,7 @@ import type { AppAction, AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeLocation } from '@/state/testing/fixtures';
 import { configureStore } from '@/state';
-import type { AppNavigation } from '@/ui/navigation';
+import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
 
 // Shared by the shell's screen tests: a real store fed with actions, and a recording navigator.
 
@@ -29,6 +29,19 @@ export function fakeNavigation(params: Record<string, unknown> = {}): FakeNaviga
     getParam: <T,>(name: string, fallback: T): T =>
       Object.prototype.hasOwnProperty.call(params, name) ? (params[name] as T) : fallback,
   };
+}
+
+export type FakeToast = { [K in keyof Toast]: jest.Mock };
+
+export function fakeScreenProps(store: AppStore): ScreenProps & { toast: FakeToast } {
+  const toast: FakeToast = {
+    error: jest.fn(),
+    success: jest.fn(),
+    warning: jest.fn(),
+    warn: jest.fn(),
+    custom: jest.fn(),
+  };
+  return { store, connectionInfo: { isConnected: true }, toast };
 }
 
 export function renderWithStore(ui: ReactElement, store: AppStore) {
