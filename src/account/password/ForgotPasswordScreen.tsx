@@ -1,0 +1,93 @@
+import { Button } from 'react-native-paper';
+
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation, type ValidationFieldSpec } from '@/core/validation';
+import { EmailField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+
+import { AccountPage, ButtonRow } from '../register/AccountPage';
+import { serverErrorText } from '../register/serverErrorText';
+import { useRequestGuard } from '../register/useRequestGuard';
+
+function emailSpecs(): ValidationFieldSpec[] {
+  return [
+    {
+      input: 'email',
+      output: 'emailErrorMessage',
+      stopOnError: true,
+      rules: [
+        {
+          rule: Validation.rules.notEmpty,
+          message: strings('forgot_password_screen.validation.email_required'),
+        },
+        {
+          rule: Validation.rules.email,
+          message: strings('forgot_password_screen.validation.email_invalid'),
+        },
+      ],
+    },
+  ];
+}
+
+/** Asks the server to e-mail a reset code, then leads to the reset form. */
+export function ForgotPasswordScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const form = useForm();
+  const { values, errors, setValue, setErrors } = useFormState({ email: '' });
+  const request = useRequestGuard();
+
+  const submit = () => {
+    // The e-mail address is a login name: sent, shown and kept without outer blanks.
+    const email = values.email.trim();
+    if (email !== values.email) setValue('email')(email);
+    if (!Validation.isValid({ email }, emailSpecs(), setErrors)) return;
+    request.run((finish) => {
+      ApiService.instance.forgotPassword({ email }, (error, _data, response) => {
+        finish();
+        if (!request.isMounted()) return;
+        if (error) {
+          toast.error(
+            serverErrorText(error, response, strings('forgot_password_screen.generic_error')),
+          );
+          return;
+        }
+        const afterLoginCallback = navigation.getParam<AfterLoginCallback | undefined>(
+          'afterLoginCallback',
+          undefined,
+        );
+        navigation.navigate('ResetPassword', { afterLoginCallback });
+      });
+    });
+  };
+
+  return (
+    <AccountPage
+      isBusy={request.isRunning}
+      heading={strings('forgot_password_screen.heading')}
+      subheading={strings('forgot_password_screen.subheading')}
+      footnote={strings('forgot_password_screen.footer')}
+      testID="forgot-screen"
+    >
+      <EmailField
+        light
+        field={{ form, id: 'email', finally: submit }}
+        placeholder={strings('forgot_password_screen.form.email')}
+        value={values.email}
+        onChangeText={setValue('email')}
+        errorMessage={errors.emailErrorMessage}
+        textContentType="username"
+        testID="forgot-email"
+      />
+      <ButtonRow>
+        <SubmitButton onPress={submit} testID="forgot-submit">
+          {strings('forgot_password_screen.form.continue_button')}
+        </SubmitButton>
+        <Button mode="text" onPress={() => navigation.back()} testID="forgot-cancel">
+          {strings('forgot_password_screen.form.cancel_button')}
+        </Button>
+      </ButtonRow>
+    </AccountPage>
+  );
+}

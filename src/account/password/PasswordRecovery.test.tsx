@@ -1,0 +1,160 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
+import { answer, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+jest.mock(
+  '@/core/services',
+  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
+);
+
+let api: FakeApi;
+
+beforeEach(() => {
+  ({ api } = resetFakes());
+});
+
+function type(prefix: string, values: Record<string, string>): void {
+  for (const [name, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(`${prefix}-${name}`), text);
+  }
+}
+
+const shownValue = (testID: string): unknown => screen.getByTestId(testID).props.value;
+
+/** Two presses on the same button, the second before the screen has redrawn from the first. */
+function pressTwice(testID: string): void {
+  const button = screen.getByTestId(testID);
+  fireEvent.press(button);
+  fireEvent.press(button);
+}
+
+describe('ForgotPasswordScreen', () => {
+  it.each([
+    ['', 'Email Address is required'],
+    ['ada@', 'Email address is not valid!'],
+  ])('checks the address %j before sending', (email, message) => {
+    renderAccountScreen(ForgotPasswordScreen);
+    type('forgot', { email });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    expect(screen.getByTestId('forgot-email-error').props.children).toBe(message);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('asks once for a code and leads to the reset form with the callback only', () => {
+    const afterLoginCallback = jest.fn();
+    const { navigation } = renderAccountScreen(ForgotPasswordScreen, {
+      params: { afterLoginCallback },
+    });
+    type('forgot', { email: ' ada@example.com ' });
+    pressTwice('forgot-submit');
+    expect(api.bodies('forgotPassword')).toEqual([{ email: 'ada@example.com' }]);
+    expect(screen.getByTestId('forgot-screen-busy')).toBeTruthy();
+    answer(() => api.answer('forgotPassword', ok()));
+    expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { afterLoginCallback });
+  });
+
+  it.each([
+    ["the server's first message", refusal([{ Errors: ['No such account.'] }]), 'No such account.'],
+    ['its own text', noAnswer, 'Invalid email address!'],
+  ])('a refusal shows %s and keeps the address', (_case, outcome, text) => {
+    const { toast, navigation } = renderAccountScreen(ForgotPasswordScreen);
+    type('forgot', { email: 'ada@example.com ' });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    answer(() => api.answer('forgotPassword', outcome));
+    expect(toast.error).toHaveBeenCalledWith(text);
+    expect(shownValue('forgot-email')).toBe('ada@example.com');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('Cancel goes back one screen', () => {
+    const { navigation } = renderAccountScreen(ForgotPasswordScreen);
+    fireEvent.press(screen.getByTestId('forgot-cancel'));
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ResetPasswordScreen', () => {
+  const VALID = {
+    code: '123456',
+    email: 'ada@example.com',
+    password: 'new-secret',
+    passwordConfirm: 'new-secret',
+  };
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['nothing typed', {}, 'code', 'Code is required'],
+    ['no address', { code: '1' }, 'email', 'Email Address is required'],
+    ['a malformed address', { ...VALID, email: 'ada' }, 'email', 'Email address is not valid!'],
+    ['no password', { ...VALID, password: '' }, 'password', 'Password is required'],
+    [
+      'no confirmation',
+      { ...VALID, passwordConfirm: '' },
+      'passwordConfirm',
+      'Password Confirmation is required',
+    ],
+    [
+      'a different confirmation',
+      { ...VALID, passwordConfirm: 'other' },
+      'passwordConfirm',
+      'Password Confirmation must match Password',
+    ],
+  ])('with %s shows only the first message and sends nothing', (_c, typed, field, message) => {
+    renderAccountScreen(ResetPasswordScreen);
+    type('reset', typed);
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(screen.getByTestId(`reset-${field}-error`).props.children).toBe(message);
+    expect(screen.getAllByText(/required|not valid|must match/)).toHaveLength(1);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('starts with an empty address, resets once and returns to sign-in with the callback', () => {
+    const afterLoginCallback = jest.fn();
+    const { navigation, toast } = renderAccountScreen(ResetPasswordScreen, {
+      params: { afterLoginCallback },
+    });
+    expect(shownValue('reset-email')).toBe('');
+    type('reset', { ...VALID, email: 'ada@example.com  ' });
+    pressTwice('reset-submit');
+    expect(api.bodies('resetPassword')).toEqual([
+      {
+        email: 'ada@example.com',
+        code: '123456',
+        password: 'new-secret',
+        confirmPassword: 'new-secret',
+      },
+    ]);
+    answer(() => api.answer('resetPassword', ok()));
+    expect(toast.success).toHaveBeenCalledWith('Password reset successfully!');
+    expect(navigation.navigate).toHaveBeenCalledWith('SignIn', { afterLoginCallback });
+  });
+
+  it.each([
+    ["the server's first message", refusal([{ Errors: ['Invalid code.'] }]), 'Invalid code.'],
+    ['its own text', noAnswer, 'Unable to reset password!'],
+  ])('a refusal shows %s, keeps the address and clears the secrets', (_case, outcome, text) => {
+    const { toast, navigation } = renderAccountScreen(ResetPasswordScreen);
+    type('reset', VALID);
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    answer(() => api.answer('resetPassword', outcome));
+    expect(toast.error).toHaveBeenCalledWith(text);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(shownValue('reset-email')).toBe('ada@example.com');
+    expect(shownValue('reset-code')).toBe('');
+    expect(shownValue('reset-password')).toBe('');
+    expect(shownValue('reset-passwordConfirm')).toBe('');
+    // What the inputs show is what the view state holds: a new try asks for the code again.
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(api.bodies('resetPassword')).toHaveLength(1);
+  });
+
+  it('Cancel goes back one screen', () => {
+    const { navigation } = renderAccountScreen(ResetPasswordScreen);
+    fireEvent.press(screen.getByTestId('reset-cancel'));
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

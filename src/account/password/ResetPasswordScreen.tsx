@@ -1,0 +1,171 @@
+import { Button } from 'react-native-paper';
+
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation, type ValidationFieldSpec } from '@/core/validation';
+import { EmailField, PasswordField, TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+
+import { AccountPage, ButtonRow } from '../register/AccountPage';
+import { serverErrorText } from '../register/serverErrorText';
+import { useRequestGuard } from '../register/useRequestGuard';
+
+const notEmpty = Validation.rules.notEmpty;
+
+function resetSpecs(): ValidationFieldSpec[] {
+  return [
+    {
+      input: 'code',
+      output: 'codeErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('reset_password_screen.validation.code_required') },
+      ],
+    },
+    {
+      input: 'email',
+      output: 'emailErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('reset_password_screen.validation.email_required') },
+        {
+          rule: Validation.rules.email,
+          message: strings('reset_password_screen.validation.email_invalid'),
+        },
+      ],
+    },
+    {
+      input: 'password',
+      output: 'passwordErrorMessage',
+      stopOnError: true,
+      rules: [
+        { rule: notEmpty, message: strings('reset_password_screen.validation.password_required') },
+      ],
+    },
+    {
+      input: 'passwordConfirmation',
+      output: 'passwordConfirmationErrorMessage',
+      stopOnError: true,
+      rules: [
+        {
+          rule: notEmpty,
+          message: strings('reset_password_screen.validation.confirmation_required'),
+        },
+        {
+          rule: Validation.rules.equalsOtherInput,
+          other: 'password',
+          message: strings('reset_password_screen.validation.confirmation_must_match'),
+        },
+      ],
+    },
+  ];
+}
+
+const initialValues = { code: '', email: '', password: '', passwordConfirmation: '' };
+
+/** Sets a new password with the e-mailed code, then returns to the sign-in screen. */
+export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const form = useForm();
+  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const request = useRequestGuard();
+
+  const submit = () => {
+    const email = values.email.trim();
+    const code = values.code.trim();
+    if (email !== values.email) setValue('email')(email);
+    const checked = { ...values, email, code };
+    if (!Validation.isValid(checked, resetSpecs(), setErrors)) return;
+    request.run((finish) => {
+      ApiService.instance.resetPassword(
+        {
+          email,
+          code,
+          password: checked.password,
+          confirmPassword: checked.passwordConfirmation,
+        },
+        (error, _data, response) => {
+          finish();
+          if (!request.isMounted()) return;
+          // The code and the passwords leave the inputs and the view state together.
+          reset(['code', 'password', 'passwordConfirmation']);
+          if (error) {
+            toast.error(
+              serverErrorText(error, response, strings('reset_password_screen.reset_error')),
+            );
+            return;
+          }
+          toast.success(strings('reset_password_screen.reset_success'));
+          const afterLoginCallback = navigation.getParam<AfterLoginCallback | undefined>(
+            'afterLoginCallback',
+            undefined,
+          );
+          navigation.navigate('SignIn', { afterLoginCallback });
+        },
+      );
+    });
+  };
+
+  return (
+    <AccountPage
+      isBusy={request.isRunning}
+      heading={strings('reset_password_screen.heading')}
+      subheading={strings('reset_password_screen.subheading')}
+      testID="reset-screen"
+    >
+      <TextField
+        light
+        field={{ form, id: 'code', next: 'email' }}
+        placeholder={strings('reset_password_screen.form.code')}
+        value={values.code}
+        onChangeText={setValue('code')}
+        errorMessage={errors.codeErrorMessage}
+        keyboardType="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="reset-code"
+      />
+      <EmailField
+        light
+        field={{ form, id: 'email', next: 'password' }}
+        placeholder={strings('reset_password_screen.form.email')}
+        value={values.email}
+        onChangeText={setValue('email')}
+        errorMessage={errors.emailErrorMessage}
+        textContentType="username"
+        testID="reset-email"
+      />
+      <PasswordField
+        light
+        passwordKind="new"
+        field={{ form, id: 'password', next: 'passwordConfirm' }}
+        placeholder={strings('reset_password_screen.form.password')}
+        value={values.password}
+        onChangeText={setValue('password')}
+        errorMessage={errors.passwordErrorMessage}
+        testID="reset-password"
+      />
+      <PasswordField
+        light
+        passwordKind="new"
+        field={{ form, id: 'passwordConfirm', finally: submit }}
+        placeholder={strings('reset_password_screen.form.confirmation')}
+        value={values.passwordConfirmation}
+        onChangeText={setValue('passwordConfirmation')}
+        errorMessage={errors.passwordConfirmationErrorMessage}
+        testID="reset-passwordConfirm"
+      />
+      <ButtonRow>
+        <SubmitButton onPress={submit} testID="reset-submit">
+          {strings('reset_password_screen.form.reset_button')}
+        </SubmitButton>
+        <Button mode="text" onPress={() => navigation.back()} testID="reset-cancel">
+          {strings('reset_password_screen.form.cancel_button')}
+        </Button>
+      </ButtonRow>
+    </AccountPage>
+  );
+}
