@@ -1,0 +1,192 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { strings } from '@/core/strings';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandColors } from '../menu/brandColors';
+import {
+  checkedIds,
+  choiceMode,
+  choose,
+  createEntries,
+  isSoldOut,
+  rebuildEntries,
+  uncheckAll,
+  type ChoiceEntry,
+  type ChoiceList,
+  type ItemModifierDefault,
+} from './modifierListModel';
+
+export interface ModifierListProps {
+  list: ChoiceList;
+  /** The item's raw limits; none or -1 is unset. */
+  min?: number | null;
+  max?: number | null;
+  /** The choices to show at first; they are not reported again. */
+  initial?: readonly string[] | null;
+  /** The item's defaults for this list, reported once when there is no `initial`. */
+  overrides?: readonly (ItemModifierDefault | null | undefined)[] | null;
+  disabled?: boolean;
+  /** The chosen id, given only by the variation chooser. */
+  value?: string | null;
+  currencyCode?: string | null;
+  /** The chosen ids, in the list's order. */
+  onChange: (ids: string[]) => void;
+  /** Prefix of each choice's test id. */
+  testIDPrefix?: string;
+}
+
+/** One titled list of choices, as radio buttons or check boxes. */
+export function ModifierList({
+  list,
+  min,
+  max,
+  initial,
+  overrides,
+  disabled = false,
+  value,
+  currencyCode,
+  onChange,
+  testIDPrefix = 'modifier',
+}: ModifierListProps) {
+  const mode = choiceMode(list, min, max);
+  const [created] = useState(() => createEntries(list, currencyCode, mode, initial, overrides));
+  const [entries, setEntries] = useState<readonly ChoiceEntry[]>(created.entries);
+  const latest = useRef({ onChange, entries });
+  useLayoutEffect(() => {
+    latest.current = { onChange, entries };
+  });
+  const { primary, inverse } = brandColors();
+
+  // The item's defaults reach the selection once, when the list is first shown.
+  const hasReportedDefaults = useRef(false);
+  useEffect(() => {
+    if (!created.hasDefaults || hasReportedDefaults.current) return;
+    hasReportedDefaults.current = true;
+    latest.current.onChange(checkedIds(created.entries));
+  }, [created]);
+
+  const lastValue = useRef(value);
+  useEffect(() => {
+    const previous = lastValue.current;
+    lastValue.current = value;
+    if (value === undefined || value === previous) return;
+    if (value === null) {
+      const cleared = uncheckAll(latest.current.entries);
+      setEntries(cleared);
+      latest.current.onChange(checkedIds(cleared));
+    } else {
+      setEntries((current) => current.map((entry) => ({ ...entry, checked: entry.key === value })));
+    }
+  }, [value]);
+
+  const lastList = useRef({ list, currencyCode });
+  useEffect(() => {
+    if (lastList.current.list === list && lastList.current.currencyCode === currencyCode) return;
+    lastList.current = { list, currencyCode };
+    setEntries((current) => rebuildEntries(current, list, currencyCode));
+  }, [list, currencyCode]);
+
+  const press = (entry: ChoiceEntry) => {
+    const next = choose(entries, entry.key, mode.isRadio || !entry.checked, mode);
+    setEntries(next);
+    onChange(checkedIds(next));
+  };
+
+  return (
+    <View style={styles.list}>
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          {list.Name}
+        </Text>
+        {mode.min > 0 ? (
+          <FontAwesome
+            name="asterisk"
+            size={10}
+            color="#d32f2f"
+            style={styles.asterisk}
+            importantForAccessibility="no"
+          />
+        ) : null}
+      </View>
+      {entries.map((entry) => {
+        const isOut = mode.isRadio && isSoldOut(entry);
+        const isChecked = entry.checked && !isOut;
+        const isDisabled = disabled || entry.disabled || isOut;
+        const icon = mode.isRadio
+          ? isChecked
+            ? 'radio-button-checked'
+            : 'radio-button-unchecked'
+          : isChecked
+            ? 'check-box'
+            : 'check-box-outline-blank';
+        return (
+          <Pressable
+            key={entry.key}
+            onPress={() => press(entry)}
+            disabled={isDisabled}
+            style={styles.row}
+            accessibilityRole={mode.isRadio ? 'radio' : 'checkbox'}
+            accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+            testID={`${testIDPrefix}-${entry.key}`}
+          >
+            <MaterialIcons
+              name={icon}
+              size={24}
+              color={isDisabled ? '#bdbdbd' : primary}
+              importantForAccessibility="no"
+            />
+            <Text style={[styles.label, isDisabled && styles.labelDisabled]}>{entry.label}</Text>
+            {isOut ? (
+              <View style={styles.soldOut}>
+                <MaterialIcons
+                  name="warning"
+                  size={14}
+                  color={inverse}
+                  importantForAccessibility="no"
+                />
+                <Text style={[styles.soldOutText, { color: inverse }]}>
+                  {strings('modifier_list.out_of_stock')}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 16 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#eeeeee',
+  },
+  title: { fontWeight: 'bold', fontSize: 15, color: '#212121' },
+  asterisk: { marginLeft: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#212121' },
+  labelDisabled: { color: '#9e9e9e' },
+  soldOut: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  soldOutText: { marginLeft: 6, fontWeight: 'bold' },
+});

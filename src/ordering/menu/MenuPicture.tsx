@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { brandColors } from './brandColors';
+import { pictureUri } from './menuText';
+
+export interface MenuPictureProps {
+  imageUrl: string | null | undefined;
+  /** Shows the dark "Out of Stock" band across the bottom of the picture. */
+  isOutOfStock: boolean;
+  outOfStockLabel: string;
+  isSmall?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An item's picture, filled to cover its frame, or the default picture when it has none. */
+export function MenuPicture({
+  imageUrl,
+  isOutOfStock,
+  outOfStockLabel,
+  isSmall = false,
+  style,
+  testID,
+}: MenuPictureProps) {
+  const uri = pictureUri(imageUrl);
+  const { inverse } = brandColors();
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {uri ? (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <MaterialIcons name="restaurant" size={isSmall ? 28 : 64} color="#9e9e9e" />
+        </View>
+      )}
+      {isOutOfStock ? (
+        <View style={[styles.band, isSmall && styles.bandSmall]}>
+          <MaterialIcons
+            name="warning"
+            size={isSmall ? 12 : 18}
+            color={inverse}
+            importantForAccessibility="no"
+          />
+          <Text style={[styles.bandText, isSmall && styles.bandTextSmall, { color: inverse }]}>
+            {outOfStockLabel}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#eeeeee' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  bandSmall: { paddingVertical: 2 },
+  bandText: { marginLeft: 6, fontWeight: 'bold', fontSize: 16 },
+  bandTextSmall: { marginLeft: 2, fontSize: 10 },
+});
