@@ -1,1 +1,10 @@
-export {};
+// The shared kit. Import a folder directly ('@/ui/fields') where only a part is needed, so a
+// unit loads no more than it uses.
+export * from './fields';
+export * from './form';
+export * from './gate';
+export * from './html';
+export * from './navigation';
+export * from './notices';
+export * from './overlay';
+export * from './toast';

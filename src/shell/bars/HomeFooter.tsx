@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { NavigateFn } from '@/ui/navigation';
+
+import { BAR_COLORS, BAR_HEIGHT, brandColors } from './brandColors';
+import { CartButton } from './CartButton';
+import { LocationSelector } from './LocationSelector';
+
+export interface HomeFooterProps {
+  navigate?: NavigateFn;
+}
+
+/** Home's dark bar: the location strip and the cart button. */
+export function HomeFooter({ navigate }: HomeFooterProps) {
+  return (
+    <View testID="home-footer" style={styles.bar}>
+      <LocationSelector Type="dark" />
+      <View style={styles.spacer} />
+      <CartButton color={brandColors().inverse} navigate={navigate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    width: '100%',
+    height: BAR_HEIGHT.normal,
+    backgroundColor: BAR_COLORS.dark,
+  },
+  spacer: { flex: 1 },
+});

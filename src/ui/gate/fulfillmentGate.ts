@@ -1,0 +1,25 @@
+import { MessageBus, Topics, type FulfillmentNextRoute } from '@/core/messaging';
+import type { NavigateFn, RouteName } from '@/ui/navigation';
+
+/** The routes that need a fulfillment type before they open. */
+export type GatedRoute = FulfillmentNextRoute;
+
+/**
+ * Opens `route` when the cart already has a fulfillment type; otherwise asks the fulfillment
+ * chooser for one, which then continues to `route` with the same `navigate`.
+ */
+export function applyFulfillmentGate(
+  route: GatedRoute,
+  fulfillmentType: string | null | undefined,
+  navigate: NavigateFn,
+): void {
+  if (fulfillmentType) {
+    navigate(route);
+    return;
+  }
+  MessageBus.publish(Topics.FulfillmentSelectModal.Show, {
+    next: route,
+    // The chooser continues to the `next` it was handed, or to a route of the route table.
+    navigate: (next, params) => navigate(next as RouteName, params),
+  });
+}

@@ -1,0 +1,2 @@
+export { applyFulfillmentGate, type GatedRoute } from './fulfillmentGate';
+export { useFulfillmentGate } from './useFulfillmentGate';
