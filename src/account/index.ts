@@ -1,2 +1,6 @@
 export {};
 export { SignInScreen, type SignInStep } from './signin/SignInScreen';
+export { SignUpScreen } from './register/SignUpScreen';
+export { ForgotPasswordScreen } from './password/ForgotPasswordScreen';
+export { ResetPasswordScreen } from './password/ResetPasswordScreen';
+export { ProfileScreen } from './profile/ProfileScreen';

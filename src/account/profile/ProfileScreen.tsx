@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ProfileResultModel } from '@/api';
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation } from '@/core/validation';
+import type { AppDispatch, RootState } from '@/state';
+import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { ScreenComponentProps } from '@/ui/navigation';
+
+import { AccountPage } from '../register/AccountPage';
+import { selectPhoneCountry } from '../register/phoneCountry';
+import { serverErrorText } from '../register/serverErrorText';
+import { useRequestGuard } from '../register/useRequestGuard';
+import { phoneForInput } from './phoneForInput';
+import { profileSpecs, type PasswordMode, type UsernameMode } from './profileValidation';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const initialValues = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  passwordConfirmation: '',
+  // None until the customer touches the check box.
+  textNotificationOptIn: null as boolean | null,
+};
+
+/** The signed-in customer's names, contacts, password and text-message choice. */
+export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const theme = useTheme();
+  const dispatch = useDispatch<AppDispatch>();
+  const usernameMode: UsernameMode = useSelector((state: RootState) =>
+    state.catalog.data?.UsernameMode === 'Phone' ? 'Phone' : 'Email',
+  );
+  const passwordMode: PasswordMode = useSelector((state: RootState) =>
+    state.catalog.data?.PasswordMode === 'OneTime' ? 'OneTime' : 'UserDefined',
+  );
+  const supportsTextNotifications = useSelector(
+    (state: RootState) => state.catalog.data?.HasTextNotifications === true,
+  );
+  const storedOptIn = useSelector((state: RootState) => state.auth.notifications.optIn === true);
+  const phoneCountry = useSelector(selectPhoneCountry);
+
+  const form = useForm();
+  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const loadRequest = useRequestGuard();
+  const updateRequest = useRequestGuard();
+  const countryRef = useRef(phoneCountry);
+  useEffect(() => {
+    countryRef.current = phoneCountry;
+  }, [phoneCountry]);
+
+  const applyProfile = useCallback(
+    (profile: ProfileResultModel) => {
+      setValue('firstName')(profile.firstName ?? '');
+      setValue('lastName')(profile.lastName ?? '');
+      setValue('email')(profile.email ?? '');
+      setValue('phone')(phoneForInput(profile.phoneNumber, countryRef.current));
+    },
+    [setValue],
+  );
+
+  const { run: runLoad, isMounted } = loadRequest;
+  const load = useCallback(() => {
+    runLoad((finish) => {
+      setLoadState('loading');
+      ApiService.instance.getProfile((error, profile) => {
+        finish();
+        if (!isMounted()) return;
+        if (error || !profile) {
+          setLoadState('failed');
+          return;
+        }
+        applyProfile(profile);
+        setLoadState('loaded');
+      });
+    });
+  }, [runLoad, isMounted, applyProfile]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const isLoaded = loadState === 'loaded';
+  const isEmailEditable = isLoaded && usernameMode === 'Phone';
+  const isPhoneEditable = isLoaded && usernameMode === 'Email';
+  const hasPasswords = passwordMode === 'UserDefined';
+
+  const update = () => {
+    if (!isLoaded) return;
+    // Contacts are login names: sent, shown and kept without outer blanks.
+    const email = values.email.trim();
+    const phone = values.phone.trim();
+    if (email !== values.email) setValue('email')(email);
+    if (phone !== values.phone) setValue('phone')(phone);
+    const checked = { ...values, email, phone };
+    const isValid = Validation.isValid(
+      checked,
+      profileSpecs(usernameMode, passwordMode),
+      setErrors,
+      undefined,
+      { countryCode: phoneCountry },
+    );
+    if (!isValid) return;
+    const textNotificationOptIn = supportsTextNotifications
+      ? (checked.textNotificationOptIn ?? storedOptIn)
+      : null;
+    // An empty password keeps the current one, so it is not sent at all.
+    const passwords =
+      hasPasswords && checked.password !== ''
+        ? { password: checked.password, confirmPassword: checked.passwordConfirmation }
+        : {};
+    updateRequest.run((finish) => {
+      ApiService.instance.accountUpdate(
+        {
+          firstName: checked.firstName,
+          lastName: checked.lastName,
+          email,
+          phoneNumber: phone,
+          ...passwords,
+          textNotificationOptIn,
+        },
+        (error, _data, response) => {
+          if (updateRequest.isMounted()) reset(['password', 'passwordConfirmation']);
+          if (error) {
+            finish();
+            if (updateRequest.isMounted()) {
+              toast.error(serverErrorText(error, response, strings('profile_screen.update_error')));
+            }
+            return;
+          }
+          ApiService.instance.accountStatus({}, (statusError, status) => {
+            finish();
+            if (!statusError && status) dispatch({ type: 'AUTH_STATUS', data: status });
+            toast.success(strings('profile_screen.update_success'));
+            if (updateRequest.isMounted()) navigation.navigate('Home');
+          });
+        },
+      );
+    });
+  };
+
+  const lastNameNext = usernameMode === 'Email' ? 'phone' : 'email';
+  const contactSubmit = hasPasswords
+    ? { next: 'password' as const, finally: null }
+    : { next: null, finally: update };
+
+  return (
+    <AccountPage isBusy={loadState === 'loading'} testID="profile-screen">
+      {loadState === 'failed' ? (
+        <View style={styles.notice} testID="profile-load-failed">
+          <Text style={[styles.noticeText, { color: theme.colors.error }]}>
+            {strings('profile_screen.load_error')}
+          </Text>
+          <Button mode="outlined" onPress={load} testID="profile-retry">
+            {strings('profile_screen.retry_button')}
+          </Button>
+        </View>
+      ) : null}
+      <TextField
+        light
+        field={{ form, id: 'firstName', next: 'lastName' }}
+        placeholder={strings('profile_screen.form.first_name')}
+        value={values.firstName}
+        onChangeText={setValue('firstName')}
+        errorMessage={errors.firstNameErrorMessage}
+        editable={isLoaded}
+        textContentType="givenName"
+        autoComplete="name-given"
+        autoCapitalize="words"
+        testID="profile-firstName"
+      />
+      <TextField
+        light
+        field={{ form, id: 'lastName', next: lastNameNext }}
+        placeholder={strings('profile_screen.form.last_name')}
+        value={values.lastName}
+        onChangeText={setValue('lastName')}
+        errorMessage={errors.lastNameErrorMessage}
+        editable={isLoaded}
+        textContentType="familyName"
+        autoComplete="name-family"
+        autoCapitalize="words"
+        testID="profile-lastName"
+      />
+      <EmailField
+        light
+        field={{ form, id: 'email', ...contactSubmit }}
+        placeholder={strings('profile_screen.form.email')}
+        value={values.email}
+        onChangeText={setValue('email')}
+        errorMessage={errors.emailErrorMessage}
+        editable={isEmailEditable}
+        testID="profile-email"
+      />
+      <PhoneField
+        light
+        field={{ form, id: 'phone', ...contactSubmit }}
+        placeholder={strings('profile_screen.form.phone')}
+        underMessage={strings('profile_screen.form.phone_note')}
+        countryCode={phoneCountry}
+        value={values.phone}
+        onChangeText={setValue('phone')}
+        errorMessage={errors.phoneErrorMessage}
+        editable={isPhoneEditable}
+        testID="profile-phone"
+      />
+      {hasPasswords ? (
+        <>
+          <PasswordField
+            light
+            passwordKind="new"
+            field={{ form, id: 'password', next: 'passwordConfirm' }}
+            placeholder={strings('profile_screen.form.password')}
+            value={values.password}
+            onChangeText={setValue('password')}
+            errorMessage={errors.passwordErrorMessage}
+            editable={isLoaded}
+            testID="profile-password"
+          />
+          <PasswordField
+            light
+            passwordKind="new"
+            field={{ form, id: 'passwordConfirm', finally: update }}
+            placeholder={strings('profile_screen.form.confirmation')}
+            value={values.passwordConfirmation}
+            onChangeText={setValue('passwordConfirmation')}
+            errorMessage={errors.passwordConfirmationErrorMessage}
+            editable={isLoaded}
+            testID="profile-passwordConfirm"
+          />
+        </>
+      ) : null}
+      {supportsTextNotifications ? (
+        <CheckboxField
+          light
+          label={strings('profile_screen.form.notification_opt_in')}
+          defaultValue={values.textNotificationOptIn ?? storedOptIn}
+          onCheck={setValue('textNotificationOptIn')}
+          disabled={!isLoaded}
+          testID="profile-textNotificationOptIn"
+        />
+      ) : null}
+      <SubmitButton
+        mode="outlined"
+        onPress={update}
+        isBusy={updateRequest.isRunning}
+        isDisabled={!isLoaded}
+        testID="profile-update"
+        style={[styles.update, { borderColor: theme.colors.primary }]}
+      >
+        {strings('profile_screen.form.update_button')}
+      </SubmitButton>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { alignItems: 'center', marginBottom: 16, gap: 8 },
+  noticeText: { fontSize: 15, textAlign: 'center' },
+  update: { marginTop: 20, alignSelf: 'center', minWidth: 160 },
+});
