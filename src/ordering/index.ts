@@ -1,2 +1,3 @@
 export {};
 export * from './fulfillment';
+export * from './schedule';

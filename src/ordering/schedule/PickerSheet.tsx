@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useOverlayPresence } from '@/ui/overlay';
+
+export interface PickerSheetProps {
+  isVisible: boolean;
+  heading: string;
+  /** Names the dimmed layer, whose tap keeps the current choice. */
+  dismissLabel: string;
+  onDismissed: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+const FADE_MS = 200;
+
+/** The day and time pickers' frame: a dimmed layer with a sheet of rows at the bottom. */
+export function PickerSheet({
+  isVisible,
+  heading,
+  dismissLabel,
+  onDismissed,
+  testID,
+  children,
+}: PickerSheetProps) {
+  useOverlayPresence(isVisible);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!isVisible) {
+      opacity.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isVisible, opacity]);
+
+  if (!isVisible) return null;
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} testID={testID} aria-modal role="dialog">
+      <StatusBar hidden />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismissed}
+        accessibilityRole="button"
+        accessibilityLabel={dismissLabel}
+        testID={`${testID}-dismiss`}
+      />
+      <View style={styles.sheet}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+        <ScrollView>{children}</ScrollView>
+      </View>
+    </Animated.View>
+  );
+}
+
+export interface PickerRowProps {
+  isSelected: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** One row of a picker; the chosen one is shaded and carries a check mark. */
+export function PickerRow({ isSelected, onPress, testID, children }: PickerRowProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      testID={testID}
+      style={[styles.row, isSelected && styles.selected]}
+    >
+      <View style={styles.rowText}>{children}</View>
+      {isSelected ? (
+        <MaterialIcons
+          name="check-circle"
+          size={24}
+          color={theme.colors.primary}
+          testID={`${testID}-check`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const pickerText = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  detail: { fontSize: 14, color: '#616161', marginTop: 2 },
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'flex-end',
+  },
+  sheet: { backgroundColor: '#ffffff', maxHeight: 400 },
+  heading: { fontSize: 18, fontWeight: 'bold', padding: 16, color: '#212121' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
+  selected: { backgroundColor: '#eeeeee' },
+  rowText: { flex: 1 },
+});
