@@ -4,3 +4,4 @@ export { SignUpScreen } from './register/SignUpScreen';
 export { ForgotPasswordScreen } from './password/ForgotPasswordScreen';
 export { ResetPasswordScreen } from './password/ResetPasswordScreen';
 export { ProfileScreen } from './profile/ProfileScreen';
+export { VerifyAccountModal, type VerifyAccountModalProps } from './verify/VerifyAccountModal';

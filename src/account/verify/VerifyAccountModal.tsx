@@ -1,0 +1,274 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation, type ValidationFieldSpec } from '@/core/validation';
+import type { AppDispatch, RootState } from '@/state';
+import { TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
+
+import { sendVerificationCode, verifyAccount } from './verifyAccount';
+
+export interface VerifyAccountModalProps {
+  toast: Toast;
+  connectionInfo?: ConnectionInfo;
+}
+
+type Request = 'send' | 'verify' | 'signOut';
+
+const CODE_SPECS: readonly ValidationFieldSpec[] = [
+  {
+    input: 'code',
+    output: 'codeErrorMessage',
+    stopOnError: true,
+    rules: [
+      {
+        rule: Validation.rules.notEmpty,
+        message: strings('verify_account_modal.validation.code_required'),
+      },
+    ],
+  },
+];
+
+const selectIsLoadRunning = (state: RootState): boolean =>
+  state.api.initializing || state.auth.login.pending || state.auth.autoLogin.initializing;
+
+// The back key leaves the prompt where it is.
+const ignoreBack = (): void => undefined;
+
+/**
+ * Holds the app for a signed-in customer whose account status says it is not verified, until a
+ * code verifies the e-mail address or the customer signs out. Mounted once by the root.
+ */
+export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
+  const theme = useTheme();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const navigation = useContext(AppNavigationContext);
+  const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn);
+  const isVerified = useSelector((state: RootState) => state.auth.isVerified);
+  // Without an answer about the account (the status load failed) nobody is held up.
+  const isStatusKnown = useSelector((state: RootState) => state.auth.isStatusKnown);
+  const isLoadRunning = useSelector(selectIsLoadRunning);
+  const savedLocationId = useSelector((state: RootState) => state.location.selectedLocationId);
+
+  const form = useForm();
+  const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
+  const [step, setStep] = useState<1 | 2>(1);
+  const [pending, setPending] = useState<Request | null>(null);
+  const pendingRef = useRef<Request | null>(null);
+  // A good code hides the prompt for this session even when the status reload failed.
+  const [hasVerifiedHere, setHasVerifiedHere] = useState(false);
+  // Counts sessions, so an answer that arrives after a sign-out changes nothing.
+  const session = useRef(0);
+
+  // Each session starts at step 1 with no code: a sign-out, and a new sign-in, end the last one.
+  const startNewSession = useCallback(() => {
+    session.current += 1;
+    pendingRef.current = null;
+    setPending(null);
+    setStep(1);
+    setHasVerifiedHere(false);
+    reset(['code'], ['codeErrorMessage']);
+  }, [reset]);
+
+  useEffect(() => {
+    let wasLoggedIn = store.getState().auth.isLoggedIn;
+    return store.subscribe(() => {
+      const isNowLoggedIn = store.getState().auth.isLoggedIn;
+      if (wasLoggedIn && !isNowLoggedIn) startNewSession();
+      wasLoggedIn = isNowLoggedIn;
+    });
+  }, [store, startNewSession]);
+
+  const isVisible =
+    isLoggedIn && isStatusKnown && !isVerified && !isLoadRunning && !hasVerifiedHere;
+  const isBusy = pending !== null;
+
+  const begin = (request: Request): ((handler: () => void) => void) | null => {
+    if (pendingRef.current) return null;
+    pendingRef.current = request;
+    setPending(request);
+    const startedIn = session.current;
+    return (handler) => {
+      if (session.current !== startedIn) return;
+      pendingRef.current = null;
+      setPending(null);
+      handler();
+    };
+  };
+
+  const sendCode = (onSent: () => void) => {
+    const finish = begin('send');
+    if (!finish) return false;
+    sendVerificationCode(ApiService.instance, (isSent) =>
+      finish(() => {
+        if (isSent) onSent();
+        else toast.error(strings('verify_account_modal.resend_error'));
+      }),
+    );
+    return true;
+  };
+
+  const handleContinue = () => {
+    if (sendCode(() => undefined)) setStep(2);
+  };
+
+  const handleResend = () => {
+    sendCode(() => toast.success(strings('verify_account_modal.resend_success')));
+  };
+
+  const handleVerify = () => {
+    if (pendingRef.current) return;
+    const code = values.code.trim();
+    if (code !== values.code) setValue('code')(code);
+    if (!Validation.isValid({ code }, CODE_SPECS, setErrors)) return;
+    const finish = begin('verify');
+    if (!finish) return;
+    const startedIn = session.current;
+    const isCurrent = () => session.current === startedIn;
+    verifyAccount(
+      ApiService.instance,
+      dispatch,
+      code,
+      (isDone) =>
+        finish(() => {
+          reset(['code']);
+          if (isDone) {
+            setHasVerifiedHere(true);
+            toast.success(strings('verify_account_modal.verify_success'));
+          } else {
+            toast.error(strings('verify_account_modal.verify_error'));
+          }
+        }),
+      isCurrent,
+    );
+  };
+
+  const handleSignOut = useCallback(() => {
+    if (pendingRef.current) return;
+    pendingRef.current = 'signOut';
+    setPending('signOut');
+    SessionLoader.instance.signOut(
+      savedLocationId,
+      LocationRules.instance.applyLocationIncludeExcludeRules,
+      () => navigation?.navigate('Home'),
+    );
+  }, [navigation, savedLocationId]);
+
+  const signOutButton = (
+    <Button
+      mode="outlined"
+      onPress={handleSignOut}
+      disabled={isBusy}
+      loading={pending === 'signOut'}
+      style={[styles.rowButton, { borderColor: theme.colors.primary }]}
+      testID="verify-sign-out"
+    >
+      {strings('verify_account_modal.no_button')}
+    </Button>
+  );
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID="verify-account-modal" accessibilityViewIsModal>
+          <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
+            <Text style={styles.title} accessibilityRole="header">
+              {strings('verify_account_modal.title')}
+            </Text>
+          </View>
+          <View style={styles.body}>
+            {step === 1 ? (
+              <>
+                <Text style={styles.text} testID="verify-detail">
+                  {strings('verify_account_modal.detail')}
+                </Text>
+                <View style={styles.row}>
+                  {signOutButton}
+                  <SubmitButton
+                    onPress={handleContinue}
+                    isDisabled={isBusy}
+                    testID="verify-continue"
+                    style={styles.rowButton}
+                  >
+                    {strings('verify_account_modal.continue_button')}
+                  </SubmitButton>
+                </View>
+              </>
+            ) : (
+              <>
+                <Text style={styles.text} testID="verify-code-sent">
+                  {strings('verify_account_modal.code_sent')}
+                </Text>
+                <TextField
+                  light
+                  editable={!isBusy}
+                  field={{ form, id: 'code', finally: handleVerify }}
+                  placeholder={strings('verify_account_modal.form.code')}
+                  value={values.code}
+                  onChangeText={setValue('code')}
+                  errorMessage={errors.codeErrorMessage}
+                  keyboardType="numeric"
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  autoCorrect={false}
+                  testID="verify-code"
+                />
+                <SubmitButton
+                  mode="text"
+                  onPress={handleResend}
+                  isBusy={pending === 'send'}
+                  isDisabled={isBusy}
+                  testID="verify-resend"
+                  style={styles.resend}
+                >
+                  {strings('verify_account_modal.resend_button')}
+                </SubmitButton>
+                <View style={styles.row}>
+                  {signOutButton}
+                  <SubmitButton
+                    onPress={handleVerify}
+                    isBusy={pending === 'verify'}
+                    isDisabled={isBusy}
+                    testID="verify-submit"
+                    style={styles.rowButton}
+                  >
+                    {strings('verify_account_modal.verify_button')}
+                  </SubmitButton>
+                </View>
+              </>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  band: { paddingVertical: 12, paddingHorizontal: 16 },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  body: { padding: 16 },
+  text: { color: '#424242', fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 12 },
+  rowButton: { marginHorizontal: 6 },
+  resend: { alignSelf: 'center' },
+});
