@@ -315,7 +315,7 @@ export function TextField(props: TextFieldProps) {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={ACTION_LABELS[actionIcon]()}
-            testID={baseTestID ? `${baseTestID}-action` : undefined}
+            testID={`${baseTestID ?? 'text-field'}-action`}
             style={styles.action}
           >
             <RotatingIcon

@@ -8,6 +8,7 @@ import { TextArea } from '../fields/TextArea';
 import { TextField } from '../fields/TextField';
 import { FormBaseComponent } from './FormBaseComponent';
 import type { FormRegistry } from './FormRegistry';
+import { SubmitButton } from './SubmitButton';
 import type { FormHandle } from './types';
 import { useForm } from './useForm';
 import { useFormState } from './useFormState';
@@ -174,5 +175,26 @@ describe('useFormState', () => {
     act(() => fireEvent(screen.getByTestId('password'), 'submitEditing'));
     expect(screen.queryByText('Password is required')).toBeNull();
     expect(screen.getByTestId('password').props.value).toBe('');
+  });
+});
+
+describe('SubmitButton', () => {
+  it('takes no press while its request is on its way', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <SubmitButton isBusy onPress={onPress} testID="send">
+        Sign In
+      </SubmitButton>,
+    );
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send')).toBeDisabled();
+    rerender(
+      <SubmitButton onPress={onPress} testID="send">
+        Sign In
+      </SubmitButton>,
+    );
+    fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
