@@ -1,0 +1,159 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ComponentType } from 'react';
+
+import { strings } from '@/core/strings';
+import type { StackRouteName, TabRouteName } from '@/ui/navigation';
+
+import { withBackRule } from './backRule';
+import { CategoryScreenTitle } from './CategoryScreenTitle';
+import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';
+import { HeaderClose } from './HeaderClose';
+import {
+  stackRoutes,
+  tabLabelKeys,
+  tabNavigators,
+  type HeaderKind,
+  type TabNavigatorRoute,
+} from './routeTable';
+import {
+  adaptScreen,
+  NavigationRootContext,
+  StackEntryKeyContext,
+  type NavigatorScreenProps,
+  type ScreenComponent,
+} from './ScreenAdapter';
+
+export type StackScreens = Partial<Record<StackRouteName, ScreenComponent>>;
+export type TabScreens = Partial<Record<TabRouteName, ScreenComponent>>;
+
+export interface RootStackProps {
+  root: NavigationRootLike;
+  screens: StackScreens;
+  tabScreens: TabScreens;
+  primaryColor: string;
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createMaterialTopTabNavigator();
+
+const stackOptions: NativeStackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: false,
+  headerTitleAlign: 'left',
+};
+
+function headerOptions(
+  header: HeaderKind,
+  root: NavigationRootLike,
+  route: RouteProp<ParamListBase>,
+): NativeStackNavigationOptions {
+  switch (header.kind) {
+    case 'none':
+      return { headerShown: false };
+    case 'category':
+      return { headerShown: true, headerTitle: () => <CategoryScreenTitle /> };
+    case 'close': {
+      const close = () => createAppNavigation(root, { entryKey: route.key }).back();
+      return {
+        headerShown: true,
+        title: header.titleKey ? strings(header.titleKey) : '',
+        headerBackVisible: false,
+        headerLeft: () => <HeaderClose onPress={close} />,
+      };
+    }
+  }
+}
+
+interface TabConfig {
+  tabScreens: TabScreens;
+  primaryColor: string;
+}
+
+const TabConfigContext = createContext<TabConfig>({ tabScreens: {}, primaryColor: '#000000' });
+
+function tabNavigator(name: TabNavigatorRoute) {
+  function TabNavigator({ route }: NavigatorScreenProps) {
+    const { tabScreens, primaryColor } = useContext(TabConfigContext);
+    const tabs = tabNavigators[name].filter((tab) => tabScreens[tab]);
+    return (
+      <StackEntryKeyContext.Provider value={route.key}>
+        <Tabs.Navigator
+          // No tab history: back leaves the whole tab navigator.
+          backBehavior="none"
+          screenOptions={{
+            tabBarActiveTintColor: primaryColor,
+            tabBarInactiveTintColor: '#616161',
+            tabBarIndicatorStyle: { backgroundColor: primaryColor },
+            tabBarLabelStyle: { textTransform: 'none', fontWeight: 'bold' },
+          }}
+        >
+          {tabs.map((tab) => (
+            <Tabs.Screen
+              key={tab}
+              name={tab}
+              component={adaptScreen(tabScreens[tab] as ScreenComponent)}
+              options={{ title: strings(tabLabelKeys[tab]), tabBarButtonTestID: `tab-${tab}` }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </StackEntryKeyContext.Provider>
+    );
+  }
+  TabNavigator.displayName = `${name}Tabs`;
+  return TabNavigator;
+}
+
+const tabNavigatorComponents: Record<TabNavigatorRoute, ComponentType<NavigatorScreenProps>> = {
+  Order: tabNavigator('Order'),
+  Loyalty: tabNavigator('Loyalty'),
+};
+
+function componentFor(
+  name: StackRouteName,
+  { screens, tabScreens }: RootStackProps,
+): ComponentType<NavigatorScreenProps> | undefined {
+  if (name === 'Order' || name === 'Loyalty') {
+    const hasTab = tabNavigators[name].some((tab) => tabScreens[tab]);
+    return hasTab ? tabNavigatorComponents[name] : undefined;
+  }
+  const screen = screens[name];
+  return screen ? adaptScreen(screen) : undefined;
+}
+
+/**
+ * The root stack: every route of the table whose screen exists, starting at `Splash`. Each
+ * screen carries its own header; on `Home` and `Splash` a back action is left to the platform.
+ */
+export function RootStack(props: RootStackProps) {
+  const { root, tabScreens, primaryColor } = props;
+  const tabConfig = useMemo(() => ({ tabScreens, primaryColor }), [tabScreens, primaryColor]);
+  return (
+    <NavigationRootContext.Provider value={root}>
+      <TabConfigContext.Provider value={tabConfig}>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={stackOptions}
+          UNSTABLE_router={withBackRule}
+        >
+          {stackRoutes.map(([name, header]) => {
+            const component = componentFor(name, props);
+            if (!component) return null;
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={({ route }) => headerOptions(header, root, route)}
+              />
+            );
+          })}
+        </Stack.Navigator>
+      </TabConfigContext.Provider>
+    </NavigationRootContext.Provider>
+  );
+}
