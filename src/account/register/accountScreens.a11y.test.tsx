@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+
+import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { ok, noAnswer, resetFakes } from './testing/fakeServices';
+import { answer, renderAccountScreen } from './testing/renderAccountScreen';
+
+jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
+
+const catalog = { HasTextNotifications: true };
+
+describe('account screens accessibility', () => {
+  beforeEach(() => {
+    resetFakes();
+  });
+
+  it.each<[string, ComponentType<ScreenComponentProps>]>([
+    ['SignUpScreen', SignUpScreen],
+    ['ForgotPasswordScreen', ForgotPasswordScreen],
+    ['ResetPasswordScreen', ResetPasswordScreen],
+  ])('%s names every control a user can press', (_name, Screen) => {
+    renderAccountScreen(Screen, { catalog });
+    expectAccessiblePressables();
+  });
+
+  it('the sign-up code step names its controls', () => {
+    const { api } = resetFakes();
+    renderAccountScreen(SignUpScreen, { catalog });
+    for (const [id, text] of Object.entries({
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: 'ada@example.com',
+      phone: '4155552671',
+      password: 'secret-1',
+      passwordConfirm: 'secret-1',
+    })) {
+      fireEvent.changeText(screen.getByTestId(`signup-${id}`), text);
+    }
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    answer(() => api.answer('accountRegister', ok()));
+    expectAccessiblePressables();
+  });
+
+  it('ProfileScreen names its controls, also after a failed load', () => {
+    const { api } = resetFakes();
+    renderAccountScreen(ProfileScreen, { catalog });
+    answer(() => api.answer('getProfile', noAnswer));
+    expectAccessiblePressables();
+  });
+});
