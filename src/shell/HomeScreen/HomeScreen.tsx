@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { ConfigService } from '@/core/config';
+import { CustomStorage } from '@/core/storage';
+import { strings } from '@/core/strings';
+import homeBackground from '@/img/home_background.png';
+import { useFulfillmentGate } from '@/ui/gate';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+
+import { HomeFooter, NoLocationSelector } from '../bars';
+import { DrawerNavigation, type DrawerHandle } from '../drawer';
+import { HomeCard } from './HomeCard';
+import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
+import { HomeToolbar } from '../toolbar';
+
+/** Plain-store key: the customer has closed the text-notification note. */
+export const TEXT_NOTE_SEEN_KEY = 'hasSeenTextNotificationModal';
+
+/** Reads whether the note was closed before; a missing or unreadable value counts as not. */
+function useHasSeenTextNote() {
+  const [hasSeen, setHasSeen] = useState<boolean | null>(null);
+  useEffect(() => {
+    let isMounted = true;
+    void CustomStorage.get<unknown>(TEXT_NOTE_SEEN_KEY).then((value) => {
+      if (isMounted) setHasSeen((current) => current ?? value === true);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  return [hasSeen, setHasSeen] as const;
+}
+
+/** Where the customer lands: the brand's headline, the action cards and the location bar. */
+export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const drawer = useRef<DrawerHandle>(null);
+  const view = useSelector(selectHomeView, shallowEqual);
+  const [hasSeenTextNote, setHasSeenTextNote] = useHasSeenTextNote();
+  const navigate = useCallback<NavigateFn>(
+    (route, params) => navigation.navigate(route, params),
+    [navigation],
+  );
+  const openThroughGate = useFulfillmentGate(navigate);
+  const primaryColor = ConfigService.get().PrimaryColor;
+
+  // At most once per Home: the stored flag is written only when the customer closes the note.
+  const shouldShowTextNote = hasSeenTextNote === false && view.needsTextNote;
+  useEffect(() => {
+    if (!shouldShowTextNote) return;
+    setHasSeenTextNote(true);
+    toast.custom(
+      'success',
+      strings('home_screen.toast.text_notification.heading'),
+      strings('home_screen.toast.text_notification.message'),
+      () => void CustomStorage.set(TEXT_NOTE_SEEN_KEY, true),
+    );
+  }, [shouldShowTextNote, setHasSeenTextNote, toast]);
+
+  const press = (action: HomeCardPress) => {
+    if (action.kind === 'gate') openThroughGate(action.route);
+    else navigation.navigate(action.route);
+  };
+
+  return (
+    <DrawerNavigation ref={drawer} navigation={navigation}>
+      <ImageBackground source={homeBackground} style={styles.screen} resizeMode="cover">
+        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
+        <View style={styles.headlines}>
+          <Text style={styles.headline} accessibilityRole="header" testID="home-headline">
+            {view.headline ?? ''}
+          </Text>
+          <Text style={styles.subHeadline} testID="home-subheadline">
+            {view.subHeadline ?? ''}
+          </Text>
+        </View>
+        <View style={styles.space} />
+        <View style={styles.cards}>
+          {buildHomeCards(view).map((card) => (
+            <HomeCard
+              key={card.id}
+              title={strings(card.titleKey)}
+              buttonText={strings(card.buttonKey)}
+              color={primaryColor}
+              onPress={() => press(card.press)}
+              testID={`home-card-${card.id}`}
+            />
+          ))}
+        </View>
+        {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
+      </ImageBackground>
+    </DrawerNavigation>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1f0a0e' },
+  headlines: { paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
+  headline: {
+    color: '#ffffff',
+    fontSize: 32,
+    lineHeight: 38,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subHeadline: {
+    color: '#ffffff',
+    fontSize: 18,
+    lineHeight: 24,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  space: { flex: 1 },
+  cards: { paddingBottom: 6 },
+});
