@@ -1,3 +1,5 @@
 export {};
+export * from './menu';
+export * from './item';
 export * from './fulfillment';
 export * from './schedule';

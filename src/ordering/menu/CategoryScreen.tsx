@@ -1,0 +1,55 @@
+import { SortService } from '@/core/helpers';
+import { strings } from '@/core/strings';
+import { selectSelectedCategory, type RootState } from '@/state';
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { ItemRow } from './ItemRow';
+
+/** The items of the category chosen on the menu. */
+export function CategoryScreen({ navigation }: ScreenComponentProps) {
+  const category = useSelector(selectSelectedCategory);
+  const catalogData = useSelector((state: RootState) => state.catalog.data);
+  const items = useMemo(
+    () => SortService.instance.sortItems(category?.Children ?? [], catalogData),
+    [category, catalogData],
+  );
+  // The detail goes back once itself; going back from here too lands the customer on the menu.
+  const onAddedToCart = useCallback(() => navigation.back(), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{strings('category_screen.invalid_at_location')}</Text>
+          <Button
+            mode="contained"
+            uppercase={false}
+            onPress={() => navigation.back()}
+            testID="category-return-to-menu"
+          >
+            {strings('category_screen.return_to_menu')}
+          </Button>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => item.Id ?? `row-${index}`}
+          renderItem={({ item }) => (
+            <ItemRow Item={item} navigation={navigation} onAddedToCart={onAddedToCart} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: '#616161', textAlign: 'center', marginBottom: 16 },
+});

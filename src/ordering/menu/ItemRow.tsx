@@ -1,0 +1,107 @@
+import type { Item } from '@/api';
+import { InventoryHelper } from '@/core/services';
+import { strings } from '@/core/strings';
+import {
+  selectCurrentLocation,
+  selectCurrentStockCounts,
+  type CartEntry,
+  type RootState,
+} from '@/state';
+import type { AppNavigation } from '@/ui/navigation';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { brandColors } from './brandColors';
+import { FavoriteWidget } from './FavoriteWidget';
+import { MenuPicture } from './MenuPicture';
+import { itemPriceText, shortDescription } from './menuText';
+
+export interface ItemRowProps {
+  Item: Item;
+  navigation: AppNavigation;
+  /** Runs with the entry the detail screen added to the cart. */
+  onAddedToCart?: ((entry: CartEntry) => void) | null;
+  /** Shows the heart toggle at the right end of the row. */
+  FavoriteWidget?: boolean;
+}
+
+/** One menu item; a tap opens its detail. */
+export function ItemRow({
+  Item: item,
+  navigation,
+  onAddedToCart,
+  FavoriteWidget: hasFavoriteWidget = false,
+}: ItemRowProps) {
+  const dispatch = useDispatch();
+  const currencyCode = useSelector((state: RootState) => selectCurrentLocation(state)?.Currency);
+  const inventoryCounts = useSelector(selectCurrentStockCounts);
+  const cartEntries = useSelector((state: RootState) => state.cart.items);
+  const variationsById = useSelector((state: RootState) => state.catalog.variationsById);
+  const isOutOfStock = InventoryHelper.isItemAllOutOfStock(
+    item,
+    variationsById,
+    inventoryCounts,
+    cartEntries,
+  );
+  const { primary } = brandColors();
+
+  const open = () => {
+    dispatch({ type: 'CATALOG_SELECT_ITEM', item });
+    navigation.navigate('ItemDetail', { onAddedToCart: onAddedToCart ?? undefined });
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.open}
+        onPress={open}
+        accessibilityRole="button"
+        testID={`item-${item.Id ?? ''}`}
+      >
+        <MenuPicture
+          imageUrl={item.ImageUrl}
+          isOutOfStock={isOutOfStock}
+          outOfStockLabel={strings('item_row.out_of_stock')}
+          isSmall
+          style={styles.picture}
+        />
+        <View style={styles.text}>
+          <Text style={styles.name}>{item.Name}</Text>
+          {item.Description ? (
+            <Text style={styles.description}>{shortDescription(item.Description)}</Text>
+          ) : null}
+          <View style={styles.priceLine}>
+            <Text style={[styles.readMore, { color: primary }]}>
+              {strings('item_row.read_more')}
+            </Text>
+            <Text style={styles.price}>{itemPriceText(item, currencyCode)}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {hasFavoriteWidget && item.Id ? <FavoriteWidget itemId={item.Id} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  open: { flex: 1, flexDirection: 'row', padding: 12 },
+  picture: { width: 88, height: 88, borderRadius: 4 },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  description: { marginTop: 4, color: '#616161' },
+  priceLine: {
+    marginTop: 6,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  readMore: { fontWeight: 'bold', fontSize: 12 },
+  price: { color: '#212121' },
+});
