@@ -121,7 +121,6 @@ export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponent
         value={values.code}
         onChangeText={setValue('code')}
         errorMessage={errors.codeErrorMessage}
-        keyboardType="numeric"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         autoCapitalize="none"

@@ -250,7 +250,6 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
             value={values.code}
             onChangeText={setValue('code')}
             errorMessage={errors.codeErrorMessage}
-            keyboardType="numeric"
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
             autoCapitalize="none"
