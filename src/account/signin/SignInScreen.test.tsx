@@ -6,6 +6,7 @@ import { configureStore, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
 import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { SignInScreen } from './SignInScreen';
 
@@ -202,6 +203,19 @@ describe('the login form', () => {
     expect(screen.getByTestId('signin-username-error')).toHaveTextContent(
       'Phone Number is not valid',
     );
+  });
+});
+
+describe('accessibility', () => {
+  it.each([
+    ['the password login', 'UserDefined', null],
+    ['the code request', 'OneTime', null],
+    ['the register form', 'OneTime', 204],
+    ['the code form', 'OneTime', 200],
+  ] as const)('names every control of %s', (_name, passwordMode, status) => {
+    renderScreen({ passwordMode });
+    if (status) reachStep(status);
+    expectAccessiblePressables();
   });
 });
 

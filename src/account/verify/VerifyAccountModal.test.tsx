@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { AppNavigationContext, type AppNavigation, type Toast } from '@/ui/navigation';
+import { OverlayHost } from '@/ui/overlay';
+import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 
@@ -82,7 +84,7 @@ function renderModal(...setup: AppAction[]) {
   render(
     <Provider store={store}>
       <AppNavigationContext.Provider value={navigation}>
-        <VerifyAccountModal toast={toast} />
+        <OverlayHost modals={<VerifyAccountModal toast={toast} />}>{null}</OverlayHost>
       </AppNavigationContext.Provider>
     </Provider>,
   );
@@ -179,10 +181,26 @@ describe('when the prompt shows', () => {
     expect(isShown()).toBe(false);
   });
 
-  it('ignores the back key', () => {
+  it('swallows the back key while it shows', () => {
+    const back = fakeBackHandler();
+    try {
+      const { dispatch } = renderModal(...SIGNED_IN_UNVERIFIED);
+      expect(back.press()).toBe(true);
+      expect(isShown()).toBe(true);
+      dispatch(status(true));
+      expect(back.press()).toBe(false);
+    } finally {
+      back.restore();
+    }
+  });
+
+  it.each([
+    ['step 1', false],
+    ['step 2', true],
+  ])('names every control at %s', (_name, isStepTwo) => {
     renderModal(...SIGNED_IN_UNVERIFIED);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(isShown()).toBe(true);
+    if (isStepTwo) reachStepTwo();
+    expectAccessiblePressables();
   });
 });
 

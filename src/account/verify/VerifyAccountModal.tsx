@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -10,6 +10,7 @@ import type { AppDispatch, RootState } from '@/state';
 import { TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
+import { ModalSurface } from '@/ui/overlay';
 
 import { sendVerificationCode, verifyAccount } from './verifyAccount';
 
@@ -36,9 +37,6 @@ const CODE_SPECS: readonly ValidationFieldSpec[] = [
 
 const selectIsLoadRunning = (state: RootState): boolean =>
   state.api.initializing || state.auth.login.pending || state.auth.autoLogin.initializing;
-
-// The back key leaves the prompt where it is.
-const ignoreBack = (): void => undefined;
 
 /**
  * Holds the app for a signed-in customer whose account status says it is not verified, until a
@@ -174,95 +172,87 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
   );
 
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="slide"
-      onRequestClose={ignoreBack}
-      statusBarTranslucent
+    // Drawn under the toast, whose messages about the code must stay readable; the overlay host
+    // swallows the back key while it shows.
+    <ModalSurface
+      isVisible={isVisible}
+      testID="verify-account-modal"
+      accessibilityLabel={strings('verify_account_modal.title')}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID="verify-account-modal" accessibilityViewIsModal>
-          <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-            <Text style={styles.title} accessibilityRole="header">
-              {strings('verify_account_modal.title')}
-            </Text>
-          </View>
-          <View style={styles.body}>
-            {step === 1 ? (
-              <>
-                <Text style={styles.text} testID="verify-detail">
-                  {strings('verify_account_modal.detail')}
-                </Text>
-                <View style={styles.row}>
-                  {signOutButton}
-                  <SubmitButton
-                    onPress={handleContinue}
-                    isDisabled={isBusy}
-                    testID="verify-continue"
-                    style={styles.rowButton}
-                  >
-                    {strings('verify_account_modal.continue_button')}
-                  </SubmitButton>
-                </View>
-              </>
-            ) : (
-              <>
-                <Text style={styles.text} testID="verify-code-sent">
-                  {strings('verify_account_modal.code_sent')}
-                </Text>
-                <TextField
-                  light
-                  editable={!isBusy}
-                  field={{ form, id: 'code', finally: handleVerify }}
-                  placeholder={strings('verify_account_modal.form.code')}
-                  value={values.code}
-                  onChangeText={setValue('code')}
-                  errorMessage={errors.codeErrorMessage}
-                  keyboardType="numeric"
-                  autoComplete="one-time-code"
-                  textContentType="oneTimeCode"
-                  autoCorrect={false}
-                  testID="verify-code"
-                />
+      <View style={styles.box}>
+        <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('verify_account_modal.title')}
+          </Text>
+        </View>
+        <View style={styles.body}>
+          {step === 1 ? (
+            <>
+              <Text style={styles.text} testID="verify-detail">
+                {strings('verify_account_modal.detail')}
+              </Text>
+              <View style={styles.row}>
+                {signOutButton}
                 <SubmitButton
-                  mode="text"
-                  onPress={handleResend}
-                  isBusy={pending === 'send'}
+                  onPress={handleContinue}
                   isDisabled={isBusy}
-                  testID="verify-resend"
-                  style={styles.resend}
+                  testID="verify-continue"
+                  style={styles.rowButton}
                 >
-                  {strings('verify_account_modal.resend_button')}
+                  {strings('verify_account_modal.continue_button')}
                 </SubmitButton>
-                <View style={styles.row}>
-                  {signOutButton}
-                  <SubmitButton
-                    onPress={handleVerify}
-                    isBusy={pending === 'verify'}
-                    isDisabled={isBusy}
-                    testID="verify-submit"
-                    style={styles.rowButton}
-                  >
-                    {strings('verify_account_modal.verify_button')}
-                  </SubmitButton>
-                </View>
-              </>
-            )}
-          </View>
+              </View>
+            </>
+          ) : (
+            <>
+              <Text style={styles.text} testID="verify-code-sent">
+                {strings('verify_account_modal.code_sent')}
+              </Text>
+              <TextField
+                light
+                editable={!isBusy}
+                field={{ form, id: 'code', finally: handleVerify }}
+                placeholder={strings('verify_account_modal.form.code')}
+                value={values.code}
+                onChangeText={setValue('code')}
+                errorMessage={errors.codeErrorMessage}
+                keyboardType="numeric"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                autoCorrect={false}
+                testID="verify-code"
+              />
+              <SubmitButton
+                mode="text"
+                onPress={handleResend}
+                isBusy={pending === 'send'}
+                isDisabled={isBusy}
+                testID="verify-resend"
+                style={styles.resend}
+              >
+                {strings('verify_account_modal.resend_button')}
+              </SubmitButton>
+              <View style={styles.row}>
+                {signOutButton}
+                <SubmitButton
+                  onPress={handleVerify}
+                  isBusy={pending === 'verify'}
+                  isDisabled={isBusy}
+                  testID="verify-submit"
+                  style={styles.rowButton}
+                >
+                  {strings('verify_account_modal.verify_button')}
+                </SubmitButton>
+              </View>
+            </>
+          )}
         </View>
       </View>
-    </Modal>
+    </ModalSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   box: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
   band: { paddingVertical: 12, paddingHorizontal: 16 },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
