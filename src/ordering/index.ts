@@ -3,3 +3,4 @@ export * from './menu';
 export * from './item';
 export * from './fulfillment';
 export * from './schedule';
+export * from './tip';

@@ -1,0 +1,1 @@
+export { ModifyTipModal } from './ModifyTipModal';
