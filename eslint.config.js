@@ -236,6 +236,23 @@ function wallBlocks() {
       });
     }
   }
+  // Tests of the kit may build a real store to feed its widgets.
+  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+    const nested = '*/'.repeat(depth - 1);
+    const walls = SRC_WALLS.ui.walls.filter((wall) => wall.message !== MSG.uiState);
+    blocks.push({
+      files: [`src/ui/${nested}*.test.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: NATIVE_PATHS,
+            patterns: [...wallPatterns(walls, depth, true), ...nativePatterns()],
+          },
+        ],
+      },
+    });
+  }
   // The clock is the one place that makes ids from the platform's crypto.
   blocks.push({
     files: ['src/core/clock.ts'],

@@ -1,5 +1,6 @@
 // The shared kit. Import a folder directly ('@/ui/fields') where only a part is needed, so a
 // unit loads no more than it uses.
+export * from './bars';
 export * from './fields';
 export * from './form';
 export * from './gate';

@@ -6,10 +6,10 @@ import { ConfigService } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
+import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 
-import { HomeFooter, NoLocationSelector } from '../bars';
 import { DrawerNavigation, type DrawerHandle } from '../drawer';
 import { HomeCard } from './HomeCard';
 import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
