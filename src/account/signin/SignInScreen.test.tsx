@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse, Catalog, Location } from '@/api';
+import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
@@ -127,6 +128,10 @@ function reachStep(status: 200 | 204, name = 'ann@example.com') {
   answer(mockSendLoginCode, null, undefined, response(status));
 }
 
+beforeAll(() => {
+  installConfiguration(demoBrand);
+});
+
 beforeEach(() => {
   mockLogin.mockReset();
   mockSendLoginCode.mockReset();
@@ -190,6 +195,7 @@ describe('the login form', () => {
     type('signin-username', '0612345678');
     press('signin-submit');
     expect(screen.queryByTestId('signin-username-error')).toBeNull();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
     expect(mockSendLoginCode).toHaveBeenCalledWith(
       { phoneNumber: '0612345678' },
       expect.any(Function),

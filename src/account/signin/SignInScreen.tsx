@@ -16,11 +16,12 @@ import {
   PhoneField,
   TextField,
 } from '@/ui/fields';
+import { Footer, FooterActionButton } from '@/ui/bars';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, AppNavigation, ScreenComponentProps } from '@/ui/navigation';
 
-import { selectPhoneCountry } from './phoneCountry';
-import { firstServerMessage } from './serverMessage';
+import { selectPhoneCountry } from '../register/phoneCountry';
+import { serverErrorText } from '../register/serverErrorText';
 import { signInSpecs, type SignInInput } from './signInValidation';
 
 export type SignInStep = 'login' | 'register' | 'verify';
@@ -238,7 +239,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
           goTo('verify');
           return;
         }
-        toast.error(firstServerMessage(response) ?? strings('signup_screen.generic_error'));
+        toast.error(serverErrorText(error, response, strings('signup_screen.generic_error')));
       }),
     );
   };
@@ -517,17 +518,25 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   return (
     <View style={styles.screen} testID="signin-screen">
       <StatusBar hidden />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         {step === 'login' ? renderLogin() : null}
         {step === 'register' ? renderRegister() : null}
         {step === 'verify' ? renderVerify() : null}
       </ScrollView>
+      <Footer ShowCart={false} Type="light" navigate={navigation.navigate} />
+      <FooterActionButton navigate={navigation.navigate} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1 },
   content: { padding: 24 },
   heading: { fontWeight: 'bold', fontSize: 16, color: '#424242', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
