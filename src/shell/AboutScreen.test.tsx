@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { installConfiguration } from '@/core/config/ConfigService';
+import { createDemoBrand } from '@/core/config/demoBrand';
+import type { AppAction } from '@/state';
+import { makeCatalog } from '@/state/testing/fixtures';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+
+import { AboutScreen } from './AboutScreen';
+import {
+  fakeNavigation,
+  fakeScreenProps,
+  makeTestStore,
+  renderWithStore,
+  situation,
+} from './drawer/testing';
+
+beforeEach(() => installConfiguration(createDemoBrand(null)));
+
+async function renderAbout(...actions: AppAction[]) {
+  const store = makeTestStore(...actions);
+  renderWithStore(
+    <AboutScreen navigation={fakeNavigation()} screenProps={fakeScreenProps(store)} />,
+    store,
+  );
+  await act(async () => undefined);
+}
+
+describe('AboutScreen', () => {
+  it("shows the brand's about page without its script", async () => {
+    await renderAbout(situation.atLocation(), {
+      type: 'CATALOG_INITIALIZED',
+      data: makeCatalog({
+        AboutContent:
+          '<h1>About Tavorly</h1><p onclick="steal()">Family run since 1998.</p>' +
+          '<script>document.write("pwned")</script><img src="x" onerror="steal()">',
+      }),
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('About Tavorly');
+    expect(screen.getByText('Family run since 1998.')).toBeTruthy();
+    expect(screen.queryByText(/pwned|steal/)).toBeNull();
+    expect(screen.getByTestId('footer')).toBeTruthy();
+    expect(screen.getByTestId('speed-dial')).toBeTruthy();
+    expectAccessiblePressables();
+  });
+
+  it('shows an empty page until a catalog brings the text', async () => {
+    await renderAbout();
+    expect(screen.getByTestId('about-content').children).toHaveLength(0);
+    expect(screen.getByTestId('drawer-toggle')).toBeTruthy();
+  });
+});
