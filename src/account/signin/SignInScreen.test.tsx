@@ -157,6 +157,21 @@ describe('the login form', () => {
     },
   );
 
+  it.each([
+    ['UserDefined', 'username'],
+    ['OneTime', 'email'],
+  ] as const)('%s: the login name is marked for password managers as %s', (passwordMode, hint) => {
+    renderScreen({ passwordMode });
+    const username = screen.getByTestId('signin-username');
+    expect(username.props).toMatchObject({ autoComplete: hint, autoCapitalize: 'none' });
+    if (passwordMode === 'UserDefined') {
+      expect(screen.getByTestId('signin-password').props).toMatchObject({
+        autoComplete: 'current-password',
+        secureTextEntry: true,
+      });
+    }
+  });
+
   it('heads a one-time phone login with the phone text', () => {
     renderScreen({ usernameMode: 'Phone', passwordMode: 'OneTime' });
     expect(screen.getByTestId('signin-login-heading')).toHaveTextContent(

@@ -300,6 +300,10 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
     light: true,
     editable: !isBusy,
     testID: 'signin-username',
+    // Beside a password, password managers need the login name marked as the user name.
+    ...(isOneTime
+      ? {}
+      : { autoComplete: 'username' as const, textContentType: 'username' as const }),
     field: isOneTime
       ? { form, id: loginKey, finally: handleLogin }
       : { form, id: loginKey, next: 'password' },
