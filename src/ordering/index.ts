@@ -4,3 +4,4 @@ export * from './item';
 export * from './fulfillment';
 export * from './schedule';
 export * from './tip';
+export * from './reward';

@@ -1,0 +1,1 @@
+export { RewardDetailModal, type RewardDetailModalProps } from './RewardDetailModal';
