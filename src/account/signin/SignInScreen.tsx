@@ -473,7 +473,6 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
         light
         editable={!isBusy}
         codeLength={CODE_LENGTH}
-        keyboardType="numeric"
         field={{ form, id: 'code', finally: () => handleVerify() }}
         placeholder={strings('signin_screen.form.code')}
         value={values.code}

@@ -216,7 +216,6 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
                 value={values.code}
                 onChangeText={setValue('code')}
                 errorMessage={errors.codeErrorMessage}
-                keyboardType="numeric"
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 autoCorrect={false}
