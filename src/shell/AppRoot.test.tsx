@@ -1,10 +1,83 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
+import { START_RETRY_MS } from './navigation/StartupSequence';
+import { prepareApp } from './navigation/testing/appHarness';
+
+jest.useFakeTimers();
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('AppRoot', () => {
-  it('shows the brand name', () => {
+  it('launches through the start-up screen to Home, running the start-up load once', async () => {
+    const app = prepareApp();
     render(<AppRoot />);
-    expect(screen.getByRole('header')).toHaveTextContent('Tavorly');
+    await settle();
+    expect(await screen.findByTestId('home-headline')).toHaveTextContent('Fresh every day');
+    await settle(START_RETRY_MS * 3);
+    expect(app.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('launched offline shows the notice and waits; a connected report lets it go on', async () => {
+    const app = prepareApp({ report: { type: 'none' } });
+    render(<AppRoot />);
+    await settle(START_RETRY_MS * 2);
+    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(app.init).not.toHaveBeenCalled();
+
+    await app.report({ type: 'wifi' });
+    expect(screen.queryByText('Oops, No Internet Access')).toBeNull();
+    await settle(START_RETRY_MS);
+    expect(app.init).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('home-headline')).toBeTruthy();
+  });
+
+  it('takes a report of type "unknown" as offline', async () => {
+    const app = prepareApp({ report: { type: 'unknown' } });
+    render(<AppRoot />);
+    await settle(START_RETRY_MS * 2);
+    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
+    expect(app.init).not.toHaveBeenCalled();
+  });
+
+  it('covers any screen when the device goes offline and leaves it as it was after', async () => {
+    const app = prepareApp();
+    render(<AppRoot />);
+    await settle();
+    await screen.findByTestId('home-headline');
+    await app.report({ type: 'none' });
+    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
+    await app.report({ type: 'cellular' });
+    expect(screen.queryByText('Oops, No Internet Access')).toBeNull();
+    expect(screen.getByTestId('home-headline')).toBeTruthy();
+  });
+
+  it('a failed catalog load shows the error toast, and its retry goes on to Home', async () => {
+    const app = prepareApp({ hasCatalog: false });
+    render(<AppRoot />);
+    await settle();
+    expect(await screen.findByTestId('error-modal-message')).toHaveTextContent(
+      /couldn't load the menu/,
+    );
+    expect(screen.queryByTestId('home-headline')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(app.reloadCatalog).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('error-modal')).toBeTruthy();
+
+    app.setCatalogAvailable(true);
+    fireEvent.press(screen.getByTestId('error-modal-close'));
+    await settle();
+    expect(await screen.findByTestId('home-headline')).toBeTruthy();
+    expect(screen.queryByTestId('error-modal')).toBeNull();
+    expect(app.init).toHaveBeenCalledTimes(1);
   });
 });

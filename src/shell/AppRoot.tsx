@@ -1,13 +1,113 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
+import { Store } from '@/core/store';
+import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui/navigation';
+import { ConnectionModal, useConnectionInfo } from '@/ui/notices';
+import { OverlayHost } from '@/ui/overlay';
+import { ErrorModal, ToastController } from '@/ui/toast';
+
+import { createAppNavigation, type NavigationRootLike } from './navigation/createAppNavigation';
+import { RootStack } from './navigation/RootStack';
+import { appThemes } from './navigation/theme';
+import { rootModals, stackScreens, tabScreens } from './screens';
+
+/**
+ * The frame every screen lives in: the store, the brand's theme, the navigator, the toast, the
+ * no-connection notice and the root-mounted modals, and the device's connectivity state.
+ */
 export function AppRoot() {
+  const [store] = useState(() => Store.instance.getStore());
+  const [toast] = useState(() => new ToastController());
+  const [container] = useState(() => createNavigationContainerRef());
+  const [root] = useState<NavigationRootLike>(() => ({
+    isReady: () => container.isReady(),
+    getRootState: () => container.getRootState(),
+    dispatch: (action) => container.dispatch(action),
+  }));
+  const [rootNavigation] = useState(() => createAppNavigation(root));
+  const connectionInfo = useConnectionInfo();
+  const themes = appThemes();
+  const { width, height } = useWindowDimensions();
+  const stopBreadcrumbs = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      stopBreadcrumbs.current?.();
+      stopBreadcrumbs.current = null;
+    },
+    [],
+  );
+
+  const screenProps = useMemo<ScreenProps>(
+    () => ({ store, connectionInfo, toast }),
+    [store, connectionInfo, toast],
+  );
+
+  const onReady = () => {
+    stopBreadcrumbs.current ??= trackNavigationBreadcrumbs(container);
+  };
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">Tavorly</Text>
-    </View>
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? metricsOf(width, height)}>
+          <PaperProvider theme={themes.paper}>
+            <ScreenPropsContext.Provider value={screenProps}>
+              <AppNavigationContext.Provider value={rootNavigation}>
+                <View style={{ width, height }} testID="app-root">
+                  <OverlayHost
+                    modals={
+                      <>
+                        {rootModals.map((Modal, index) => (
+                          <Modal key={Modal.displayName ?? index} toast={toast} />
+                        ))}
+                        <NotificationHub toast={toast} />
+                      </>
+                    }
+                    toast={<ErrorModal controller={toast} />}
+                    notice={<ConnectionModal connectionInfo={connectionInfo} toast={toast} />}
+                  >
+                    <NavigationContainer
+                      ref={container}
+                      theme={themes.navigation}
+                      onReady={onReady}
+                    >
+                      <RootStack
+                        root={root}
+                        screens={stackScreens}
+                        tabScreens={tabScreens}
+                        primaryColor={themes.primaryColor}
+                      />
+                    </NavigationContainer>
+                  </OverlayHost>
+                </View>
+              </AppNavigationContext.Provider>
+            </ScreenPropsContext.Provider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+// Where the platform has no first measurement (web, tests), draw at once without insets; the
+// provider measures the real ones right after.
+function metricsOf(width: number, height: number): Metrics {
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

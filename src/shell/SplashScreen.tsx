@@ -1,0 +1,83 @@
+import { useEffect, useRef } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { LocationRules, SessionLoader, type LocationFilter } from '@/core/services';
+import { Store } from '@/core/store';
+import { strings } from '@/core/strings';
+import { launchScreen } from '@/platform/splashScreen';
+import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
+
+import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
+
+const launchPicture = require('../../assets/splash.png') as number;
+
+const locationFilter: LocationFilter = (locations) =>
+  LocationRules.instance.applyLocationIncludeExcludeRules(locations);
+
+function devLog(message: string) {
+  if (__DEV__) console.log(message);
+}
+
+/**
+ * The start-up screen: the launch picture while the start-up load waits for the restored slices
+ * and a connection, runs, and hands over to `Home`.
+ */
+export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { store, toast } = screenProps;
+  const connectionRef = useRef<ConnectionInfo | undefined>(screenProps.connectionInfo);
+  const sequenceRef = useRef<StartupSequence | null>(null);
+  useEffect(() => {
+    connectionRef.current = screenProps.connectionInfo;
+    sequenceRef.current?.connectionChanged();
+  }, [screenProps.connectionInfo]);
+
+  useEffect(() => {
+    const read: StartupDeps['read'] = () => {
+      const state = store.getState();
+      return {
+        isInitializing: state.api.initializing,
+        isConnected: connectionRef.current?.isConnected,
+        savedLocationId: state.location.selectedLocationId ?? null,
+        favoriteItems: state.favorites.items,
+        hasCatalog: state.catalog.data !== null,
+      };
+    };
+    const sequence = new StartupSequence({
+      persistor: Store.instance.getPersistor(),
+      read,
+      init: (favorites, savedLocationId, done) =>
+        SessionLoader.instance.init(favorites, savedLocationId, locationFilter, done),
+      reloadCatalog: (savedLocationId, done) =>
+        SessionLoader.instance.loadCatalogAndSelectLocation(savedLocationId, locationFilter, done),
+      hideLaunchScreen: () => launchScreen.hide(),
+      // `navigate`, not replace: Splash stays below Home, where back never reaches it.
+      onReady: () => navigation.navigate('Home'),
+      onCatalogFailed: (retry) =>
+        toast.error(strings('splash_screen.catalog_failed'), retry, {
+          label: strings('splash_screen.retry'),
+          onPress: retry,
+        }),
+      log: devLog,
+    });
+    sequenceRef.current = sequence;
+    sequence.start();
+    return () => {
+      sequence.stop();
+      sequenceRef.current = null;
+    };
+    // The load runs once for the life of the screen; its inputs are read when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.container} testID="splash-screen">
+      <StatusBar hidden />
+      <Image source={launchPicture} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000000' },
+  picture: { flex: 1, width: '100%', height: '100%' },
+});
