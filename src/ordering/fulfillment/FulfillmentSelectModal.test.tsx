@@ -238,6 +238,18 @@ describe('FulfillmentSelectModal', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('CurbsideSetup', { next: 'Order' });
     });
 
+    it('switches to pickup when the current location goes away', () => {
+      const { store, toast } = setup(offering(['PICKUP', 'DINEIN']), 'DINEIN');
+      act(() => {
+        store.dispatch({ type: 'LOCATION_INITIALIZED', locations: [] });
+      });
+      expect(store.getState().location.currentLocation).toBeNull();
+      expect(toast.warn).toHaveBeenCalledWith(
+        "This location doesn't allow dine in so we switched your order to pickup.",
+      );
+      expect(store.getState().cart.fulfillmentType).toBe('PICKUP');
+    });
+
     it.each([
       ['the new location still offers the type', ['PICKUP', 'CURBSIDE'], 'CURBSIDE'],
       ['the cart has no type', ['DINEIN'], null],

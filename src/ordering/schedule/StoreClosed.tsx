@@ -1,12 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { useOverlayPresence } from '@/ui/overlay';
+
+const SLIDE_MS = 250;
+const SLIDE_FROM = -60;
 
 /**
  * Home's notice that the selected location is closed. Once closed by the customer it stays
@@ -20,10 +23,31 @@ export function StoreClosed() {
 
   const isVisible = location !== null && !isDismissed && !isOpen;
   useOverlayPresence(isVisible);
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+
+  useEffect(() => {
+    if (!isVisible) {
+      offset.setValue(SLIDE_FROM);
+      return undefined;
+    }
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [isVisible, offset]);
+
   if (!isVisible) return null;
 
   return (
-    <View style={styles.layer} testID="store-closed" aria-modal role="dialog">
+    <Animated.View
+      style={[styles.layer, { transform: [{ translateY: offset }] }]}
+      testID="store-closed"
+      aria-modal
+      role="dialog"
+    >
       <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
         <Text style={styles.title} accessibilityRole="header">
           {strings('store_closed.title')}
@@ -45,7 +69,7 @@ export function StoreClosed() {
             : strings('store_closed.sub_title_no_scheduled_orders')}
         </Text>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
