@@ -19,10 +19,17 @@ const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction
 
 const links = [makeLink(), makeLink({ Title: 'Local', Url: 'http://127.0.0.1:8080/page' })];
 
+let probe: jest.Mock;
+const realFetch = globalThis.fetch;
+
 beforeEach(() => {
   installConfiguration({ ...createDemoBrand(null), ExternalUrlActions: links });
+  // The web page checks that its address answers at all; no test reaches the network.
+  probe = jest.fn().mockResolvedValue({ type: 'opaque' });
+  globalThis.fetch = probe;
 });
 afterEach(() => {
+  globalThis.fetch = realFetch;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -92,6 +99,24 @@ describe('CustomWebViewScreen', () => {
       "This page couldn't be loaded. Check your connection and try again.",
     );
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
+  it('says so when the address cannot be reached, without cookies or referrer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    probe.mockRejectedValue(new TypeError('Failed to fetch'));
+    renderPage(makeLink());
+    await act(async () => undefined);
+    expect(probe).toHaveBeenCalledWith(
+      'https://www.tavorly.example/nutrition',
+      expect.objectContaining({
+        mode: 'no-cors',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      }),
+    );
+    // The frame shows the browser's own error page and calls that loaded.
+    act(() => frames()[0].props.onLoad());
+    expect(screen.getByTestId('web-view-failed')).toBeTruthy();
   });
 
   it('says so when the page never answers', () => {

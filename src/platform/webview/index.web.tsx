@@ -10,8 +10,12 @@ export type * from './types';
 // page served from this app's own origin could lift its sandbox.
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-// A framed page that is refused (frame rules, a dead host) often fires no error at all.
+// A frame reports "loaded" even for the browser's own error page, and a framed page that is
+// refused often fires no event at all: a time limit and a bare request to the address (no
+// cookies, no referrer, the answer unreadable) tell the caller when nothing can be shown.
 const LOAD_TIMEOUT_MS = 20_000;
+
+type Probe = (url: string, init: RequestInit) => Promise<unknown>;
 
 /**
  * The web page inside a sandboxed frame. A browser keeps another origin's history out of reach,
@@ -32,9 +36,22 @@ export const WebPage: WebPageComponent = ({
   const started = useEffectEvent(() => onLoadStarted?.());
   const ended = useEffectEvent(() => onLoadEnded?.());
   const timedOut = useEffectEvent(() => onLoadFailed?.('timed out'));
+  const unreachable = useEffectEvent(() => onLoadFailed?.('unreachable'));
 
   useEffect(() => {
     started();
+    const probe = (globalThis as { fetch?: Probe }).fetch;
+    if (typeof probe !== 'function') return undefined;
+    const abort = new AbortController();
+    probe(uri, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      signal: abort.signal,
+    }).catch(() => {
+      if (!abort.signal.aborted) unreachable();
+    });
+    return () => abort.abort();
   }, [uri]);
 
   useEffect(() => {
