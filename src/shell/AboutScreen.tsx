@@ -39,6 +39,7 @@ export function AboutScreen({ navigation }: ScreenComponentProps) {
         <ImageBackground
           source={homeHero}
           style={[styles.hero, { height: Math.round(height * HERO_SHARE) }]}
+          imageStyle={styles.fill}
           resizeMode="cover"
         >
           <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -56,6 +57,7 @@ export function AboutScreen({ navigation }: ScreenComponentProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   hero: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
   logo: { width: '60%', height: '70%' },
   scroll: { flex: 1 },
   // Room for the floating speed dial, which stands over the end of the text.

@@ -66,7 +66,12 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
 
   return (
     <DrawerNavigation ref={drawer} navigation={navigation}>
-      <ImageBackground source={homeBackground} style={styles.screen} resizeMode="cover">
+      <ImageBackground
+        source={homeBackground}
+        style={styles.screen}
+        imageStyle={styles.fill}
+        resizeMode="cover"
+      >
         <HomeToolbar onMenuPress={() => drawer.current?.open()} />
         <View style={styles.headlines}>
           <Text style={styles.headline} accessibilityRole="header" testID="home-headline">
@@ -113,5 +118,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   space: { flex: 1 },
+  // The picture fills the screen on every platform, not just its own size.
+  fill: { width: '100%', height: '100%' },
   cards: { paddingBottom: 6 },
 });
