@@ -3,16 +3,18 @@ import type { ComponentType } from 'react';
 
 import type { Toast } from '@/ui/navigation';
 
+import { AboutScreen } from './AboutScreen';
 import { CustomWebViewScreen } from './CustomWebViewScreen';
 import { HomeScreen } from './HomeScreen';
 import type { StackScreens, TabScreens } from './navigation/RootStack';
 import { SplashScreen } from './SplashScreen';
 
-export { CustomWebViewScreen, HomeScreen, SplashScreen };
+export { AboutScreen, CustomWebViewScreen, HomeScreen, SplashScreen };
 
 export const stackScreens: StackScreens = {
   Splash: SplashScreen,
   Home: HomeScreen,
+  About: AboutScreen,
   CustomWebView: CustomWebViewScreen,
 };
 

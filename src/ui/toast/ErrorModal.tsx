@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '@/core/strings';
 import { ModalSurface } from '@/ui/overlay';
@@ -24,6 +25,8 @@ export function ErrorModal({ controller }: ErrorModalProps) {
     controller.getState,
   );
   const bandColor = toastBandColors[style] ?? toastBandColors.success;
+  // The band reaches under the status bar; its texts start below it.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <ModalSurface
       isVisible={isVisible}
@@ -31,7 +34,10 @@ export function ErrorModal({ controller }: ErrorModalProps) {
       testID="error-modal"
       accessibilityLabel={heading}
     >
-      <View style={[styles.band, { backgroundColor: bandColor }]} testID={`error-modal-${style}`}>
+      <View
+        style={[styles.band, { backgroundColor: bandColor, paddingTop: BAND_TOP + topInset }]}
+        testID={`error-modal-${style}`}
+      >
         <View style={styles.headingRow}>
           <Text style={styles.heading} role="heading" testID="error-modal-heading">
             {heading ?? ''}
@@ -65,8 +71,10 @@ export function ErrorModal({ controller }: ErrorModalProps) {
   );
 }
 
+const BAND_TOP = 24;
+
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 20 },
+  band: { paddingHorizontal: 16, paddingBottom: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   heading: {
     flex: 1,

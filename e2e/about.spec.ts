@@ -1,0 +1,16 @@
+import { expect, launchToHome, test } from './fixtures';
+
+test('the drawer reaches About, whose HTML shows without its script', async ({ page }) => {
+  await launchToHome(page);
+  await page.getByTestId('drawer-toggle').click();
+  await page.getByTestId('drawer-item-about').click();
+
+  const about = page.getByTestId('about-content');
+  await expect(about).toBeVisible();
+  await expect(about).toContainText('Our story');
+  await expect(about).toContainText('Tavorly started as a six-stool counter');
+  await expect(about).toContainText('New York');
+  await expect(about).not.toContainText('about-script-ran');
+  expect(await page.title()).not.toBe('about-script-ran');
+  expect(await page.locator('script', { hasText: 'about-script-ran' }).count()).toBe(0);
+});

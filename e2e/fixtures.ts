@@ -1,0 +1,89 @@
+// The demo server as the tests see it: reset before each test, a look at what reached it, and
+// faults to inject. Every test leaves a screenshot of its last screen in e2e/artifacts/.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface RecordedRequest {
+  seq: number;
+  operation: string;
+  method: string;
+  path: string;
+  headers: { hasAuthorization: boolean; authorizationScheme: string | null };
+  body: unknown;
+  status: number | null;
+}
+
+export interface FaultSpec {
+  kind: 'delay' | 'status' | 'hang';
+  operation: string;
+  status?: number;
+  ms?: number;
+  times?: number;
+  forMs?: number;
+}
+
+export class DemoServer {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<Response> {
+    const reply = await fetch(`${this.url}/__control/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${method} /__control/${route} answered ${reply.status}`);
+    return reply;
+  }
+
+  reset = () => this.call('POST', 'reset');
+
+  async requests(): Promise<RecordedRequest[]> {
+    const reply = await this.call('GET', 'requests');
+    return ((await reply.json()) as { requests: RecordedRequest[] }).requests;
+  }
+
+  addFault = (fault: FaultSpec) => this.call('POST', 'faults', fault);
+}
+
+function artifactName(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export const test = base.extend<{ server: DemoServer }>({
+  // Playwright reads the fixtures a fixture needs from its first argument's pattern.
+  // eslint-disable-next-line no-empty-pattern -- this one needs none
+  server: async ({}, provide) => {
+    const url = process.env.TAVORLY_E2E_URL;
+    if (!url) throw new Error('The demo server is not running: run the suite through playwright.');
+    const server = new DemoServer(url);
+    await server.reset();
+    await provide(server);
+  },
+  // eslint-disable-next-line no-empty-pattern -- needs no other fixture
+  baseURL: async ({}, provide) => {
+    await provide(process.env.TAVORLY_E2E_URL);
+  },
+  page: async ({ page }, provide, testInfo) => {
+    await provide(page);
+    await page
+      .screenshot({ path: `e2e/artifacts/${artifactName(testInfo.title)}.png` })
+      .catch((error: unknown) => console.warn('[e2e] no screenshot', String(error)));
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot of a screen along the way, beside the last-screen ones. */
+export async function snap(page: Page, name: string): Promise<void> {
+  // Modals slide in over 200 ms.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/artifacts/${artifactName(name)}.png` });
+}
+
+/** Opens the app and waits until Home shows. */
+export async function launchToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-headline')).toBeVisible({ timeout: 30_000 });
+}

@@ -1,0 +1,89 @@
+// Builds the web app when it is missing or older than its sources, then starts the demo server
+// with its control interface on a free loopback port for the whole run.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const distIndex = path.join(root, 'dist', 'index.html');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+function newestSourceTime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const name of readdirSync(entry)) {
+    newest = Math.max(newest, newestSourceTime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function buildWhenStale(): void {
+  const builtAt = existsSync(distIndex) ? statSync(distIndex).mtimeMs : 0;
+  const changedAt = Math.max(...SOURCES.map((entry) => newestSourceTime(path.join(root, entry))));
+  if (builtAt > changedAt) return;
+  console.log('[e2e] building the web app into dist/');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error('The demo server stopped while starting.');
+    try {
+      const reply = await fetch(`${url}/__control/hub`);
+      if (reply.ok) return;
+    } catch {
+      // Not listening yet; try again shortly.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      continue;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The demo server did not start within 30 s.');
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  buildWhenStale();
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      TAVORLY_TEST: '1',
+      TAVORLY_QUIET: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitForServer(url, server);
+  process.env.TAVORLY_E2E_URL = url;
+
+  return async () => {
+    if (server.exitCode !== null) return;
+    const stopped = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await stopped;
+  };
+}
