@@ -63,16 +63,16 @@ describe('RootStack headers', () => {
     const title = () => screen.getByTestId('category-title');
     expect(title()).toHaveTextContent('');
 
-    await nav.run(() =>
-      store.dispatch({
-        type: 'CATALOG_SELECT_CATEGORY',
-        category: { Id: 'cat-2', Name: 'Burgers' },
-      }),
-    );
+    const burgers = store.getState().catalog.categoriesById['cat-2'];
+    if (!burgers) throw new Error('the menu has no burgers');
+    await nav.run(() => store.dispatch({ type: 'CATALOG_SELECT_CATEGORY', category: burgers }));
     expect(title()).toHaveTextContent('Burgers');
 
     await nav.run(() =>
-      store.dispatch({ type: 'CATALOG_SELECT_CATEGORY', category: { Id: 'nope', Name: 'Ghost' } }),
+      store.dispatch({
+        type: 'CATALOG_SELECT_CATEGORY',
+        category: { ...burgers, Id: 'nope', Name: 'Ghost' },
+      }),
     );
     expect(title()).toHaveTextContent('');
   });
