@@ -36,6 +36,7 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
       const state = store.getState();
       return {
         isInitializing: state.api.initializing,
+        isInitialized: state.api.initialized,
         isConnected: connectionRef.current?.isConnected,
         savedLocationId: state.location.selectedLocationId ?? null,
         favoriteItems: state.favorites.items,

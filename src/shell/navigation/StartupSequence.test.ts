@@ -33,6 +33,7 @@ function fakePersistor(isRestored: boolean) {
 function setUp(overrides: Partial<StartupState> = {}, isRestored = true) {
   const state: StartupState = {
     isInitializing: false,
+    isInitialized: false,
     isConnected: true,
     savedLocationId: 'loc-1',
     favoriteItems: ['item-1'],
@@ -122,6 +123,13 @@ describe('StartupSequence', () => {
     persistence.restore();
     jest.advanceTimersByTime(START_RETRY_MS * 5);
     expect(deps.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on without a second load when the start-up load has finished before', () => {
+    const { deps, sequence } = setUp({ isInitialized: true });
+    sequence.start();
+    expect(deps.init).not.toHaveBeenCalled();
+    expect(deps.onReady).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing while a load is already running', () => {

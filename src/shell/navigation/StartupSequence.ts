@@ -5,6 +5,8 @@ export const LAUNCH_SCREEN_MS = 1000;
 
 export interface StartupState {
   isInitializing: boolean;
+  /** The start-up load has finished before (a start-up screen drawn again). */
+  isInitialized: boolean;
   /** Whether the connectivity report says connected; undefined while there is none. */
   isConnected: boolean | undefined;
   savedLocationId: string | null;
@@ -75,6 +77,12 @@ export class StartupSequence {
   private attempt(): void {
     if (this.isStopped || this.hasStartedLoad) return;
     const state = this.deps.read();
+    if (state.isInitialized) {
+      // Loaded already: never a second start-up load, only the catalog check.
+      this.hasStartedLoad = true;
+      this.loaded();
+      return;
+    }
     if (state.isInitializing) {
       this.deps.log('already initializing');
       return;
