@@ -32,7 +32,7 @@ export default defineConfig({
     // A phone's viewport without the emulated touch device, so clicks work as in Chromium.
     isMobile: false,
     hasTouch: false,
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: { executablePath: chromiumPath() },
     testIdAttribute: 'data-testid',
     trace: 'off',
   },
