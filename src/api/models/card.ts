@@ -1,5 +1,5 @@
 import { defineModel, listOf, type ModelRecord } from '../model';
-import { clientIdOnly, noFields } from './shapes';
+import { clientIdOnly, streetAddressFields, noFields } from './shapes';
 
 // Saved payment cards.
 
@@ -21,18 +21,7 @@ export const SaveCardBindingModel = defineModel(
 export type SaveCardBindingModel = ModelRecord<typeof SaveCardBindingModel>;
 
 export const AddressModel = defineModel('AddressModel', {
-  AddressLine1: 'String',
-  AddressLine2: 'String',
-  AddressLine3: 'String',
-  Locality: 'String',
-  Sublocality1: 'String',
-  Sublocality2: 'String',
-  Sublocality3: 'String',
-  AdministrativeDistrictLevel1: 'String',
-  AdministrativeDistrictLevel2: 'String',
-  AdministrativeDistrictLevel3: 'String',
-  PostalCode: 'String',
-  Country: 'String',
+  ...streetAddressFields,
   Longitude: 'Number',
   Latitude: 'Number',
   FormattedAddress: 'String',

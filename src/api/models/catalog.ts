@@ -1,5 +1,5 @@
 import { defineEnum, defineModel, listOf, type EnumValue, type ModelRecord } from '../model';
-import { clientIdOnly } from './shapes';
+import { clientIdOnly, streetAddressFields } from './shapes';
 
 export const CalculationPhase = defineEnum('CalculationPhase', ['Subtotal', 'Total']);
 export type CalculationPhase = EnumValue<typeof CalculationPhase>;
@@ -17,18 +17,7 @@ export const PasswordModeType = defineEnum('PasswordModeType', ['UserDefined', '
 export type PasswordModeType = EnumValue<typeof PasswordModeType>;
 
 export const Address = defineModel('Address', {
-  AddressLine1: 'String',
-  AddressLine2: 'String',
-  AddressLine3: 'String',
-  Locality: 'String',
-  Sublocality1: 'String',
-  Sublocality2: 'String',
-  Sublocality3: 'String',
-  AdministrativeDistrictLevel1: 'String',
-  AdministrativeDistrictLevel2: 'String',
-  AdministrativeDistrictLevel3: 'String',
-  PostalCode: 'String',
-  Country: 'String',
+  ...streetAddressFields,
   Latitude: 'Number',
   Longitude: 'Number',
 });

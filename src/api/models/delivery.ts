@@ -1,22 +1,11 @@
 import { defineModel, listOf, type ModelRecord } from '../model';
-import { clientIdOnly, noFields } from './shapes';
+import { clientIdOnly, streetAddressFields, noFields } from './shapes';
 
 export const DeliveryAddressModel = defineModel(
   'DeliveryAddressModel',
   {
     Id: 'String',
-    AddressLine1: 'String',
-    AddressLine2: 'String',
-    AddressLine3: 'String',
-    Locality: 'String',
-    Sublocality1: 'String',
-    Sublocality2: 'String',
-    Sublocality3: 'String',
-    AdministrativeDistrictLevel1: 'String',
-    AdministrativeDistrictLevel2: 'String',
-    AdministrativeDistrictLevel3: 'String',
-    PostalCode: 'String',
-    Country: 'String',
+    ...streetAddressFields,
     FirstName: 'String',
     LastName: 'String',
     Organization: 'String',

@@ -1,5 +1,5 @@
 import { defineEnum, defineModel, listOf, type EnumValue, type ModelRecord } from '../model';
-import { clientIdOnly } from './shapes';
+import { clientIdOnly, streetAddressFields } from './shapes';
 
 export const FulfillmentType = defineEnum('FulfillmentType', ['Pickup', 'Curbside', 'Delivery']);
 export type FulfillmentType = EnumValue<typeof FulfillmentType>;
@@ -327,18 +327,7 @@ export const GiftCardPaymentModel = defineModel('GiftCardPaymentModel', storedPa
 export type GiftCardPaymentModel = ModelRecord<typeof GiftCardPaymentModel>;
 
 export const OrderAddressModel = defineModel('OrderAddressModel', {
-  AddressLine1: 'String',
-  AddressLine2: 'String',
-  AddressLine3: 'String',
-  Locality: 'String',
-  Sublocality1: 'String',
-  Sublocality2: 'String',
-  Sublocality3: 'String',
-  AdministrativeDistrictLevel1: 'String',
-  AdministrativeDistrictLevel2: 'String',
-  AdministrativeDistrictLevel3: 'String',
-  PostalCode: 'String',
-  Country: 'String',
+  ...streetAddressFields,
 });
 export type OrderAddressModel = ModelRecord<typeof OrderAddressModel>;
 
