@@ -13,7 +13,7 @@ import {
   makeTestStore,
   renderWithStore,
   situation,
-} from './drawer/testing';
+} from './testing';
 
 beforeEach(() => installConfiguration(createDemoBrand(null)));
 

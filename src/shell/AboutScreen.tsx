@@ -18,8 +18,8 @@ import { Footer, FooterActionButton } from '@/ui/bars';
 import { HtmlView } from '@/ui/html';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { DrawerNavigation, type DrawerHandle } from './drawer';
-import { HomeToolbar } from './toolbar';
+import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
+import { HomeToolbar } from '@/ui/toolbar';
 
 const HERO_SHARE = 0.3;
 

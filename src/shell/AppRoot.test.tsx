@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MessageBus } from '@/core/messaging';
+import { SESSION_EXPIRED_TOPIC } from '@/core/services';
+
 import { AppRoot } from './AppRoot';
 import { START_RETRY_MS } from './navigation/StartupSequence';
 import { prepareApp } from './navigation/testing/appHarness';
@@ -37,6 +40,19 @@ describe('AppRoot', () => {
     await settle(START_RETRY_MS);
     expect(app.init).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('home-headline')).toBeTruthy();
+  });
+
+  it('tells the customer when the server ends the session', async () => {
+    prepareApp();
+    render(<AppRoot />);
+    await settle();
+    await screen.findByTestId('home-headline');
+    act(() =>
+      MessageBus.publish(SESSION_EXPIRED_TOPIC, { message: 'Please sign in again to continue.' }),
+    );
+    expect(await screen.findByTestId('error-modal-message')).toHaveTextContent(
+      'Please sign in again to continue.',
+    );
   });
 
   it('takes a report of type "unknown" as offline', async () => {

@@ -10,6 +10,8 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { MessageBus } from '@/core/messaging';
+import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/services';
 import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
 import { Store } from '@/core/store';
 import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui/navigation';
@@ -49,6 +51,15 @@ export function AppRoot() {
     [],
   );
 
+  // The services end a session without a screen to tell; the root tells the customer.
+  useEffect(
+    () =>
+      MessageBus.subscribe(SESSION_EXPIRED_TOPIC, (payload) =>
+        toast.error((payload as SessionExpiredPayload).message),
+      ),
+    [toast],
+  );
+
   const screenProps = useMemo<ScreenProps>(
     () => ({ store, connectionInfo, toast }),
     [store, connectionInfo, toast],
@@ -69,8 +80,8 @@ export function AppRoot() {
                   <OverlayHost
                     modals={
                       <>
-                        {rootModals.map((Modal, index) => (
-                          <Modal key={Modal.displayName ?? index} toast={toast} />
+                        {rootModals.map(([key, Modal]) => (
+                          <Modal key={key} toast={toast} connectionInfo={connectionInfo} />
                         ))}
                         <NotificationHub toast={toast} />
                       </>

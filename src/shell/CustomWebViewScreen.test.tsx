@@ -7,7 +7,7 @@ import type { ExternalUrlAction } from '@/core/config';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
-import { fakeNavigation, fakeScreenProps, makeTestStore, renderWithStore } from './drawer/testing';
+import { fakeNavigation, fakeScreenProps, makeTestStore, renderWithStore } from './testing';
 
 const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction => ({
   Position: 'After',

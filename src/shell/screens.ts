@@ -1,7 +1,26 @@
 // The app's screens by route. A route joins the root stack as soon as its screen is listed here.
 import type { ComponentType } from 'react';
 
-import type { Toast } from '@/ui/navigation';
+import {
+  ForgotPasswordScreen,
+  ProfileScreen,
+  ResetPasswordScreen,
+  SignInScreen,
+  SignUpScreen,
+  VerifyAccountModal,
+} from '@/account';
+import {
+  CategoryScreen,
+  CurbsideSetupScreen,
+  DateSelectModal,
+  DineInSetupScreen,
+  FulfillmentSelectModal,
+  ItemDetailScreen,
+  OrderScreen,
+  RewardDetailModal,
+  TimeSelectModal,
+} from '@/ordering';
+import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
 import { AboutScreen } from './AboutScreen';
 import { CustomWebViewScreen } from './CustomWebViewScreen';
@@ -16,9 +35,31 @@ export const stackScreens: StackScreens = {
   Home: HomeScreen,
   About: AboutScreen,
   CustomWebView: CustomWebViewScreen,
+  Category: CategoryScreen,
+  ItemDetail: ItemDetailScreen,
+  CurbsideSetup: CurbsideSetupScreen,
+  DineInSetup: DineInSetupScreen,
+  SignIn: SignInScreen,
+  SignUp: SignUpScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+  Profile: ProfileScreen,
 };
 
-export const tabScreens: TabScreens = {};
+export const tabScreens: TabScreens = {
+  Menu: OrderScreen,
+};
+
+export interface RootModalProps {
+  toast: Toast;
+  connectionInfo?: ConnectionInfo;
+}
 
 /** Modals the root keeps mounted for the life of the app; each gets the toast. */
-export const rootModals: readonly ComponentType<{ toast: Toast }>[] = [];
+export const rootModals: readonly (readonly [string, ComponentType<RootModalProps>])[] = [
+  ['fulfillment-select', FulfillmentSelectModal],
+  ['date-select', DateSelectModal],
+  ['time-select', TimeSelectModal],
+  ['reward-detail', RewardDetailModal],
+  ['verify-account', VerifyAccountModal],
+];

@@ -16,7 +16,7 @@ import {
   renderWithStore,
   situation,
   type FakeNavigation,
-} from '../drawer/testing';
+} from '../testing';
 import { HomeScreen, TEXT_NOTE_SEEN_KEY } from './HomeScreen';
 
 const catalog = (overrides: Parameters<typeof makeCatalog>[0] = {}): AppAction => ({

@@ -10,10 +10,10 @@ import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 
-import { DrawerNavigation, type DrawerHandle } from '../drawer';
+import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { HomeCard } from './HomeCard';
 import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
-import { HomeToolbar } from '../toolbar';
+import { HomeToolbar } from '@/ui/toolbar';
 
 /** Plain-store key: the customer has closed the text-notification note. */
 export const TEXT_NOTE_SEEN_KEY = 'hasSeenTextNotificationModal';

@@ -1,6 +1,6 @@
 import { makeCatalog, makeOrder } from '@/state/testing/fixtures';
 
-import { makeTestStore, situation } from '../drawer/testing';
+import { makeTestStore, situation } from '../testing';
 import { buildHomeCards, selectHomeView, type HomeView } from './homeCards';
 
 const makeView = (overrides: Partial<HomeView> = {}): HomeView => ({

@@ -8,17 +8,37 @@ import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService, SessionLoader } from '@/core/services';
 import { applicationInfo } from '@/platform/appInfo';
 import { externalLinks } from '@/platform/linking';
-import { flushPromises } from '@/state/testing/fakeDeps';
+import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { DrawerNavigation, type DrawerHandle } from './DrawerNavigation';
-import {
-  fakeNavigation,
-  makeTestStore,
-  renderWithStore,
-  situation,
-  type FakeNavigation,
-} from './testing';
+import type { AppAction, AppStore } from '@/state';
+import { configureStore } from '@/state';
+import { makeLocation } from '@/state/testing/fixtures';
+import { fakeNavigation, renderWithStore, type FakeNavigation } from '@/ui/testing/screenDoubles';
+
+function makeTestStore(...actions: AppAction[]): AppStore {
+  const { store } = configureStore(fakeDeps().deps);
+  actions.forEach((action) => store.dispatch(action));
+  return store;
+}
+
+const situation = {
+  signedIn: (): AppAction => ({ type: 'AUTH_AUTOLOGIN_INITIALIZED', isLoggedIn: true }),
+  atLocation: (id = 'loc-1'): AppAction => ({
+    type: 'LOCATION_SELECTED',
+    location: makeLocation({ Id: id }),
+  }),
+  loyalty: ({ available = true, enrolled = false, coupons = 0 }): AppAction => ({
+    type: 'LOYALTY_INITIALIZED',
+    data: {
+      Available: available,
+      Enrolled: enrolled,
+      Coupons: Array.from({ length: coupons }, (_, index) => ({ Id: `coupon-${index}` })),
+    },
+  }),
+  pickup: (): AppAction => ({ type: 'CART_SET_PICKUP_FULFILLMENT' }),
+};
 
 let navigation: FakeNavigation;
 

@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '@/state';
+import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
+
+// Stand-ins for what the navigator hands a screen: a recording navigation and toast.
+
+export type FakeNavigation = AppNavigation & {
+  [K in 'navigate' | 'push' | 'back' | 'replace']: jest.Mock;
+};
+
+export function fakeNavigation(params: Record<string, unknown> = {}): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    getParam: <T,>(name: string, fallback: T): T =>
+      Object.prototype.hasOwnProperty.call(params, name) ? (params[name] as T) : fallback,
+  };
+}
+
+export type FakeToast = { [K in keyof Toast]: jest.Mock };
+
+export function fakeScreenProps(store: AppStore): ScreenProps & { toast: FakeToast } {
+  const toast: FakeToast = {
+    error: jest.fn(),
+    success: jest.fn(),
+    warning: jest.fn(),
+    warn: jest.fn(),
+    custom: jest.fn(),
+  };
+  return { store, connectionInfo: { isConnected: true }, toast };
+}
+
+export function renderWithStore(ui: ReactElement, store: AppStore) {
+  return render(<Provider store={store}>{ui}</Provider>);
+}
