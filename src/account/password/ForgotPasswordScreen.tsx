@@ -7,7 +7,7 @@ import { EmailField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountPage, ButtonRow } from '../register/AccountPage';
+import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
 import { useRequestGuard } from '../register/useRequestGuard';
 
@@ -63,7 +63,8 @@ export function ForgotPasswordScreen({ navigation, screenProps }: ScreenComponen
   };
 
   return (
-    <AccountPage
+    <AccountFrame
+      navigation={navigation}
       isBusy={request.isRunning}
       heading={strings('forgot_password_screen.heading')}
       subheading={strings('forgot_password_screen.subheading')}
@@ -88,6 +89,6 @@ export function ForgotPasswordScreen({ navigation, screenProps }: ScreenComponen
           {strings('forgot_password_screen.form.cancel_button')}
         </Button>
       </ButtonRow>
-    </AccountPage>
+    </AccountFrame>
   );
 }

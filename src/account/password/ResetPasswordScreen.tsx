@@ -7,7 +7,7 @@ import { EmailField, PasswordField, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountPage, ButtonRow } from '../register/AccountPage';
+import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
 import { useRequestGuard } from '../register/useRequestGuard';
 
@@ -108,7 +108,8 @@ export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponent
   };
 
   return (
-    <AccountPage
+    <AccountFrame
+      navigation={navigation}
       isBusy={request.isRunning}
       heading={strings('reset_password_screen.heading')}
       subheading={strings('reset_password_screen.subheading')}
@@ -165,6 +166,6 @@ export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponent
           {strings('reset_password_screen.form.cancel_button')}
         </Button>
       </ButtonRow>
-    </AccountPage>
+    </AccountFrame>
   );
 }

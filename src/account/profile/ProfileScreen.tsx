@@ -12,7 +12,7 @@ import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from 
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountPage } from '../register/AccountPage';
+import { AccountFrame } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
 import { useRequestGuard } from '../register/useRequestGuard';
@@ -155,7 +155,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps)
     : { next: null, finally: update };
 
   return (
-    <AccountPage isBusy={loadState === 'loading'} testID="profile-screen">
+    <AccountFrame navigation={navigation} isBusy={loadState === 'loading'} testID="profile-screen">
       {loadState === 'failed' ? (
         <View style={styles.notice} testID="profile-load-failed">
           <Text style={[styles.noticeText, { color: theme.colors.error }]}>
@@ -260,7 +260,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps)
       >
         {strings('profile_screen.form.update_button')}
       </SubmitButton>
-    </AccountPage>
+    </AccountFrame>
   );
 }
 

@@ -11,7 +11,7 @@ import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from 
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountPage, ButtonRow } from './AccountPage';
+import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { selectPhoneCountry } from './phoneCountry';
 import { serverErrorText } from './serverErrorText';
 import { useRequestGuard } from './useRequestGuard';
@@ -236,7 +236,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
 
   if (step === 'verify') {
     return (
-      <AccountPage isBusy={isBusy} testID="signup-screen">
+      <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
         <Text style={styles.centred}>
           {isVerified
             ? strings('signup_screen.signin_retry.subheading')
@@ -276,12 +276,12 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
             </SubmitButton>
           </ButtonRow>
         )}
-      </AccountPage>
+      </AccountFrame>
     );
   }
 
   return (
-    <AccountPage isBusy={isBusy} testID="signup-screen">
+    <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
       <TextField
         light
         field={{ form, id: 'firstName', next: 'lastName' }}
@@ -364,7 +364,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
           {strings('signup_screen.form.cancel_button')}
         </Button>
       </ButtonRow>
-    </AccountPage>
+    </AccountFrame>
   );
 }
 

@@ -249,7 +249,6 @@ describe('signing in with a password', () => {
     expect(mockLogin).toHaveBeenCalledTimes(1);
     const [name, secret] = mockLogin.mock.calls[0];
     expect([name, secret]).toEqual(['ann@example.com', ' pass word ']);
-    expect(valueOf('signin-username')).toBe('ann@example.com');
     answer(mockLogin, null);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
@@ -281,9 +280,9 @@ describe('signing in with a password', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('clears the refused password and keeps the login name', () => {
+  it('clears the refused password and keeps the login name as it was sent', () => {
     renderScreen();
-    type('signin-username', 'ann@example.com');
+    type('signin-username', '  ann@example.com ');
     type('signin-password', 'wrong');
     press('signin-submit');
     answer(mockLogin, 'Invalid email address or password!');
@@ -295,18 +294,20 @@ describe('signing in with a password', () => {
     expect(mockLogin).toHaveBeenCalledTimes(1);
   });
 
-  it('disables the buttons while signing in, and a second press sends nothing', () => {
+  it('hides the form behind a busy view while signing in, and a second press sends nothing', () => {
     renderScreen();
     type('signin-username', 'ann@example.com');
     type('signin-password', 'secret');
     const submit = screen.getByTestId('signin-submit');
     fireEvent.press(submit);
     fireEvent.press(submit);
-    expect(screen.getByTestId('signin-submit')).toBeDisabled();
-    expect(screen.getByTestId('signin-sign-up')).toBeDisabled();
-    press('signin-submit');
+    expect(screen.getByTestId('signin-screen-busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('signin-submit')).toBeNull();
+    // The way out stays: the toolbar's menu.
+    expect(screen.getByTestId('drawer-toggle')).toBeOnTheScreen();
     expect(mockLogin).toHaveBeenCalledTimes(1);
     answer(mockLogin, 'Invalid email address or password!');
+    expect(screen.queryByTestId('signin-screen-busy')).toBeNull();
     expect(screen.getByTestId('signin-submit')).toBeEnabled();
   });
 
@@ -495,7 +496,7 @@ describe('the register form', () => {
     const submit = screen.getByTestId('signin-register-submit');
     fireEvent.press(submit);
     fireEvent.press(submit);
-    expect(screen.getByTestId('signin-register-submit')).toBeDisabled();
+    expect(screen.getByTestId('signin-screen-busy')).toBeOnTheScreen();
     expect(mockRegister).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
@@ -16,10 +16,10 @@ import {
   PhoneField,
   TextField,
 } from '@/ui/fields';
-import { Footer, FooterActionButton } from '@/ui/bars';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, AppNavigation, ScreenComponentProps } from '@/ui/navigation';
 
+import { AccountFrame } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
 import { signInSpecs, type SignInInput } from './signInValidation';
@@ -108,6 +108,8 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   }, []);
 
   const isBusy = pending !== null;
+  // A step's own request hides its form; a resend keeps the code form in view.
+  const isFormHidden = isBusy && pending !== 'resend';
 
   const begin = useCallback((request: Request): boolean => {
     if (pendingRef.current) return false;
@@ -519,28 +521,15 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   );
 
   return (
-    <View style={styles.screen} testID="signin-screen">
-      <StatusBar hidden />
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        {step === 'login' ? renderLogin() : null}
-        {step === 'register' ? renderRegister() : null}
-        {step === 'verify' ? renderVerify() : null}
-      </ScrollView>
-      <Footer ShowCart={false} Type="light" navigate={navigation.navigate} />
-      <FooterActionButton navigate={navigation.navigate} />
-    </View>
+    <AccountFrame navigation={navigation} isBusy={isFormHidden} testID="signin-screen">
+      {step === 'login' ? renderLogin() : null}
+      {step === 'register' ? renderRegister() : null}
+      {step === 'verify' ? renderVerify() : null}
+    </AccountFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  page: { flex: 1 },
-  content: { padding: 24 },
   heading: { fontWeight: 'bold', fontSize: 16, color: '#424242', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
   rowButton: { marginRight: 12 },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Catalog, Location } from '@/api';
+import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
@@ -48,6 +49,8 @@ export function renderAccountScreen(
     actions = [],
   }: AccountScreenSetup = {},
 ) {
+  // The frame's bars take the brand's colours from the configuration.
+  installConfiguration(demoBrand);
   const { store } = configureStore(fakeDeps().deps);
   const locations = location ? [makeLocation(location)] : [];
   store.dispatch({

@@ -1,0 +1,102 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { Footer, FooterActionButton } from '@/ui/bars';
+import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
+import type { AppNavigation, NavigateFn } from '@/ui/navigation';
+import { HomeToolbar } from '@/ui/toolbar';
+
+export interface AccountFrameProps {
+  navigation: AppNavigation;
+  /** A request runs: the page holds only a large activity indicator. */
+  isBusy?: boolean;
+  heading?: string;
+  subheading?: string;
+  /** Centred text under the form. */
+  footnote?: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of the account screens: inside the drawer, the status bar hidden, the toolbar whose
+ * menu opens the drawer (the way out of the screen without finishing it), a scrolling light
+ * page or its busy view, and the light bottom bar with the speed dial.
+ */
+export function AccountFrame({
+  navigation,
+  isBusy = false,
+  heading,
+  subheading,
+  footnote,
+  children,
+  testID,
+}: AccountFrameProps) {
+  const theme = useTheme();
+  const drawer = useRef<DrawerHandle>(null);
+  const navigate = useCallback<NavigateFn>(
+    (route, params) => navigation.navigate(route, params),
+    [navigation],
+  );
+  return (
+    <DrawerNavigation ref={drawer} navigation={navigation}>
+      <View style={styles.screen} testID={testID}>
+        <StatusBar hidden />
+        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
+        {isBusy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.primary}
+              accessibilityRole="progressbar"
+              testID={testID ? `${testID}-busy` : undefined}
+            />
+          </View>
+        ) : (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
+            {heading ? (
+              <Text style={styles.heading} accessibilityRole="header">
+                {heading}
+              </Text>
+            ) : null}
+            {subheading ? <Text style={styles.subheading}>{subheading}</Text> : null}
+            {children}
+            {footnote ? <Text style={styles.footnote}>{footnote}</Text> : null}
+          </ScrollView>
+        )}
+        <Footer ShowCart={false} Type="light" navigate={navigate} />
+        <FooterActionButton navigate={navigate} />
+      </View>
+    </DrawerNavigation>
+  );
+}
+
+/** Buttons side by side, the main action first. */
+export function ButtonRow({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  // Room at the end for the speed dial, which floats over the bottom right of the page.
+  content: { padding: 20, paddingBottom: 96 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  subheading: { fontSize: 15, color: '#616161', textAlign: 'center', marginBottom: 12 },
+  footnote: { fontSize: 13, color: '#616161', textAlign: 'center', marginTop: 24 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+    gap: 12,
+  },
+});
