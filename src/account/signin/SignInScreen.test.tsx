@@ -157,6 +157,15 @@ describe('the login form', () => {
     },
   );
 
+  it('shows Login and Sign Up upper-cased, the other buttons as written', () => {
+    renderScreen();
+    expect(screen.getByTestId('signin-submit')).toHaveTextContent('LOGIN');
+    expect(screen.getByTestId('signin-sign-up')).toHaveTextContent('SIGN UP');
+    expect(screen.getByTestId('signin-forgot-password')).toHaveTextContent(
+      'Oh no! What is my password?',
+    );
+  });
+
   it.each([
     ['UserDefined', 'username'],
     ['OneTime', 'email'],

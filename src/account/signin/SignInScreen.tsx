@@ -371,7 +371,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
           testID="signin-submit"
           style={styles.rowButton}
         >
-          {strings('signin_screen.form.login_button')}
+          {strings('signin_screen.form.login_button').toUpperCase()}
         </SubmitButton>
         {isOneTime ? null : (
           <Button
@@ -381,7 +381,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
             testID="signin-sign-up"
             style={styles.rowButton}
           >
-            {strings('signin_screen.form.sign_up_button')}
+            {strings('signin_screen.form.sign_up_button').toUpperCase()}
           </Button>
         )}
       </View>

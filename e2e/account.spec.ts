@@ -1,0 +1,264 @@
+// The account road in the browser: sign-up with verification, sign-in by password and by
+// one-time code, sign-out, password recovery and the profile, against the demo server.
+import type { Page } from '@playwright/test';
+
+import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+
+const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
+
+/** The last code the server sent to an address, read from its control interface. */
+async function codeSentTo(server: DemoServer, to: string): Promise<string> {
+  const url = `${server.url}/__control/codes?to=${encodeURIComponent(to)}`;
+  let lastStatus = 0;
+  // The code is written when the request is handled; allow the reply a moment to land.
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const reply = await fetch(url);
+    lastStatus = reply.status;
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no code was sent to ${to} (last answer ${lastStatus})`);
+}
+
+async function switchCatalog(server: DemoServer, modes: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${server.url}/__control/catalog`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(modes),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** The menu button of the screen in front; the stack keeps the screens beneath in the page. */
+function drawerToggle(page: Page) {
+  return page.getByTestId('drawer-toggle').filter({ visible: true });
+}
+
+async function openDrawerItem(page: Page, item: string): Promise<void> {
+  await drawerToggle(page).click();
+  await page.getByTestId(`drawer-item-${item}`).click();
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await launchToHome(page);
+  await openDrawerItem(page, 'sign-in');
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+}
+
+async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('signin-username').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+}
+
+async function expectToast(page: Page, heading: string, message: string): Promise<void> {
+  await expect(page.getByTestId('error-modal-heading')).toHaveText(heading);
+  await expect(page.getByTestId('error-modal-message')).toHaveText(message);
+}
+
+async function closeToast(page: Page): Promise<void> {
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+}
+
+async function expectSignedInAtHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await drawerToggle(page).click();
+  await expect(page.getByTestId('drawer-item-sign-out')).toBeVisible();
+  await expect(page.getByTestId('drawer-item-profile')).toBeVisible();
+  await page.getByTestId('drawer-close').click();
+}
+
+test('the sign-in screen has the toolbar, and its drawer leads back Home', async ({ page }) => {
+  await openSignIn(page);
+  await snap(page, 'sign in screen');
+  await openDrawerItem(page, 'home');
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+});
+
+test('with a chosen location the sign-in screen carries the bottom bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'persist:location',
+      JSON.stringify({ selectedLocationId: 'loc-nyc-flatiron', _version: 1 }),
+    );
+  });
+  await openSignIn(page);
+  const signIn = page.getByTestId('signin-screen');
+  await expect(signIn.getByTestId('footer')).toBeVisible();
+  await expect(signIn.getByTestId('speed-dial')).toBeVisible();
+  await expect(signIn.getByTestId('cart-button')).toHaveCount(0);
+  await snap(page, 'sign in with location');
+  // The form stays clear of the bar and of the speed dial.
+  const footerTop = (await signIn.getByTestId('footer').boundingBox())?.y ?? 0;
+  const submit = await signIn.getByTestId('signin-submit').boundingBox();
+  expect((submit?.y ?? Infinity) + (submit?.height ?? 0)).toBeLessThan(footerTop);
+});
+
+test('a new customer signs up with a password and verifies the e-mailed code', async ({
+  page,
+  server,
+}) => {
+  const email = 'ada@example.com';
+  await openSignIn(page);
+  await page.getByTestId('signin-sign-up').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await page.getByTestId('signup-firstName').fill('Ada');
+  await page.getByTestId('signup-lastName').fill('Lovelace');
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-phone').fill('2015550123');
+  await page.getByTestId('signup-password').fill('analytical-1');
+  await page.getByTestId('signup-passwordConfirm').fill('analytical-1');
+  await snap(page, 'sign up form');
+  await page.getByTestId('signup-submit').click();
+
+  await expect(page.getByTestId('signup-code')).toBeVisible();
+  await snap(page, 'sign up code');
+  await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
+  await page.getByTestId('signup-verify').click();
+
+  await expectSignedInAtHome(page);
+  await expect(page.getByTestId('verify-account-modal')).toHaveCount(0);
+
+  const requests = await server.requests();
+  const register = requests.find((r) => r.operation === 'accountRegister');
+  expect(register?.body).toMatchObject({
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    email,
+    skipVerify: false,
+  });
+  expect(register?.status).toBe(200);
+  expect(requests.find((r) => r.operation === 'accountVerify')?.status).toBe(200);
+  expect(requests.find((r) => r.operation === 'accountLogin')?.status).toBe(200);
+});
+
+test('a signed-in customer signs out through the drawer', async ({ page }) => {
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expectSignedInAtHome(page);
+
+  await openDrawerItem(page, 'sign-out');
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await drawerToggle(page).click();
+  await expect(page.getByTestId('drawer-item-sign-in')).toBeVisible();
+  await expect(page.getByTestId('drawer-item-sign-out')).toHaveCount(0);
+  await expect(page.getByTestId('drawer-item-profile')).toHaveCount(0);
+});
+
+test('a wrong password is refused with the sign-in text', async ({ page, server }) => {
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, 'not-the-password');
+  await expectToast(page, 'Oops!', 'Invalid email address or password!');
+  await snap(page, 'sign in refused');
+  await closeToast(page);
+  await expect(page.getByTestId('signin-password')).toHaveValue('');
+  await expect(page.getByTestId('signin-username')).toHaveValue(DEMO.email);
+
+  const logins = await server.requests();
+  expect(logins.filter((r) => r.operation === 'accountLogin').map((r) => r.status)).toEqual([400]);
+});
+
+test('with one-time codes a customer signs in with the code the server sent', async ({
+  page,
+  server,
+}) => {
+  await switchCatalog(server, { PasswordMode: 'OneTime' });
+  await openSignIn(page);
+  await expect(page.getByTestId('signin-login-heading')).toBeVisible();
+  await expect(page.getByTestId('signin-password')).toHaveCount(0);
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-submit').click();
+
+  await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
+  await snap(page, 'sign in code form');
+  await page.getByTestId('signin-code').fill(await codeSentTo(server, DEMO.email));
+  await page.getByTestId('signin-verify-submit').click();
+
+  await expectSignedInAtHome(page);
+  const requests = await server.requests();
+  expect(requests.find((r) => r.operation === 'accountSendLoginCode')?.body).toMatchObject({
+    email: DEMO.email,
+  });
+  expect(requests.find((r) => r.operation === 'accountLogin')?.status).toBe(200);
+});
+
+test('with one-time codes a wrong code is refused with the code text', async ({ page, server }) => {
+  await switchCatalog(server, { PasswordMode: 'OneTime' });
+  await openSignIn(page);
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
+  const code = await codeSentTo(server, DEMO.email);
+  await page.getByTestId('signin-code').fill(code === '000000' ? '111111' : '000000');
+  await page.getByTestId('signin-verify-submit').click();
+  await expectToast(page, 'Oops!', 'Invalid email address or code!');
+  await closeToast(page);
+  await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
+});
+
+test('a forgotten password is reset with the e-mailed code and the new one signs in', async ({
+  page,
+  server,
+}) => {
+  const newPassword = 'brand-new-secret';
+  await openSignIn(page);
+  await page.getByTestId('signin-forgot-password').click();
+  await expect(page.getByTestId('forgot-screen')).toBeVisible();
+  await snap(page, 'forgot password');
+  await page.getByTestId('forgot-email').fill(DEMO.email);
+  await page.getByTestId('forgot-submit').click();
+
+  await expect(page.getByTestId('reset-screen')).toBeVisible();
+  await expect(page.getByTestId('reset-email')).toHaveValue('');
+  await page.getByTestId('reset-code').fill(await codeSentTo(server, DEMO.email));
+  await page.getByTestId('reset-email').fill(DEMO.email);
+  await page.getByTestId('reset-password').fill(newPassword);
+  await page.getByTestId('reset-passwordConfirm').fill(newPassword);
+  await snap(page, 'reset password');
+  await page.getByTestId('reset-submit').click();
+
+  await expectToast(page, 'Yay!', 'Password reset successfully!');
+  await closeToast(page);
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await expect(page.getByTestId('reset-screen')).toHaveCount(0);
+
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expectToast(page, 'Oops!', 'Invalid email address or password!');
+  await closeToast(page);
+  await signInWithPassword(page, DEMO.email, newPassword);
+  await expectSignedInAtHome(page);
+});
+
+test('a customer changes the first name in the profile and the server gets it', async ({
+  page,
+  server,
+}) => {
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await openDrawerItem(page, 'profile');
+
+  const firstName = page.getByTestId('profile-firstName');
+  await expect(firstName).not.toHaveValue('');
+  await expect(page.getByTestId('profile-email')).toHaveValue(DEMO.email);
+  await snap(page, 'profile loaded');
+  await firstName.fill('Demetra');
+  await page.getByTestId('profile-update').click();
+
+  await expectToast(page, 'Yay!', 'Profile updated!');
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+
+  const requests = await server.requests();
+  const update = requests.find((r) => r.operation === 'accountUpdate');
+  expect(update?.status).toBe(200);
+  expect(update?.body).toMatchObject({ firstName: 'Demetra', email: DEMO.email });
+  expect(requests.some((r) => r.operation === 'accountStatus' && r.seq > (update?.seq ?? 0))).toBe(
+    true,
+  );
+
+  await closeToast(page);
+  await openDrawerItem(page, 'profile');
+  await expect(page.getByTestId('profile-firstName')).toHaveValue('Demetra');
+});
