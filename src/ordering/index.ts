@@ -5,3 +5,4 @@ export * from './fulfillment';
 export * from './schedule';
 export * from './tip';
 export * from './reward';
+export * from './cart';
