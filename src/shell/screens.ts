@@ -57,9 +57,9 @@ export interface RootModalProps {
 
 /** Modals the root keeps mounted for the life of the app; each gets the toast. */
 export const rootModals: readonly (readonly [string, ComponentType<RootModalProps>])[] = [
-  ['fulfillment-select', FulfillmentSelectModal],
   ['date-select', DateSelectModal],
   ['time-select', TimeSelectModal],
-  ['reward-detail', RewardDetailModal],
   ['verify-account', VerifyAccountModal],
+  ['fulfillment-select', FulfillmentSelectModal],
+  ['reward-detail', RewardDetailModal],
 ];

@@ -18,12 +18,22 @@ export function makeTestStore(...actions: AppAction[]): AppStore {
   return store;
 }
 
+const ALL_DAY = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map(
+  (DayOfWeek) => ({ DayOfWeek, Opens: '00:00', Closes: '00:00' }),
+);
+
 /** The actions that put the store into a customer's situation. */
 export const situation = {
   signedIn: (): AppAction => ({ type: 'AUTH_AUTOLOGIN_INITIALIZED', isLoggedIn: true }),
+  /** A location open around the clock, so Home shows no closed notice. */
   atLocation: (id = 'loc-1'): AppAction => ({
     type: 'LOCATION_SELECTED',
-    location: makeLocation({ Id: id }),
+    location: makeLocation({ Id: id, Hours: ALL_DAY }),
+  }),
+  /** A location without opening hours: closed whenever the test runs. */
+  atClosedLocation: (showScheduledOrders = false): AppAction => ({
+    type: 'LOCATION_SELECTED',
+    location: makeLocation({ ShowScheduledOrders: showScheduledOrders, Hours: [] }),
   }),
   loyalty: ({
     available = true,

@@ -7,8 +7,7 @@ import type { AppDispatch, RootState, VehicleDetails } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
-
-import { SetupToolbar } from './SetupToolbar';
+import { OrderTitle } from '@/ui/toolbar';
 
 type VehicleForm = {
   make: string | null;
@@ -86,11 +85,9 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps) {
 
   return (
     <View style={styles.screen}>
-      <SetupToolbar
-        title={strings('curbside_setup_screen.toolbar_title')}
-        backLabel={strings('curbside_setup_screen.back')}
-        hasBackArrow={!isRequired}
-        onBackPressed={() => navigation.back()}
+      <OrderTitle
+        Text={strings('curbside_setup_screen.toolbar_title')}
+        GoBack={isRequired ? undefined : () => navigation.back()}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{strings('curbside_setup_screen.heading')}</Text>

@@ -7,9 +7,9 @@ import type { AppDispatch, DineInDetails, RootState } from '@/state';
 import { CheckboxField, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
+import { OrderTitle } from '@/ui/toolbar';
 
 import { formatTableNote, tableOfStoredNote } from './dineInNote';
-import { SetupToolbar } from './SetupToolbar';
 
 type TableForm = { note: string | null; skipNote: boolean };
 
@@ -54,11 +54,9 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps) {
 
   return (
     <View style={styles.screen}>
-      <SetupToolbar
-        title={strings('dinein_setup_screen.toolbar_title')}
-        backLabel={strings('dinein_setup_screen.back')}
-        hasBackArrow={!isRequired}
-        onBackPressed={() => navigation.back()}
+      <OrderTitle
+        Text={strings('dinein_setup_screen.toolbar_title')}
+        GoBack={isRequired ? undefined : () => navigation.back()}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{strings('dinein_setup_screen.heading')}</Text>

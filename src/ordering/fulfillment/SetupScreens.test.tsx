@@ -88,7 +88,7 @@ describe('CurbsideSetupScreen', () => {
     expect(actions).toEqual([]);
     screen.unmount();
     renderScreen(CurbsideSetupScreen, [], { required: true });
-    expect(screen.queryByTestId('setup-back')).toBeNull();
+    expect(screen.queryByTestId('order-title-back')).toBeNull();
   });
 });
 

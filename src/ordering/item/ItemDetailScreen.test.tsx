@@ -121,6 +121,17 @@ describe('ItemDetailScreen, new item', () => {
     expect(onAddedToCart).toHaveBeenCalledWith(cartEntry);
   });
 
+  it('the small bottom bar shows the price range and the cart count, without the location', async () => {
+    const prepared = prepare({ cart: [entry('tea', 2)] });
+    selectNew(prepared.store, 'latte');
+    await open(prepared);
+
+    const footer = screen.getByTestId('footer');
+    expect(footer).toHaveTextContent(/\$4\.00 - \$6\.00/);
+    expect(screen.getByTestId('cart-button-count')).toHaveTextContent('2');
+    expect(footer).not.toHaveTextContent(/Main Street/);
+  });
+
   it('several variations: Add Item waits for one, and the defaults are already chosen', async () => {
     const prepared = prepare();
     selectNew(prepared.store, 'latte');
@@ -205,7 +216,9 @@ describe('ItemDetailScreen, new item', () => {
     const prepared = prepare({ stock: { 'tea-v': 0 } });
     selectNew(prepared.store, 'tea');
     await open(prepared);
-    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    // The picture band and the bottom bar both say so.
+    expect(screen.getAllByText('Out of Stock')).toHaveLength(2);
+    expect(screen.getByTestId('footer')).toHaveTextContent(/Out of Stock/);
     press('quantity-increase');
     expect(quantityShown()).toBe(1);
     expect(prepared.toast.warn).not.toHaveBeenCalled();

@@ -11,8 +11,9 @@ import {
   type CartEntry,
   type RootState,
 } from '@/state';
+import { Footer } from '@/ui/bars';
 import { TextArea } from '@/ui/fields';
-import type { RouteParamList, ScreenComponentProps } from '@/ui/navigation';
+import type { NavigateFn, RouteParamList, ScreenComponentProps } from '@/ui/navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -39,6 +40,7 @@ import {
   type StockContext,
 } from './itemSelection';
 import type { ChoiceList } from './modifierListModel';
+import { selectItemDetailFooterLabel } from './itemDetailFooter';
 import { ModifierList } from './ModifierList';
 
 const NOTE_LIMIT = 50;
@@ -56,6 +58,11 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
   const cartEntries = useSelector((state: RootState) => state.cart.items);
   const currencyCode = useSelector((state: RootState) => selectCurrentLocation(state)?.Currency);
   const { height } = useWindowDimensions();
+  const footerLabel = useSelector(selectItemDetailFooterLabel);
+  const navigate = useCallback<NavigateFn>(
+    (route, params) => navigation.navigate(route, params),
+    [navigation],
+  );
   const scrollRef = useRef<ScrollView>(null);
 
   // A new selection (not a stock clamp of the current one) starts the widgets afresh.
@@ -194,7 +201,17 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
     }
   };
 
-  if (!item) return <View style={styles.screen} />;
+  const footer = (
+    <Footer
+      Type="dark"
+      Size="small"
+      ShowCart
+      ShowLocation={false}
+      navigate={navigate}
+      bottomLabelText={footerLabel}
+    />
+  );
+  if (!item) return <View style={[styles.screen, styles.footerOnly]}>{footer}</View>;
 
   const isRemoval = isEditMode && quantity === 0;
   const notice = isUnavailable
@@ -330,6 +347,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           {actionLabel}
         </Button>
       </View>
+      {footer}
     </KeyboardAvoidingView>
   );
 }
@@ -370,6 +388,7 @@ function copyChoices(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  footerOnly: { justifyContent: 'flex-end' },
   titleBand: {
     backgroundColor: '#000000',
     paddingHorizontal: 8,

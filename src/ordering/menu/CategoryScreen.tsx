@@ -1,7 +1,8 @@
 import { SortService } from '@/core/helpers';
 import { strings } from '@/core/strings';
 import { selectSelectedCategory, type RootState } from '@/state';
-import type { ScreenComponentProps } from '@/ui/navigation';
+import { Footer } from '@/ui/bars';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -19,6 +20,10 @@ export function CategoryScreen({ navigation }: ScreenComponentProps) {
   );
   // The detail goes back once itself; going back from here too lands the customer on the menu.
   const onAddedToCart = useCallback(() => navigation.back(), [navigation]);
+  const navigate = useCallback<NavigateFn>(
+    (route, params) => navigation.navigate(route, params),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -44,6 +49,7 @@ export function CategoryScreen({ navigation }: ScreenComponentProps) {
           )}
         />
       )}
+      <Footer Type="dark" ShowCart navigate={navigate} />
     </View>
   );
 }

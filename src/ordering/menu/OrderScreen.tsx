@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { SortService } from '@/core/helpers';
 import type { MenuCategory, RootState } from '@/state';
-import type { ScreenComponentProps } from '@/ui/navigation';
-import { useMemo } from 'react';
+import { Footer } from '@/ui/bars';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,6 +15,11 @@ export function OrderScreen({ navigation }: ScreenComponentProps) {
   const sorted = useMemo(
     () => SortService.instance.sortCategories(categories, catalogData),
     [categories, catalogData],
+  );
+
+  const navigate = useCallback<NavigateFn>(
+    (route, params) => navigation.navigate(route, params),
+    [navigation],
   );
 
   const open = (category: MenuCategory) => {
@@ -44,6 +50,7 @@ export function OrderScreen({ navigation }: ScreenComponentProps) {
           </Pressable>
         )}
       />
+      <Footer Type="dark" ShowCart navigate={navigate} />
     </View>
   );
 }

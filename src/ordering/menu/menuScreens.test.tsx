@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Item } from '@/api';
+import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService } from '@/core/services';
 import { buildLocation, category, entry, item, variation } from '@/state/cart/fixtures';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
@@ -84,6 +85,32 @@ describe('OrderScreen', () => {
       .map((node) => node.props.testID as string)
       .filter((id) => id.startsWith('category-'));
     expect(shown).toEqual(expected);
+  });
+});
+
+describe.each([
+  ['OrderScreen', OrderScreen],
+  ['CategoryScreen', CategoryScreen],
+])('%s bottom bar', (_name, Screen) => {
+  it('shows the location and a cart button that asks for the fulfillment before the cart', async () => {
+    const recording = storeAt(location());
+    recording.store.dispatch({ type: 'CART_ADD', cartItem: entry('latte') });
+    const heard: unknown[] = [];
+    const unsubscribe = MessageBus.subscribe(Topics.FulfillmentSelectModal.Show, (payload) =>
+      heard.push(payload),
+    );
+    const navigation = await show(Screen, recording);
+
+    expect(screen.getByTestId('footer')).toHaveTextContent(/Main Street/);
+    expect(screen.getByTestId('cart-button-count')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(heard).toEqual([expect.objectContaining({ next: 'Cart' })]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    recording.store.dispatch({ type: 'CART_SET_PICKUP_FULFILLMENT' });
+    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Cart', undefined);
+    unsubscribe();
   });
 });
 

@@ -67,6 +67,28 @@ describe('HomeScreen', () => {
     expectAccessiblePressables();
   });
 
+  it.each([
+    [true, 'Orders placed must be scheduled for future pickup.'],
+    [false, 'This location is currently closed.'],
+  ])(
+    'at a closed location (scheduled orders %s) covers Home with the notice until it is closed',
+    async (showScheduledOrders, line) => {
+      jest.useFakeTimers();
+      await renderHome(catalog(), situation.atClosedLocation(showScheduledOrders));
+      expect(screen.getByTestId('store-closed')).toHaveTextContent(new RegExp(`Oops!.*${line}`));
+      expect(screen.queryByTestId('home-headline')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('store-closed-close'));
+      expect(screen.queryByTestId('store-closed')).toBeNull();
+      expect(screen.getByTestId('home-headline')).toBeTruthy();
+    },
+  );
+
+  it('at an open location shows no closed notice', async () => {
+    await renderHome(catalog(), situation.atLocation());
+    expect(screen.queryByTestId('store-closed')).toBeNull();
+  });
+
   it('shows only the headline and the location prompt without a location', async () => {
     await renderHome(catalog({ HomeHeadline: null, HomeSubHeadline: null }));
     expect(screen.getByTestId('home-headline')).toHaveTextContent('');

@@ -6,14 +6,15 @@ import { ConfigService } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
+import { StoreClosed } from '@/ordering';
 import { HomeFooter, NoLocationSelector } from '@/ui/bars';
+import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { HomeToolbar } from '@/ui/toolbar';
 
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { HomeCard } from './HomeCard';
 import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
-import { HomeToolbar } from '@/ui/toolbar';
 
 /** Plain-store key: the customer has closed the text-notification note. */
 export const TEXT_NOTE_SEEN_KEY = 'hasSeenTextNotificationModal';
@@ -96,6 +97,7 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
         </View>
         {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
       </ImageBackground>
+      <StoreClosed />
     </DrawerNavigation>
   );
 }

@@ -1,6 +1,8 @@
 // Test scaffolding for the menu and item screens: a real store, a recording navigator and toast.
 import { act, render } from '@testing-library/react-native';
 import type { Location } from '@/api';
+import { installConfiguration } from '@/core/config/ConfigService';
+import { createDemoBrand } from '@/core/config/demoBrand';
 import { configureStore, type AppAction, type AppStore, type StockEntry } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
@@ -16,6 +18,8 @@ export interface RecordingStore {
 
 /** A store at one location, with the given stock counts already in. */
 export function storeAt(location: Location, stock: StockEntry[] = []): RecordingStore {
+  // The bottom bars take the brand's colours from the configuration.
+  installConfiguration(createDemoBrand(null));
   const { store } = configureStore(fakeDeps().deps);
   const actions: AppAction[] = [];
   const dispatch = store.dispatch;
