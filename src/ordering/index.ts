@@ -6,3 +6,4 @@ export * from './schedule';
 export * from './tip';
 export * from './reward';
 export * from './cart';
+export * from './checkout';

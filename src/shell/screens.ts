@@ -11,6 +11,7 @@ import {
 } from '@/account';
 import {
   CategoryScreen,
+  CheckoutScreen,
   CurbsideSetupScreen,
   DateSelectModal,
   DineInSetupScreen,
@@ -39,6 +40,7 @@ export const stackScreens: StackScreens = {
   ItemDetail: ItemDetailScreen,
   CurbsideSetup: CurbsideSetupScreen,
   DineInSetup: DineInSetupScreen,
+  Checkout: CheckoutScreen,
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
