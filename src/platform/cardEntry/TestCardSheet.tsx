@@ -1,0 +1,111 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pendingEntry } from './pendingEntry';
+import { nonceSuffix, TEST_CARDS, type TestCard } from './testCards';
+
+const subscribe = (onChange: () => void) => pendingEntry.subscribe(onChange);
+const snapshot = () => pendingEntry.current();
+
+function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: string }) {
+  const label = `${card.brand} ending in ${card.last4}, ${card.outcome}`;
+  return (
+    <Pressable
+      testID={`test-card-${nonceSuffix(card.nonce)}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => pendingEntry.choose(card.nonce)}
+      style={[styles.row, { borderLeftColor: accentColor }]}
+    >
+      <Text style={styles.brand}>
+        {card.brand} •••• {card.last4}
+      </Text>
+      <Text style={styles.outcome}>{card.outcome}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The web stand-in's card entry: preset test cards to pick from, never a card-number field.
+ * Draws nothing while no entry is open. Its words are fixed English: it is a test tool outside
+ * the app's string table, and it never ships in a phone build.
+ */
+export function TestCardSheet() {
+  const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!entry) return null;
+  return (
+    <View
+      style={styles.backdrop}
+      testID="test-card-entry"
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Test card entry"
+    >
+      <View style={styles.sheet}>
+        <View style={[styles.band, { backgroundColor: entry.accentColor }]}>
+          <Text style={styles.title} accessibilityRole="header">
+            Test card entry
+          </Text>
+          <Text style={styles.subtitle}>Choose a test card. No real card is charged.</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.list}>
+          {TEST_CARDS.map((card) => (
+            <TestCardRow key={card.nonce} card={card} accentColor={entry.accentColor} />
+          ))}
+        </ScrollView>
+        <Pressable
+          testID="test-card-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel card entry"
+          onPress={() => pendingEntry.cancel()}
+          style={styles.cancel}
+        >
+          <Text style={[styles.cancelText, { color: entry.accentColor }]}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  band: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  subtitle: { color: '#ffffff', fontSize: 13, marginTop: 4 },
+  list: { padding: 12 },
+  row: {
+    borderLeftWidth: 4,
+    backgroundColor: '#f5f5f5',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  brand: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  outcome: { fontSize: 13, color: '#616161', marginTop: 2 },
+  cancel: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: '#e0e0e0',
+  },
+  cancelText: { fontSize: 16, fontWeight: 'bold' },
+});
