@@ -10,6 +10,7 @@ import {
   VerifyAccountModal,
 } from '@/account';
 import {
+  CartScreen,
   CategoryScreen,
   CheckoutScreen,
   CurbsideSetupScreen,
@@ -37,6 +38,7 @@ export const stackScreens: StackScreens = {
   About: AboutScreen,
   CustomWebView: CustomWebViewScreen,
   Category: CategoryScreen,
+  Cart: CartScreen,
   ItemDetail: ItemDetailScreen,
   CurbsideSetup: CurbsideSetupScreen,
   DineInSetup: DineInSetupScreen,

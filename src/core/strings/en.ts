@@ -269,6 +269,11 @@ export const en = {
     },
     pickup_time: '{{date}} at {{time}}',
     all_done: 'All Done',
+    increase_quantity: 'Add one more {{name}}',
+    decrease_quantity: 'Remove one {{name}}',
+    edit_entry: 'Edit {{name}}',
+    remove_discount: 'Remove {{name}}',
+    discount_not_active: '{{name}} does not apply yet',
   },
   checkout_screen: {
     checkout_title: 'Checkout',

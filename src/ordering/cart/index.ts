@@ -10,3 +10,6 @@ export {
   type CartGateReason,
   type ContinueState,
 } from './cartGate';
+export { CartEntryRow, type CartEntryRowProps } from './CartEntryRow';
+export { CartScreen } from './CartScreen';
+export { entryDetail, entryTitle, getCouponNote } from './cartText';

@@ -1,0 +1,82 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { MessageBus, Topics } from '@/core/messaging';
+import { strings } from '@/core/strings';
+
+export interface DiscountRowProps {
+  name: string;
+  description: string | null;
+  note: string | null;
+  hasPercentage: boolean;
+  /** False while the cart doesn't meet the discount's conditions. */
+  isActive: boolean;
+  onRemove: () => void;
+}
+
+/** The cart's coupon or reward, with a way to remove it and, while it doesn't apply, why. */
+export function DiscountRow(props: DiscountRowProps) {
+  return (
+    <View style={styles.row} testID="cart-discount">
+      <View style={styles.badge}>
+        <FontAwesome name={props.hasPercentage ? 'percent' : 'tags'} size={24} color="#ffffff" />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {props.name}
+        </Text>
+        {props.description ? (
+          <Text style={styles.small} numberOfLines={1}>
+            {props.description}
+          </Text>
+        ) : null}
+        {props.note ? (
+          <Text style={[styles.small, styles.note]} numberOfLines={1}>
+            {props.note}
+          </Text>
+        ) : null}
+      </View>
+      <IconButton
+        icon={({ size, color }) => (
+          <MaterialIcons name="remove-circle-outline" size={size} color={color} />
+        )}
+        size={22}
+        onPress={props.onRemove}
+        accessibilityLabel={strings('cart_screen.remove_discount', { name: props.name })}
+        testID="cart-discount-remove"
+      />
+      {props.isActive ? null : (
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="warning" size={size} color="#d32f2f" />}
+          size={22}
+          onPress={() => MessageBus.publish(Topics.RewardDetailModal.Visible, true)}
+          accessibilityLabel={strings('cart_screen.discount_not_active', { name: props.name })}
+          testID="cart-discount-warning"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  small: { fontSize: 13, color: '#424242', marginTop: 2 },
+  note: { fontStyle: 'italic', color: '#757575' },
+});
