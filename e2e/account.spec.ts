@@ -69,6 +69,12 @@ async function expectSignedInAtHome(page: Page): Promise<void> {
   await page.getByTestId('drawer-close').click();
 }
 
+// The demo server is reset when a test takes it, so every test here takes it: sign-ups,
+// verifications and new passwords would otherwise carry over into the next test.
+test.beforeEach(({ server }) => {
+  expect(server.url).toBeTruthy();
+});
+
 test('the sign-in screen has the toolbar, and its drawer leads back Home', async ({ page }) => {
   await openSignIn(page);
   await snap(page, 'sign in screen');
@@ -261,4 +267,64 @@ test('a customer changes the first name in the profile and the server gets it', 
   await closeToast(page);
   await openDrawerItem(page, 'profile');
   await expect(page.getByTestId('profile-firstName')).toHaveValue('Demetra');
+});
+
+test('an unverified account is held by the verification prompt until its code is given', async ({
+  page,
+  server,
+}) => {
+  const email = 'new@tavorly.example';
+  await openSignIn(page);
+  await signInWithPassword(page, email, DEMO.password);
+
+  const prompt = page.getByTestId('verify-account-modal');
+  await expect(prompt).toBeVisible();
+  await expect(page.getByTestId('verify-detail')).toBeVisible();
+  await snap(page, 'verification prompt');
+  await page.getByTestId('verify-continue').click();
+  await expect(page.getByTestId('verify-code-sent')).toBeVisible();
+  await page.getByTestId('verify-code').fill(await codeSentTo(server, email));
+  await page.getByTestId('verify-submit').click();
+
+  await expect(prompt).toHaveCount(0);
+  // Home, now beside a verified account, puts its text-message note over the confirmation.
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    /Account verified!|We've added text notifications/,
+  );
+  await closeToast(page);
+  await expectSignedInAtHome(page);
+  const operations = (await server.requests()).map((r) => r.operation);
+  expect(operations).toEqual(
+    expect.arrayContaining(['accountResendRegisterCode', 'accountVerify', 'accountStatus']),
+  );
+});
+
+test('the verification prompt signs the customer out on request', async ({ page }) => {
+  await openSignIn(page);
+  await signInWithPassword(page, 'new@tavorly.example', DEMO.password);
+  await expect(page.getByTestId('verify-account-modal')).toBeVisible();
+  await page.getByTestId('verify-sign-out').click();
+  await expect(page.getByTestId('verify-account-modal')).toHaveCount(0);
+  await drawerToggle(page).click();
+  await expect(page.getByTestId('drawer-item-sign-in')).toBeVisible();
+});
+
+test('a slow sign-in shows the busy view in place of the form', async ({ page, server }) => {
+  await server.addFault({ kind: 'delay', operation: 'accountLogin', ms: 1500, times: 1 });
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('signin-screen-busy')).toBeVisible();
+  await expect(page.getByTestId('signin-submit')).toHaveCount(0);
+  await snap(page, 'sign in busy');
+  await expectSignedInAtHome(page);
+});
+
+test('Cancel on the sign-up form returns to sign-in as it was', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-sign-up').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await page.getByTestId('signup-cancel').click();
+  await expect(page.getByTestId('signup-screen')).toHaveCount(0);
+  await expect(page.getByTestId('signin-username')).toHaveValue(DEMO.email);
 });
