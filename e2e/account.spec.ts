@@ -328,3 +328,36 @@ test('Cancel on the sign-up form returns to sign-in as it was', async ({ page })
   await expect(page.getByTestId('signup-screen')).toHaveCount(0);
   await expect(page.getByTestId('signin-username')).toHaveValue(DEMO.email);
 });
+
+test('a one-time phone login the server does not know registers, then signs in with the code', async ({
+  page,
+  server,
+}) => {
+  await switchCatalog(server, { UsernameMode: 'Phone', PasswordMode: 'OneTime' });
+  await openSignIn(page);
+  await expect(page.getByTestId('signin-login-heading')).toContainText('phone number');
+  await page.getByTestId('signin-username').fill('2015550123');
+  await page.getByTestId('signin-submit').click();
+
+  await expect(page.getByTestId('signin-register-heading')).toBeVisible();
+  await page.getByTestId('signin-register-first-name').fill('Grace');
+  await page.getByTestId('signin-register-last-name').fill('Hopper');
+  await page.getByTestId('signin-register-email').fill('grace@example.com');
+  await snap(page, 'sign in register form');
+  await page.getByTestId('signin-register-submit').click();
+
+  await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
+  await page.getByTestId('signin-code').fill(await codeSentTo(server, '+12015550123'));
+  await page.getByTestId('signin-verify-submit').click();
+  await expectSignedInAtHome(page);
+
+  const requests = await server.requests();
+  expect(requests.find((r) => r.operation === 'accountSendLoginCode')?.status).toBe(206);
+  expect(requests.find((r) => r.operation === 'accountRegister')?.body).toMatchObject({
+    firstName: 'Grace',
+    lastName: 'Hopper',
+    email: 'grace@example.com',
+    phoneNumber: '201-555-0123',
+    skipVerify: false,
+  });
+});

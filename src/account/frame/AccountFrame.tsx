@@ -88,7 +88,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room at the end for the speed dial, which floats over the bottom right of the page.
   content: { padding: 20, paddingBottom: 96 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#212121',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   subheading: { fontSize: 15, color: '#616161', textAlign: 'center', marginBottom: 12 },
   footnote: { fontSize: 13, color: '#616161', textAlign: 'center', marginTop: 24 },
   buttons: {
