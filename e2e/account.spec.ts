@@ -140,9 +140,14 @@ test('a new customer signs up with a password and verifies the e-mailed code', a
   expect(requests.find((r) => r.operation === 'accountLogin')?.status).toBe(200);
 });
 
-test('a signed-in customer signs out through the drawer', async ({ page }) => {
+test('a customer signs in with the keyboard and signs out through the drawer', async ({ page }) => {
   await openSignIn(page);
-  await signInWithPassword(page, DEMO.email, DEMO.password);
+  // The e-mail input's submit key moves on to the password, whose submit key signs in.
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-username').press('Enter');
+  await expect(page.getByTestId('signin-password')).toBeFocused();
+  await page.getByTestId('signin-password').fill(DEMO.password);
+  await page.getByTestId('signin-password').press('Enter');
   await expectSignedInAtHome(page);
 
   await openDrawerItem(page, 'sign-out');
