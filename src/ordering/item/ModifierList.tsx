@@ -128,6 +128,8 @@ export function ModifierList({
             style={styles.row}
             accessibilityRole={mode.isRadio ? 'radio' : 'checkbox'}
             accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+            // The web build reads only the aria form of the checked state.
+            aria-checked={isChecked}
             testID={`${testIDPrefix}-${entry.key}`}
           >
             <MaterialIcons
