@@ -1,0 +1,190 @@
+// The ordering road in the browser: location, fulfillment, menu, item options, cart count,
+// the set-up screens, the closed notice and tracked stock.
+import type { Page } from '@playwright/test';
+
+import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
+const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+// Tuesday 3:00 in New York: Flatiron is closed.
+const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';
+
+async function control(server: DemoServer, route: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${server.url}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`POST /__control/${route} answered ${reply.status}`);
+}
+
+/** Sets a stock count on the server, which pushes it to the app over the inventory hub. */
+const setStock = (server: DemoServer, locationId: string, variationId: string, count: number) =>
+  control(server, 'inventory', { locationId, variationId, count });
+
+/** Pins the page's and the server's clocks to one instant, so opening hours are the same for both. */
+async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
+  await control(server, 'clock', { now: at });
+  // Time keeps flowing from there, so the slide-ins and the cart's tick still run.
+  await page.clock.install({ time: new Date(at) });
+}
+
+/** Opens the app with the location saved from an earlier visit, as a returning customer. */
+async function launchAt(page: Page, locationId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem(
+      'persist:location',
+      JSON.stringify({ selectedLocationId: id, _version: 1 }),
+    );
+  }, locationId);
+  await launchToHome(page);
+}
+
+/** From Home, starts an order and answers the chooser with one fulfillment type. */
+async function startOrder(page: Page, type: 'PICKUP' | 'CURBSIDE' | 'DINEIN'): Promise<void> {
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId(`fulfillment-${type}`).click();
+}
+
+async function openCategory(page: Page, categoryId: string): Promise<void> {
+  await page.getByTestId(`category-${categoryId}`).click();
+}
+
+// Screens under the top one stay mounted, each with its own bar.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const cartCount = (page: Page) => shown(page, 'cart-button-count');
+
+test('pickup at an open location: a treat box and a burger with options reach the cart', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await expect(page.getByTestId('store-closed')).toHaveCount(0);
+  await startOrder(page, 'PICKUP');
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+  await expect(shown(page, 'footer')).toContainText('Tavorly Flatiron');
+  await expect(cartCount(page)).toHaveText('0');
+  await snap(page, 'ordering menu');
+
+  // A multiple list with a minimum of two: Add Item waits for the second pick.
+  await openCategory(page, 'cat-desserts');
+  await page.getByTestId('item-item-treat-box').click();
+  const add = page.getByTestId('item-add');
+  await expect(page.getByText('Pick your treats')).toBeVisible();
+  await page.getByTestId('modifier-mod-box-cookie').click();
+  await expect(add).toBeDisabled();
+  await page.getByTestId('modifier-mod-box-macaron').click();
+  await expect(add).toBeEnabled();
+  await expect(shown(page, 'footer')).toContainText('$9.45');
+  await snap(page, 'ordering treat box');
+  await add.click();
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+  await expect(cartCount(page)).toHaveText('1');
+
+  // A single list: one doneness at a time, and a variation to pick.
+  await openCategory(page, 'cat-burgers');
+  await page.getByTestId('item-item-classic').click();
+  await page.getByTestId('variation-var-classic-double').click();
+  await page.getByTestId('modifier-mod-medium').click();
+  await page.getByTestId('modifier-mod-well-done').click();
+  await expect(page.getByTestId('modifier-mod-well-done')).toBeChecked();
+  await expect(page.getByTestId('modifier-mod-medium')).not.toBeChecked();
+  await page.getByTestId('modifier-mod-bacon').click();
+  await page.getByTestId('quantity-increase').click();
+  await expect(page.getByTestId('item-quantity')).toHaveText('2');
+  await page.getByTestId('item-add').click();
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+  await expect(cartCount(page)).toHaveText('3');
+});
+
+test('curbside asks for the vehicle before the menu opens', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await startOrder(page, 'CURBSIDE');
+
+  await expect(page.getByText('Please describe your vehicle')).toBeVisible();
+  await page.getByTestId('curbside-continue').click();
+  await expect(page.getByText('Vehicle Make is Required')).toBeVisible();
+  await snap(page, 'curbside vehicle required');
+
+  await page.getByTestId('curbside-make').fill('Subaru');
+  await page.getByTestId('curbside-model').fill('Outback');
+  await page.getByTestId('curbside-color').fill('Green');
+  await page.getByTestId('curbside-continue').click();
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+  await expect(shown(page, 'footer')).toBeVisible();
+});
+
+test('dine-in takes the table number before the menu opens', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await startOrder(page, 'DINEIN');
+
+  await expect(page.getByText('Please let us know your table number.')).toBeVisible();
+  await page.getByTestId('dinein-continue').click();
+  await expect(page.getByText('Table is Required')).toBeVisible();
+  await snap(page, 'dine in table required');
+  await page.getByTestId('dinein-table').fill('12');
+  await page.getByTestId('dinein-continue').click();
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+});
+
+test('a closed location covers Home with the notice until it is closed', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NIGHT_NYC);
+  await launchAt(page, FLATIRON);
+
+  const notice = page.getByTestId('store-closed');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Oops!');
+  await expect(notice).toContainText(
+    'This location is currently closed. Orders placed must be scheduled for future pickup.',
+  );
+  await snap(page, 'store closed notice');
+  await page.getByTestId('store-closed-close').click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('home-card-order')).toBeVisible();
+});
+
+test('tracked low stock caps the quantity and a pushed zero sells the item out', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await startOrder(page, 'PICKUP');
+  await openCategory(page, 'cat-burgers');
+  await page.getByTestId('item-item-garden').click();
+
+  // The fixture leaves three garden burgers; the server now says two.
+  await setStock(server, FLATIRON, 'var-garden', 2);
+  await page.getByTestId('quantity-increase').click();
+  await expect(page.getByTestId('item-quantity')).toHaveText('2');
+  await page.getByTestId('quantity-increase').click();
+  await expect(page.getByTestId('item-quantity')).toHaveText('2');
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    'There are only 2 available at this time.',
+  );
+  await snap(page, 'stock capped');
+  await page.getByTestId('error-modal-close').click();
+
+  // Fewer left than chosen: the quantity comes down to what is left.
+  await setStock(server, FLATIRON, 'var-garden', 1);
+  await expect(page.getByTestId('item-quantity')).toHaveText('1');
+  await expect(shown(page, 'footer')).toContainText('$11.95');
+
+  await setStock(server, FLATIRON, 'var-garden', 0);
+  await expect(shown(page, 'footer')).toContainText('Out of Stock');
+  await expect(page.getByTestId('item-picture')).toContainText('Out of Stock');
+  await expect(page.getByTestId('item-add')).toBeDisabled();
+});
