@@ -88,6 +88,9 @@ test('pickup at an open location: a treat box and a burger with options reach th
 
   // A single list: one doneness at a time, and a variation to pick.
   await openCategory(page, 'cat-burgers');
+  await expect(page.getByTestId('item-item-garden')).toBeVisible();
+  await expect(shown(page, 'footer')).toContainText('Tavorly Flatiron');
+  await snap(page, 'ordering category');
   await page.getByTestId('item-item-classic').click();
   await page.getByTestId('variation-var-classic-double').click();
   await page.getByTestId('modifier-mod-medium').click();
