@@ -109,9 +109,11 @@ describe('OrderingCreditCard', () => {
       'payment-card-select',
       'cc-mastercard',
     ],
-  ])('%s', (_name, setup, text, testID, icon) => {
+  ])('%s', async (_name, setup, text, testID, icon) => {
     const { store } = makeStore(withLocation, ...setup);
     renderRow(store);
+    // The icon font finishes loading after the first draw.
+    await act(flushPromises);
     expect(screen.getByTestId('payment-card-row')).toBeTruthy();
     expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
