@@ -7,3 +7,4 @@ export * from './tip';
 export * from './reward';
 export * from './cart';
 export * from './checkout';
+export * from './payment';
