@@ -8,7 +8,7 @@ import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from '../register/SignUpScreen';
 import { resetFakes } from '../register/testing/fakeServices';
-import { renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { SignInScreen } from '../signin/SignInScreen';
 
 jest.mock(
@@ -23,6 +23,8 @@ const screens: [string, ComponentType<ScreenComponentProps>, string][] = [
   ['ResetPasswordScreen', ResetPasswordScreen, 'reset-screen'],
   ['ProfileScreen', ProfileScreen, 'profile-screen'],
 ];
+
+beforeAll(loadToolbarIcons);
 
 describe('the account screens’ frame', () => {
   beforeEach(() => {

@@ -1,7 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
-import { answer, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import {
+  answer,
+  loadToolbarIcons,
+  renderAccountScreen,
+} from '../register/testing/renderAccountScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -30,6 +34,8 @@ function pressTwice(testID: string): void {
   fireEvent.press(button);
   fireEvent.press(button);
 }
+
+beforeAll(loadToolbarIcons);
 
 describe('ForgotPasswordScreen', () => {
   it.each([

@@ -4,7 +4,11 @@ import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
 
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
-import { answer, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import {
+  answer,
+  loadToolbarIcons,
+  renderAccountScreen,
+} from '../register/testing/renderAccountScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock(
@@ -55,6 +59,8 @@ const isDisabled = (element: ReturnType<typeof input>) =>
 function pressUpdate(): void {
   fireEvent.press(updateButton());
 }
+
+beforeAll(loadToolbarIcons);
 
 describe('loading the profile', () => {
   it('shows the server profile, the phone number as written at home', () => {

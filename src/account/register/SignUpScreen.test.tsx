@@ -4,6 +4,7 @@ import { SignUpScreen } from './SignUpScreen';
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from './testing/fakeServices';
 import {
   answer,
+  loadToolbarIcons,
   renderAccountScreen,
   type AccountScreenSetup,
 } from './testing/renderAccountScreen';
@@ -61,6 +62,8 @@ function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
   answer(() => api.answer('accountRegister', ok()));
   return view;
 }
+
+beforeAll(loadToolbarIcons);
 
 describe('the register form', () => {
   it.each<[string, Partial<Record<FieldName, string>>, string, string]>([

@@ -9,11 +9,13 @@ import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { ok, noAnswer, resetFakes } from './testing/fakeServices';
-import { answer, renderAccountScreen } from './testing/renderAccountScreen';
+import { answer, loadToolbarIcons, renderAccountScreen } from './testing/renderAccountScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
 
 const catalog = { HasTextNotifications: true };
+
+beforeAll(loadToolbarIcons);
 
 describe('account screens accessibility', () => {
   beforeEach(() => {

@@ -9,6 +9,7 @@ import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
 import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
+import { loadToolbarIcons } from '../register/testing/renderAccountScreen';
 import { SignInScreen } from './SignInScreen';
 
 type LoginDone = (failure: string | null) => void;
@@ -128,8 +129,9 @@ function reachStep(status: 200 | 204, name = 'ann@example.com') {
   answer(mockSendLoginCode, null, undefined, response(status));
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   installConfiguration(demoBrand);
+  await loadToolbarIcons();
 });
 
 beforeEach(() => {

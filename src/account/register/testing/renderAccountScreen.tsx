@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -76,4 +77,12 @@ export function renderAccountScreen(
 /** Runs a fake server answer inside act, so the screen redraws from it. */
 export function answer(run: () => void): void {
   act(run);
+}
+
+/**
+ * Loads the icon fonts of the frame's toolbar and of the kit's controls, so icons do not redraw
+ * after a test's last step; call it from `beforeAll`.
+ */
+export async function loadToolbarIcons(): Promise<void> {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
