@@ -154,12 +154,12 @@ describe('placing an order', () => {
     expect(s.store.getState().history.orders[0]).toMatchObject({ Id: 'order-1' });
     expect(s.store.getState().cart.count).toBe(0);
     expect(screen.getByTestId('checkout-sending')).toBeTruthy();
-    expect(screen.queryByTestId('order-completed-modal')).toBeNull();
+    expect(screen.queryByTestId('order-completed')).toBeNull();
 
     const status = { Points: 40 };
     answer(s.loyalty.calls[0], null, status, { status: 200, body: status, text: '' });
     expect(s.actions).toContainEqual({ type: 'LOYALTY_INITIALIZED', data: status });
-    expect(screen.getByTestId('order-completed-modal')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('order-completed-done'));
     expect(s.navigation.navigate).toHaveBeenCalledWith('Home');
@@ -174,7 +174,7 @@ describe('placing an order', () => {
     const before = s.store.getState().loyalty;
     answer(s.loyalty.calls[0], ...rejection(500, null));
     expect(s.store.getState().loyalty).toBe(before);
-    expect(screen.getByTestId('order-completed-modal')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeTruthy();
     expect(s.toast.error).not.toHaveBeenCalled();
   });
 

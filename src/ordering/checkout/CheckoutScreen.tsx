@@ -11,6 +11,7 @@ import { TextArea } from '@/ui/fields';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { OrderTitle } from '@/ui/toolbar';
 
+import { OrderCompletedModal, OrderingCreditCard } from '../payment';
 import { SchedulePicker } from '../schedule';
 import { getCheckoutGateReason, selectCheckoutCard } from './checkoutGate';
 import {
@@ -25,7 +26,6 @@ import {
 } from './checkoutModel';
 import { ConfirmDateModal } from './ConfirmDateModal';
 import { confirmationTimeText } from './confirmText';
-import { OrderCompletedModal, OrderingCreditCard } from './paymentParts';
 import { placeCheckoutOrder } from './placeCheckoutOrder';
 import { dateButtonLabel } from '../schedule/scheduleLabels';
 

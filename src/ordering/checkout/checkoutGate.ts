@@ -8,7 +8,7 @@ import {
   type CartGateInput,
   type CartGateReason,
 } from '../cart';
-import { usableCard } from './checkoutModel';
+import { selectEffectiveCard } from '../payment/selectEffectiveCard';
 
 export type CheckoutGateReason =
   CartGateReason | 'no_card_selected' | 'no_valid_dates_or_times' | 'no_date_or_time_selected';
@@ -42,9 +42,9 @@ export function checkoutGateReasonOf(input: CheckoutGateInput): CheckoutGateReas
   return cartReason;
 }
 
-/** The card checkout may pay with: the selected one, unless it is saved and nobody is signed in. */
+/** The card checkout may pay with: the selected one, and none once the customer signed out. */
 export function selectCheckoutCard(state: RootState): PaymentCard | null {
-  return usableCard(state.cards.selectedCard, state.auth.isLoggedIn);
+  return selectEffectiveCard(state);
 }
 
 export function getCheckoutGateReason(state: RootState): CheckoutGateReason | null {

@@ -2,7 +2,7 @@ import { buildLocation, everyDay } from '@/state/cart/fixtures';
 import type { PaymentCard, TimeOption } from '@/state/types';
 
 import { checkoutGateReasonOf, type CheckoutGateInput } from './checkoutGate';
-import { addressLine, curbsidePhoneText, showsLaterTime, usableCard } from './checkoutModel';
+import { addressLine, curbsidePhoneText, showsLaterTime } from './checkoutModel';
 import { confirmationTitle, pickupEstimate } from './confirmText';
 
 const NOW = Date.UTC(2026, 11, 18, 17, 0, 0);
@@ -62,18 +62,6 @@ describe('checkout gate', () => {
     ['an entry out of stock', { anyOutOfStock: true }, 'some_items_out_of_stock'],
   ])('%s', (_name, overrides, reason) => {
     expect(checkoutGateReasonOf(gateInput(overrides))).toBe(reason);
-  });
-});
-
-describe('the card checkout may pay with', () => {
-  const entered: PaymentCard = { ...card, id: null, nonce: 'cnon:card-nonce-ok' };
-  it.each<[string, PaymentCard | null, boolean, PaymentCard | null]>([
-    ['a saved card while signed in', card, true, card],
-    ['a saved card once signed out', card, false, null],
-    ['a card entered for this order', entered, true, entered],
-    ['no card', null, true, null],
-  ])('%s', (_name, selected, isLoggedIn, expected) => {
-    expect(usableCard(selected, isLoggedIn)).toBe(expected);
   });
 });
 

@@ -11,7 +11,7 @@ import type {
   PickupSettings,
 } from '@/api';
 import type { CartPreviewLine, CartState, FulfillmentType } from '@/state';
-import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
+import type { CartEntry, TimeOption } from '@/state/types';
 
 export type LocationFulfillmentSettings =
   PickupSettings | CurbsideSettings | DineInSettings | DeliverySettings;
@@ -159,16 +159,6 @@ export function curbsidePhoneText(phone: string | null | undefined): string | nu
   if (typeof phone !== 'string' || phone.trim() === '') return null;
   const parsed = parsePhoneNumberFromString(phone, 'US');
   return parsed?.isValid() ? parsed.formatNational() : phone.trim();
-}
-
-/**
- * A saved card belongs to the account that saved it: once signed out it cannot pay, even
- * while it is still the selected card.
- */
-export function usableCard(card: PaymentCard | null, isLoggedIn: boolean): PaymentCard | null {
-  if (!card) return null;
-  if (card.id && !isLoggedIn) return null;
-  return card;
 }
 
 /** Dine-in and delivery show a chosen later time too, so no order leaves for a day unseen. */

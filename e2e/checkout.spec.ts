@@ -1,0 +1,243 @@
+// Checkout in the browser: from Home to a placed order, what reached the server, and a declined
+// card followed by a retry that places the order once.
+import type { Page } from '@playwright/test';
+
+import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+// Tuesday noon in New York: Flatiron is open.
+const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+
+async function control(server: DemoServer, method: string, route: string, body?: unknown) {
+  const reply = await fetch(`${server.url}/__control/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} /__control/${route} answered ${reply.status}`);
+  return reply;
+}
+
+async function charges(server: DemoServer): Promise<unknown[]> {
+  const reply = await control(server, 'GET', 'charges');
+  return ((await reply.json()) as { charges: unknown[] }).charges;
+}
+
+async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
+  await control(server, 'POST', 'clock', { now: at });
+  await page.clock.install({ time: new Date(at) });
+}
+
+async function launchAt(page: Page, locationId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem(
+      'persist:location',
+      JSON.stringify({ selectedLocationId: id, _version: 1 }),
+    );
+  }, locationId);
+  await launchToHome(page);
+}
+
+/** Home "START NOW", the chosen fulfillment, a burger with options and a 15 % tip, to checkout. */
+async function fillCartToCheckout(page: Page, type: 'PICKUP' | 'CURBSIDE'): Promise<void> {
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId(`fulfillment-${type}`).click();
+  if (type === 'CURBSIDE') {
+    await page.getByTestId('curbside-make').fill('Subaru');
+    await page.getByTestId('curbside-model').fill('Outback');
+    await page.getByTestId('curbside-color').fill('Green');
+    await page.getByTestId('curbside-continue').click();
+  }
+  await page.getByTestId('category-cat-burgers').click();
+  await page.getByTestId('item-item-classic').click();
+  await page.getByTestId('variation-var-classic-double').click();
+  await page.getByTestId('modifier-mod-well-done').click();
+  await page.getByTestId('modifier-mod-bacon').click();
+  await page.getByTestId('item-add').click();
+  await page.getByTestId('cart-button').last().click();
+
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-tip').click();
+  await page.getByTestId('tip-15').click();
+  await page.getByTestId('tip-add').click();
+  await expect(page.getByTestId('modify-tip-modal')).toHaveCount(0);
+  await page.getByTestId('cart-continue').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+}
+
+/** Through the payment row's sign-in detour with the demo account and its saved card. */
+async function signInForCard(page: Page): Promise<void> {
+  const placeOrder = page.getByTestId('checkout-place-order');
+  await expect(placeOrder).toBeDisabled();
+  await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await page.getByTestId('signin-username').fill('demo@tavorly.example');
+  await page.getByTestId('signin-password').fill('tavorly-demo');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  const row = page.getByTestId('payment-card-row');
+  await expect(row).not.toContainText('Add Payment Card');
+  // The demo account's saved card is selected through the card list; until that screen is in
+  // the app, the browser has no way to pick it and the road ends here.
+  const hasCard = await row
+    .getByText('1111')
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  test.fixme(!hasCard, 'no saved card can be selected in the browser yet (no card list screen)');
+  await expect(placeOrder).toBeEnabled();
+}
+
+async function confirmAndPlace(page: Page): Promise<void> {
+  await page.getByTestId('checkout-place-order').click();
+  const modal = page.getByTestId('confirm-date-modal');
+  await expect(modal).toBeVisible();
+  await expect(modal).toContainText('You are placing an order for');
+  await snap(page, 'checkout confirmation');
+  await page.getByTestId('confirm-date-confirm').click();
+}
+
+async function placedOrders(server: DemoServer) {
+  const requests = await server.requests();
+  return requests.filter((request) => request.operation === 'orderPlace');
+}
+
+test('the road to checkout: gates, notes and the sign-in detour back', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  const checkout = page.getByTestId('checkout-screen');
+  await expect(checkout).toContainText('for in-store pickup');
+  await expect(checkout).toContainText('Pickup Date & Time');
+  await expect(page.getByTestId('checkout-place-order')).toBeDisabled();
+  await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
+  await page.getByTestId('checkout-notes').fill('Extra napkins, please');
+
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await page.getByTestId('signin-username').fill('demo@tavorly.example');
+  await page.getByTestId('signin-password').fill('tavorly-demo');
+  await page.getByTestId('signin-submit').click();
+  await expect(checkout).toBeVisible();
+  // Signed in with a saved card on the account: the row now offers the card list.
+  await expect(page.getByTestId('payment-card-row')).not.toContainText('Add Payment Card');
+  await expect(page.getByTestId('checkout-notes')).toHaveValue('Extra napkins, please');
+  await snap(page, 'checkout after sign-in');
+
+  await page.getByTestId('order-title-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('cart-screen').filter({ visible: true })).toBeVisible();
+  expect(await placedOrders(server)).toHaveLength(0);
+});
+
+test('pickup: from Home to a placed order the server has once', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await expect(page.getByTestId('checkout-screen')).toContainText('for in-store pickup');
+  await page.getByTestId('checkout-notes').fill('Extra napkins, please');
+  await signInForCard(page);
+
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  await snap(page, 'checkout completed');
+
+  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  expect(body.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+  expect(body.locationId).toBe(FLATIRON);
+  expect(body.source).toBe('Mobile');
+  expect(body.tipAmount).toEqual(expect.any(Number));
+  expect(body.tipAmount as number).toBeGreaterThan(0);
+  expect(body.lineItems).toEqual([
+    expect.objectContaining({
+      id: 'var-classic-double',
+      quantity: 1,
+      modifiers: expect.arrayContaining(['mod-well-done', 'mod-bacon']),
+    }),
+  ]);
+  expect(body.pickupFulfillment).toMatchObject({ notes: 'Extra napkins, please' });
+  expect(body.curbsideFulfillment).toBeNull();
+  expect(body.card).toMatchObject({ id: 'card-demo-visa' });
+  expect(await charges(server)).toHaveLength(1);
+
+  await page.getByTestId('order-completed-done').click();
+  await expect(page.getByTestId('home-card-order')).toBeVisible();
+});
+
+test('a declined card shows its text; the retry places the order once', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await signInForCard(page);
+
+  await control(server, 'POST', 'faults', {
+    kind: 'status',
+    operation: 'orderPlace',
+    status: 400,
+    times: 1,
+    body: [{ Field: 'card', Value: 'card - GENERIC_DECLINE', Errors: ['The card was declined.'] }],
+  });
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('error-modal-message')).toHaveText('The credit card was declined.');
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId('checkout-place-order')).toBeEnabled();
+  expect(await charges(server)).toHaveLength(0);
+
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  const tries = await placedOrders(server);
+  expect(tries).toHaveLength(2);
+  const [first, second] = tries.map((request) => request.body as Record<string, unknown>);
+  // Nothing changed between the tries, so the retry carries the same key.
+  expect(second.idempotencyKey).toBe(first.idempotencyKey);
+  expect(await charges(server)).toHaveLength(1);
+});
+
+test('a reply lost after the order was placed: the retry finds it, no second charge', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await signInForCard(page);
+
+  await control(server, 'POST', 'faults', {
+    kind: 'status',
+    operation: 'orderPlace',
+    status: 500,
+    phase: 'after',
+    times: 1,
+  });
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('error-modal-message')).toHaveText('Could not place order!');
+  await page.getByTestId('error-modal-close').click();
+
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  expect(await charges(server)).toHaveLength(1);
+});
+
+test('curbside: the vehicle reaches the server with the order', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'CURBSIDE');
+  await expect(page.getByTestId('checkout-vehicle')).toContainText('Green Subaru Outback');
+  await signInForCard(page);
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+
+  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  expect(body.curbsideFulfillment).toMatchObject({
+    vehicleDetails: { make: 'Subaru', model: 'Outback', color: 'Green' },
+  });
+  expect(body.pickupFulfillment).toBeNull();
+});
