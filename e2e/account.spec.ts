@@ -366,3 +366,71 @@ test('a one-time phone login the server does not know registers, then signs in w
     skipVerify: false,
   });
 });
+
+test('a sign-up with an address that has an account shows the server’s reason', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('signin-sign-up').click();
+  await page.getByTestId('signup-firstName').fill('Dee');
+  await page.getByTestId('signup-lastName').fill('Mo');
+  await page.getByTestId('signup-email').fill(DEMO.email);
+  await page.getByTestId('signup-phone').fill('2015550123');
+  await page.getByTestId('signup-password').fill('another-one');
+  await page.getByTestId('signup-passwordConfirm').fill('another-one');
+  await page.getByTestId('signup-submit').click();
+  await expectToast(page, 'Oops!', 'An account with this e-mail address already exists.');
+  await closeToast(page);
+  await expect(page.getByTestId('signup-email')).toHaveValue(DEMO.email);
+  await expect(page.getByTestId('signup-password')).toHaveValue('');
+});
+
+test('a sign-in the server fails to answer is not called a wrong password', async ({
+  page,
+  server,
+}) => {
+  await server.addFault({ kind: 'status', operation: 'accountLogin', status: 503, times: 1 });
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('error-modal-message')).toBeVisible();
+  await snap(page, 'sign in server failure');
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    "We couldn't reach the server. Check your connection and try again.",
+  );
+  await closeToast(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expectSignedInAtHome(page);
+});
+
+test('the one-time code form resends the code and goes back to change the address', async ({
+  page,
+  server,
+}) => {
+  await switchCatalog(server, { PasswordMode: 'OneTime' });
+  await openSignIn(page);
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
+  await page.getByTestId('signin-resend').click();
+  await expectToast(page, 'Yay!', 'Code was sent!');
+  await closeToast(page);
+  const sends = (await server.requests()).filter((r) => r.operation === 'accountSendLoginCode');
+  expect(sends).toHaveLength(2);
+
+  await page.getByTestId('signin-change-login').click();
+  await expect(page.getByTestId('signin-login-heading')).toBeVisible();
+  await expect(page.getByTestId('signin-username')).toHaveValue(DEMO.email);
+});
+
+test('Cancel on the reset form goes back to the forgotten-password form', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByTestId('signin-forgot-password').click();
+  await page.getByTestId('forgot-email').fill(DEMO.email);
+  await page.getByTestId('forgot-submit').click();
+  await expect(page.getByTestId('reset-screen')).toBeVisible();
+  await page.getByTestId('reset-cancel').click();
+  await expect(page.getByTestId('reset-screen')).toHaveCount(0);
+  await expect(page.getByTestId('forgot-screen')).toBeVisible();
+  await page.getByTestId('forgot-cancel').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+});
