@@ -434,3 +434,28 @@ test('Cancel on the reset form goes back to the forgotten-password form', async 
   await page.getByTestId('forgot-cancel').click();
   await expect(page.getByTestId('signin-screen')).toBeVisible();
 });
+
+test('with phone logins the profile keeps the phone number and lets the e-mail change', async ({
+  page,
+  server,
+}) => {
+  await switchCatalog(server, { UsernameMode: 'Phone' });
+  await openSignIn(page);
+  await signInWithPassword(page, '2125550123', DEMO.password);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await openDrawerItem(page, 'profile');
+
+  await expect(page.getByTestId('profile-phone')).toHaveValue('212-555-0123');
+  await expect(page.getByTestId('profile-phone')).not.toBeEditable();
+  await expect(page.getByTestId('profile-email')).toBeEditable();
+  await page.getByTestId('profile-email').fill('demo+new@tavorly.example');
+  await page.getByTestId('profile-update').click();
+  await expectToast(page, 'Yay!', 'Profile updated!');
+
+  const update = (await server.requests()).find((r) => r.operation === 'accountUpdate');
+  expect(update?.status).toBe(200);
+  expect(update?.body).toMatchObject({
+    email: 'demo+new@tavorly.example',
+    phoneNumber: '212-555-0123',
+  });
+});
