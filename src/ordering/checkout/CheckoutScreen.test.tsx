@@ -11,6 +11,8 @@ import {
   makeStore,
   renderWithStore,
 } from '../fulfillment/renderWithStore';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+
 import { CheckoutScreen } from './CheckoutScreen';
 
 type Reply = Parameters<ServiceCompletion<unknown>>;
@@ -340,5 +342,13 @@ describe('the form', () => {
     expect(screen.getByTestId('checkout-curbside-phone')).toHaveTextContent('(415) 555-0123', {
       exact: false,
     });
+  });
+
+  it('names every control, on the form and in the confirmation', () => {
+    const s = setup();
+    renderCheckout(s);
+    expectAccessiblePressables();
+    fireEvent.press(screen.getByTestId('checkout-place-order'));
+    expectAccessiblePressables();
   });
 });
