@@ -459,3 +459,22 @@ test('with phone logins the profile keeps the phone number and lets the e-mail c
     phoneNumber: '212-555-0123',
   });
 });
+
+test('a profile that fails to load says so, and its retry fills the form', async ({
+  page,
+  server,
+}) => {
+  await openSignIn(page);
+  await signInWithPassword(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await server.addFault({ kind: 'status', operation: 'accountProfile', status: 500, times: 1 });
+  await openDrawerItem(page, 'profile');
+
+  await expect(page.getByTestId('profile-load-failed')).toBeVisible();
+  await expect(page.getByTestId('profile-update')).toBeDisabled();
+  await snap(page, 'profile load failed');
+  await page.getByTestId('profile-retry').click();
+  await expect(page.getByTestId('profile-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('profile-email')).toHaveValue(DEMO.email);
+  await expect(page.getByTestId('profile-update')).toBeEnabled();
+});
