@@ -285,6 +285,15 @@ describe('one placement at a time', () => {
     expect(s.store.getState().history.orders).toHaveLength(1);
     expect(s.toast.error).not.toHaveBeenCalled();
   });
+  it('still tells of a failure after the customer left during the sending step', () => {
+    const s = setup();
+    const view = renderCheckout(s);
+    confirmOrder();
+    view.unmount();
+    answer(s.placed[0].reply, ...rejection(400, [{ Value: 'card - CARD_EXPIRED' }]));
+    expect(s.toast.error).toHaveBeenCalledWith('The credit card is expired.');
+    expect(s.store.getState().cart.count).toBe(2);
+  });
 });
 
 describe('the form', () => {
