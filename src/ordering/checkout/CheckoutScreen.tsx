@@ -221,7 +221,7 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
           </Row>
         ) : null}
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} testID="checkout-continue">
         <Button
           mode="contained"
           uppercase={false}
