@@ -320,6 +320,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={strings('item_detail_screen.increase_quantity')}
+          disabled={allOutOfStock}
           accessibilityState={{ disabled: allOutOfStock }}
           testID="quantity-increase"
         >
@@ -330,6 +331,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={strings('item_detail_screen.decrease_quantity')}
+          disabled={allOutOfStock}
           accessibilityState={{ disabled: allOutOfStock }}
           testID="quantity-decrease"
         >
