@@ -72,6 +72,8 @@ test('pickup at an open location: a treat box and a burger with options reach th
 
   // A multiple list with a minimum of two: Add Item waits for the second pick.
   await openCategory(page, 'cat-desserts');
+  // Flatiron has no brownies left.
+  await expect(page.getByTestId('item-item-brownie')).toContainText('Out of Stock');
   await page.getByTestId('item-item-treat-box').click();
   const add = page.getByTestId('item-add');
   await expect(page.getByText('Pick your treats')).toBeVisible();
@@ -190,4 +192,5 @@ test('tracked low stock caps the quantity and a pushed zero sells the item out',
   await expect(shown(page, 'footer')).toContainText('Out of Stock');
   await expect(page.getByTestId('item-picture')).toContainText('Out of Stock');
   await expect(page.getByTestId('item-add')).toBeDisabled();
+  await expect(page.getByTestId('quantity-increase')).toBeDisabled();
 });
