@@ -106,6 +106,13 @@ test('pickup at an open location: a treat box and a burger with options reach th
 
   await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
   await expect(cartCount(page)).toHaveText('3');
+
+  // Pickup is chosen, so the bar's cart button opens the cart at once.
+  await shown(page, 'cart-button').click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart).toContainText('Chocolate chip cookie, Macaron');
+  await expect(cart).toContainText('Double, Well done');
+  await expect(cart).toContainText('Bacon');
 });
 
 test('curbside asks for the vehicle before the menu opens', async ({ page, server }) => {
