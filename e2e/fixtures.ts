@@ -52,15 +52,21 @@ function artifactName(title: string): string {
 }
 
 export const test = base.extend<{ server: DemoServer }>({
-  // Playwright reads the fixtures a fixture needs from its first argument's pattern.
-  // eslint-disable-next-line no-empty-pattern -- this one needs none
-  server: async ({}, provide) => {
-    const url = process.env.TAVORLY_E2E_URL;
-    if (!url) throw new Error('The demo server is not running: run the suite through playwright.');
-    const server = new DemoServer(url);
-    await server.reset();
-    await provide(server);
-  },
+  // Automatic, so every test starts from the seed whether or not it names the server.
+  server: [
+    // Playwright reads the fixtures a fixture needs from its first argument's pattern.
+    // eslint-disable-next-line no-empty-pattern -- this one needs none
+    async ({}, provide) => {
+      const url = process.env.TAVORLY_E2E_URL;
+      if (!url) {
+        throw new Error('The demo server is not running: run the suite through playwright.');
+      }
+      const server = new DemoServer(url);
+      await server.reset();
+      await provide(server);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- needs no other fixture
   baseURL: async ({}, provide) => {
     await provide(process.env.TAVORLY_E2E_URL);
