@@ -5,3 +5,4 @@ export { ForgotPasswordScreen } from './password/ForgotPasswordScreen';
 export { ResetPasswordScreen } from './password/ResetPasswordScreen';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { VerifyAccountModal, type VerifyAccountModalProps } from './verify/VerifyAccountModal';
+export { AddCardScreen, ModifyCardScreen, SaveCardModal } from './cards';

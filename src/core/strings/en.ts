@@ -7,6 +7,7 @@ function cardForm(city: string, state: string, postalCode: string) {
       address_1_required: 'Address Line 1 is required',
       city_required: `${city} is required`,
       state_required: `${state} is required`,
+      postal_code_required: `${postalCode} is required`,
     },
     form: {
       address_1: 'Address Line 1',
@@ -235,6 +236,7 @@ export const en = {
     title: 'Add Card',
     generic_error:
       'There was a problem adding this card. Please try again or try a different card.',
+    new_card_entry: 'Enter the Card Again',
     by_country: {
       US: cardForm('City', 'State', 'Zip Code'),
       CA: cardForm('City', 'Province', 'Postal Code'),
@@ -764,6 +766,9 @@ export const en = {
   modify_card_screen: {
     payment_method: 'Payment Method',
     add_a_card: 'Add a Card',
+    select_card: 'Pay with the card ending in {{last4}}',
+    remove_card: 'Remove the card ending in {{last4}}',
+    remove_error: 'This card could not be removed. Please try again.',
   },
   location_screen: {
     map_it: 'MAP IT',

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ZipcodeService } from '@/core/helpers/ZipcodeService';
+import { CardService, type CardRegistration } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation } from '@/core/validation';
+import type { AppDispatch, RootState } from '@/state';
+import { TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { OrderTitle } from '@/ui/toolbar';
+
+import { addCardSpecs } from './addCardValidation';
+import { selectFormCountry, textCountryOf } from './formCountry';
+import { SaveCardModal } from './SaveCardModal';
+import { startCardEntry } from './startCardEntry';
+
+const lookupState = (postalCode: string) => ZipcodeService.instance.lookupState(postalCode) ?? '';
+
+/** The billing address of a card just captured by the card entry, then the save question. */
+export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const theme = useTheme();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const pendingCard = useSelector((state: RootState) => state.cards.pendingCard);
+  const country = useSelector(selectFormCountry);
+  const textCountry = textCountryOf(country);
+  const label = (
+    entry: 'address_1' | 'address_2' | 'city' | 'state' | 'postal_code' | 'add_card_button',
+  ) => strings(`add_card_screen.by_country.${textCountry}.form.${entry}`);
+
+  // A nonce is single-use: once the server refused it, that card is not offered again.
+  const [spentNonce, setSpentNonce] = useState<string | null>(null);
+  const card = pendingCard && pendingCard.nonce !== spentNonce ? pendingCard : null;
+  const capturedPostalCode = card?.cardData?.billing_postal_code?.trim() ?? '';
+  const needsPostalCode = card !== null && capturedPostalCode === '';
+
+  const form = useForm();
+  const { values, errors, setValue, setErrors } = useFormState({
+    addressLine1: '',
+    addressLine2: '',
+    city: '',
+    state: lookupState(capturedPostalCode),
+    postalCode: '',
+  });
+  const [pending, setPending] = useState(false);
+  const isSending = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  // A new card (also after a refused one) suggests the state of its own postal code.
+  const nonce = card?.nonce ?? null;
+  const previousNonce = useRef(nonce);
+  useEffect(() => {
+    if (nonce === previousNonce.current) return;
+    previousNonce.current = nonce;
+    const suggested = lookupState(capturedPostalCode);
+    if (suggested) setValue('state')(suggested);
+  }, [nonce, capturedPostalCode, setValue]);
+
+  const onPostalCodeChange = (text: string) => {
+    setValue('postalCode')(text);
+    const suggested = lookupState(text);
+    if (suggested && values.state.trim() === '') setValue('state')(suggested);
+  };
+
+  const add = () => {
+    if (!card || isSending.current) return;
+    const isValid = Validation.isValid(
+      values,
+      addCardSpecs(textCountry, needsPostalCode),
+      setErrors,
+    );
+    if (isValid) dispatch({ type: 'CARDS_SHOW_SAVE_CONFIRMATION' });
+  };
+
+  const register = (remember: boolean) => {
+    if (!card || isSending.current) return;
+    const registration: CardRegistration = {
+      ...card,
+      remember,
+      address: {
+        address1: values.addressLine1,
+        address2: values.addressLine2,
+        city: values.city,
+        state: values.state,
+        postalCode: needsPostalCode ? values.postalCode.trim() : capturedPostalCode,
+        countryCode: country,
+      },
+    };
+    isSending.current = true;
+    setPending(true);
+    CardService.instance.registerCard(registration, (error, saved, response) => {
+      isSending.current = false;
+      if (error) {
+        // Neither the nonce nor the address goes to the console.
+        console.warn('card not saved', { status: response?.status ?? null });
+        if (!isMounted.current) return;
+        setPending(false);
+        setSpentNonce(card.nonce);
+        toast.error(strings('add_card_screen.generic_error'));
+        return;
+      }
+      dispatch({ type: 'CARDS_REGISTERED', card: saved, remember });
+      if (!isMounted.current) return;
+      setPending(false);
+      navigation.back();
+    });
+  };
+
+  const enterCardAgain = useCallback(() => {
+    startCardEntry(store.getState().location.currentLocation, dispatch, () => undefined);
+  }, [store, dispatch]);
+
+  let body;
+  if (pending) {
+    body = (
+      <View style={styles.busy} testID="add-card-busy">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else if (!card) {
+    body = (
+      <View style={styles.form} testID="add-card-no-card">
+        <Text style={styles.notice}>{strings('add_card_screen.generic_error')}</Text>
+        <SubmitButton onPress={enterCardAgain} testID="add-card-new-entry">
+          {strings('add_card_screen.new_card_entry')}
+        </SubmitButton>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextField
+          light
+          field={{ form, id: 'addressLine1', next: 'addressLine2' }}
+          placeholder={label('address_1')}
+          value={values.addressLine1}
+          onChangeText={setValue('addressLine1')}
+          errorMessage={errors.addressLine1ErrorMessage}
+          autoComplete="address-line1"
+          testID="add-card-address1"
+        />
+        <TextField
+          light
+          field={{ form, id: 'addressLine2', next: 'city' }}
+          placeholder={label('address_2')}
+          value={values.addressLine2}
+          onChangeText={setValue('addressLine2')}
+          autoComplete="address-line2"
+          testID="add-card-address2"
+        />
+        <TextField
+          light
+          field={{ form, id: 'city', next: 'state' }}
+          placeholder={label('city')}
+          value={values.city}
+          onChangeText={setValue('city')}
+          errorMessage={errors.cityErrorMessage}
+          autoCapitalize="words"
+          testID="add-card-city"
+        />
+        <TextField
+          light
+          field={{
+            form,
+            id: 'state',
+            ...(needsPostalCode ? { next: 'postalCode' } : { finally: add }),
+          }}
+          placeholder={label('state')}
+          value={values.state}
+          onChangeText={setValue('state')}
+          errorMessage={errors.stateErrorMessage}
+          autoCapitalize="characters"
+          testID="add-card-state"
+        />
+        <TextField
+          light
+          field={{ form, id: 'postalCode', finally: add }}
+          placeholder={label('postal_code')}
+          value={needsPostalCode ? values.postalCode : capturedPostalCode}
+          onChangeText={needsPostalCode ? onPostalCodeChange : undefined}
+          errorMessage={needsPostalCode ? errors.postalCodeErrorMessage : undefined}
+          editable={needsPostalCode}
+          autoComplete="postal-code"
+          testID="add-card-postal"
+        />
+        <SubmitButton
+          mode="outlined"
+          onPress={add}
+          style={[styles.add, { borderColor: theme.colors.primary }]}
+          testID="add-card-submit"
+        >
+          {label('add_card_button')}
+        </SubmitButton>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="add-card-screen">
+      <OrderTitle Text={strings('add_card_screen.title')} GoBack={() => navigation.back()} />
+      {body}
+      <SaveCardModal onYesPressed={() => register(true)} onNoPressed={() => register(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 8 },
+  notice: { fontSize: 16, color: '#212121', marginBottom: 12 },
+  add: { marginTop: 16, borderWidth: 1 },
+});

@@ -1,0 +1,181 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ApiService, CardService } from '@/core/services';
+import { strings } from '@/core/strings';
+import type { AppDispatch, PaymentCard, RootState } from '@/state';
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { OrderTitle } from '@/ui/toolbar';
+
+import { cardIcon } from './cardIcon';
+import { startCardEntry } from './startCardEntry';
+
+const GREY = '#424242';
+const REMOVE_RED = '#d32f2f';
+
+/** A card's key: its `id`, else its one-time `nonce`. */
+export function keyOf(card: PaymentCard | null | undefined): string | null {
+  return card?.id || card?.nonce || null;
+}
+
+/** The saved cards, then the card for this order only when it has not been saved. */
+export function listedCards(
+  cards: readonly PaymentCard[],
+  transientCard: PaymentCard | null,
+): PaymentCard[] {
+  return transientCard?.nonce && !transientCard.id ? [...cards, transientCard] : [...cards];
+}
+
+/** The customer's cards: pick the one that pays, remove cards, or enter a new one. */
+export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const theme = useTheme();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const cards = useSelector((state: RootState) => state.cards.cards);
+  const transientCard = useSelector((state: RootState) => state.cards.transientCard);
+  const selectedKey = useSelector((state: RootState) => keyOf(state.cards.selectedCard));
+  // Cards whose removal the server has not answered yet: their remove button waits.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const select = (card: PaymentCard) => {
+    CardService.instance.select(card);
+    dispatch({ type: 'CARDS_SELECT', card });
+  };
+
+  const drop = useCallback(
+    (card: PaymentCard) => {
+      CardService.instance.remove(card);
+      dispatch({ type: 'CARDS_REMOVE', card });
+    },
+    [dispatch],
+  );
+
+  const remove = (card: PaymentCard) => {
+    const key = keyOf(card);
+    if (!key || removing.has(key)) return;
+    if (!card.id) {
+      // Never stored anywhere: nothing to ask the server.
+      drop(card);
+      return;
+    }
+    setRemoving((keys) => new Set(keys).add(key));
+    ApiService.instance.cardRemove({ cardId: card.id }, (error) => {
+      if (isMounted.current) {
+        setRemoving((keys) => {
+          const next = new Set(keys);
+          next.delete(key);
+          return next;
+        });
+      }
+      if (error) {
+        // The card is still on the account, so it stays in the list.
+        toast.error(strings('modify_card_screen.remove_error'));
+        return;
+      }
+      drop(card);
+    });
+  };
+
+  const add = () => {
+    startCardEntry(store.getState().location.currentLocation, dispatch, () => {
+      navigation.navigate('AddCard');
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="modify-card-screen">
+      <OrderTitle
+        Text={strings('modify_card_screen.payment_method')}
+        GoBack={() => navigation.back()}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {listedCards(cards, transientCard).map((card) => {
+          const key = keyOf(card) ?? '';
+          const isSelected = key !== '' && key === selectedKey;
+          const isRemoving = removing.has(key);
+          return (
+            <View key={key} style={styles.row} testID={`card-row-${key}`}>
+              <Pressable
+                onPress={() => select(card)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isSelected }}
+                accessibilityLabel={strings('modify_card_screen.select_card', {
+                  last4: card.last4,
+                })}
+                testID={`card-select-${key}`}
+                style={styles.left}
+              >
+                <MaterialIcons
+                  name={isSelected ? 'check-box' : 'check-box-outline-blank'}
+                  size={26}
+                  color={isSelected ? theme.colors.primary : GREY}
+                  testID={isSelected ? `card-checked-${key}` : undefined}
+                />
+                <FontAwesome name={cardIcon(card.brand)} size={24} color={GREY} />
+                <Text style={styles.number}>
+                  {'************'}
+                  <Text style={styles.last4}>{card.last4}</Text>
+                </Text>
+                {card.id ? null : <MaterialIcons name="timelapse" size={20} color={GREY} />}
+              </Pressable>
+              <Pressable
+                onPress={() => remove(card)}
+                disabled={isRemoving}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: isRemoving, busy: isRemoving }}
+                accessibilityLabel={strings('modify_card_screen.remove_card', {
+                  last4: card.last4,
+                })}
+                testID={`card-remove-${key}`}
+                style={styles.remove}
+              >
+                <FontAwesome
+                  name="times-circle-o"
+                  size={26}
+                  color={isRemoving ? '#bdbdbd' : REMOVE_RED}
+                />
+              </Pressable>
+            </View>
+          );
+        })}
+        <Button
+          mode="contained"
+          uppercase={false}
+          onPress={add}
+          style={styles.add}
+          testID="card-add"
+        >
+          {strings('modify_card_screen.add_a_card')}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  list: { padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, flexShrink: 1 },
+  number: { fontSize: 16, color: '#212121' },
+  last4: { fontWeight: 'bold' },
+  remove: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  add: { marginTop: 24 },
+});

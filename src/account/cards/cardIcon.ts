@@ -1,0 +1,26 @@
+/** FontAwesome glyphs of the card rows. */
+export type CardIconName =
+  | 'cc-amex'
+  | 'cc-discover'
+  | 'cc-diners-club'
+  | 'cc-jcb'
+  | 'cc-mastercard'
+  | 'cc-visa'
+  | 'credit-card';
+
+const ICONS: Readonly<Record<string, CardIconName>> = {
+  americanexpress: 'cc-amex',
+  american_express: 'cc-amex',
+  amex: 'cc-amex',
+  discover: 'cc-discover',
+  discoverdiners: 'cc-diners-club',
+  jcb: 'cc-jcb',
+  mastercard: 'cc-mastercard',
+  visa: 'cc-visa',
+};
+
+/** The glyph of a brand in any case; unknown and missing brands get the plain card. */
+export function cardIcon(brand: string | null | undefined): CardIconName {
+  const key = typeof brand === 'string' ? brand.trim().toLowerCase() : '';
+  return Object.prototype.hasOwnProperty.call(ICONS, key) ? ICONS[key] : 'credit-card';
+}

@@ -1,0 +1,3 @@
+export { AddCardScreen } from './AddCardScreen';
+export { ModifyCardScreen } from './ModifyCardScreen';
+export { SaveCardModal, type SaveCardModalProps } from './SaveCardModal';
