@@ -2,7 +2,9 @@
 import type { ComponentType } from 'react';
 
 import {
+  AddCardScreen,
   ForgotPasswordScreen,
+  ModifyCardScreen,
   ProfileScreen,
   ResetPasswordScreen,
   SignInScreen,
@@ -48,6 +50,8 @@ export const stackScreens: StackScreens = {
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
   Profile: ProfileScreen,
+  CreditCard: ModifyCardScreen,
+  AddCard: AddCardScreen,
 };
 
 export const tabScreens: TabScreens = {
