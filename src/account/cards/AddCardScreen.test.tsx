@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ApiResponse } from '@/api';
+import type { CardRegistration } from '@/core/services';
+import type { CapturedCard, PaymentCard } from '@/state';
+
+import { renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { AddCardScreen } from './AddCardScreen';
+
+type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
+
+const mockRegisterCard = jest.fn<void, [CardRegistration, Report]>();
+const mockShowNewCardScreen = jest.fn();
+
+jest.mock('@/core/services', () => ({
+  CardService: {
+    instance: {
+      registerCard: (...args: unknown[]) =>
+        mockRegisterCard(...(args as [CardRegistration, Report])),
+    },
+  },
+}));
+jest.mock('@/platform/cardEntry', () => ({
+  cardEntry: {
+    setAccentColor: jest.fn(),
+    setApplicationId: jest.fn(),
+    showNewCardScreen: () => mockShowNewCardScreen(),
+  },
+}));
+
+function captured(
+  overrides: Partial<CapturedCard['cardData']> = {},
+  nonce = 'cnon:first',
+): CapturedCard {
+  return {
+    nonce,
+    name: 'Ada Lovelace',
+    cardData: {
+      card_brand: 'VISA',
+      last_4: '1111',
+      exp_month: 12,
+      exp_year: 2030,
+      billing_postal_code: '94103',
+      ...overrides,
+    },
+  };
+}
+
+function open(card: CapturedCard = captured(), country: string | null = 'US') {
+  return renderAccountScreen(AddCardScreen, {
+    location: { Address: country ? { Country: country } : {}, Country: undefined },
+    actions: [{ type: 'CARDS_PENDING', card }],
+  });
+}
+
+const input = (name: string) => screen.getByTestId(`add-card-${name}`);
+const type = (values: Record<string, string>) => {
+  for (const [name, text] of Object.entries(values)) fireEvent.changeText(input(name), text);
+};
+const submit = () => fireEvent.press(input('submit'));
+
+beforeEach(() => {
+  mockRegisterCard.mockReset();
+  mockShowNewCardScreen.mockReset();
+});
+
+describe('the billing form', () => {
+  it.each([
+    ['US', 'US', 'City', 'State', 'Zip Code'],
+    ['a location without a country', null, 'City', 'State', 'Zip Code'],
+    ['GB', 'GB', 'Town/City', 'County', 'Postcode'],
+  ])('labels the inputs for %s', (_name, country, city, state, postal) => {
+    open(captured(), country);
+    expect(input('city').props.placeholder).toBe(city);
+    expect(input('state').props.placeholder).toBe(state);
+    expect(input('postal').props.placeholder).toBe(postal);
+  });
+
+  it('fills the state from a known postal code, shows the captured code read-only', () => {
+    open();
+    expect(input('state').props.value).toBe('CA');
+    expect(input('postal').props.value).toBe('94103');
+    expect(input('postal').props.editable).toBe(false);
+  });
+
+  it('checks the inputs in order and shows only the first missing one', () => {
+    const { store } = open(captured({ billing_postal_code: 'ZZ9 9ZZ' }));
+    expect(input('state').props.value).toBe('');
+    submit();
+    expect(screen.getByText('Address Line 1 is required')).toBeTruthy();
+    expect(screen.queryByText('City is required')).toBeNull();
+    type({ address1: '1 Main St' });
+    submit();
+    expect(screen.queryByText('Address Line 1 is required')).toBeNull();
+    expect(screen.getByText('City is required')).toBeTruthy();
+    type({ city: 'Springfield' });
+    submit();
+    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(store.getState().cards.saveModalVisible).toBe(false);
+    type({ state: 'IL' });
+    submit();
+    expect(store.getState().cards.saveModalVisible).toBe(true);
+    expect(mockRegisterCard).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving the card', () => {
+  function askToSave(view = open()) {
+    type({ address1: '1 Main St', address2: 'Suite 2', city: 'San Francisco' });
+    submit();
+    return view;
+  }
+
+  it('Yes registers the card remembered with the typed address and goes back once it is saved', () => {
+    const { store, navigation } = askToSave();
+    fireEvent.press(screen.getByTestId('save-card-yes'));
+    expect(store.getState().cards.saveModalVisible).toBe(false);
+    expect(screen.getByTestId('add-card-busy')).toBeTruthy();
+    const [registration, report] = mockRegisterCard.mock.calls[0];
+    expect(registration).toMatchObject({
+      nonce: 'cnon:first',
+      remember: true,
+      address: {
+        address1: '1 Main St',
+        address2: 'Suite 2',
+        city: 'San Francisco',
+        state: 'CA',
+        postalCode: '94103',
+        countryCode: 'US',
+      },
+    });
+    const saved: PaymentCard = {
+      nonce: null,
+      id: 'card-1',
+      brand: 'VISA',
+      last4: '1111',
+      expMonth: 12,
+      expYear: 2030,
+      address: registration.address,
+    };
+    act(() => report(null, saved, undefined));
+    expect(store.getState().cards.selectedCard).toEqual(saved);
+    expect(store.getState().cards.pendingCard).toBeNull();
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('No registers the card for this order only', () => {
+    const { store } = askToSave();
+    fireEvent.press(screen.getByTestId('save-card-no'));
+    expect(mockRegisterCard.mock.calls[0][0].remember).toBe(false);
+    const card = { ...mockRegisterCard.mock.calls[0][0], id: null } as unknown as PaymentCard;
+    act(() => mockRegisterCard.mock.calls[0][1](null, card, undefined));
+    expect(store.getState().cards.transientCard).toBe(card);
+  });
+
+  it('a refused save drops the used nonce and offers a new card entry', async () => {
+    const { toast, navigation } = askToSave();
+    fireEvent.press(screen.getByTestId('save-card-yes'));
+    act(() =>
+      mockRegisterCard.mock.calls[0][1](new Error('status 400'), {} as PaymentCard, undefined),
+    );
+    expect(toast.error).toHaveBeenCalledWith(
+      'There was a problem adding this card. Please try again or try a different card.',
+    );
+    expect(navigation.back).not.toHaveBeenCalled();
+    // The refused card's form is gone, so its nonce cannot be sent again.
+    expect(screen.queryByTestId('add-card-submit')).toBeNull();
+
+    mockShowNewCardScreen.mockResolvedValue({
+      status: 'captured',
+      card: captured({ billing_postal_code: '10001' }, 'cnon:second'),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-card-new-entry'));
+    });
+    // The new card's own postal code suggests its state; the typed lines stay.
+    expect(input('state').props.value).toBe('NY');
+    expect(input('address1').props.value).toBe('1 Main St');
+    submit();
+    fireEvent.press(screen.getByTestId('save-card-yes'));
+    expect(mockRegisterCard).toHaveBeenCalledTimes(2);
+    expect(mockRegisterCard.mock.calls[1][0]).toMatchObject({
+      nonce: 'cnon:second',
+      address: { postalCode: '10001' },
+    });
+  });
+
+  it('asks for the postal code when the card entry gave none, and sends the typed one', () => {
+    const { store } = open(captured({ billing_postal_code: '' }));
+    expect(input('postal').props.editable).toBe(true);
+    type({ address1: '1 Main St', city: 'New York' });
+    submit();
+    expect(screen.getByText('State is required')).toBeTruthy();
+    type({ postal: '10001' });
+    expect(input('state').props.value).toBe('NY');
+    type({ postal: '' });
+    submit();
+    expect(screen.getByText('Zip Code is required')).toBeTruthy();
+    expect(store.getState().cards.saveModalVisible).toBe(false);
+    type({ postal: '10001' });
+    submit();
+    fireEvent.press(screen.getByTestId('save-card-no'));
+    expect(mockRegisterCard.mock.calls[0][0].address).toMatchObject({
+      state: 'NY',
+      postalCode: '10001',
+    });
+  });
+});
