@@ -57,6 +57,8 @@ export function CheckboxField({
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: isChecked, disabled }}
+        // The web build reads only the aria form of the checked state.
+        aria-checked={isChecked}
         testID={testID}
         style={[styles.container, disabled && styles.disabled, containerStyle]}
       >
