@@ -4,7 +4,9 @@ import type { ApiResponse } from '@/api';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
 
-import { renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { FontAwesome } from '@expo/vector-icons';
+
+import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
@@ -58,6 +60,9 @@ const type = (values: Record<string, string>) => {
   for (const [name, text] of Object.entries(values)) fireEvent.changeText(input(name), text);
 };
 const submit = () => fireEvent.press(input('submit'));
+
+// Icons draw again once their font loads; loaded up front, no render runs outside act.
+beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   mockRegisterCard.mockReset();
@@ -154,6 +159,7 @@ describe('saving the card', () => {
   });
 
   it('a refused save drops the used nonce and offers a new card entry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { toast, navigation } = askToSave();
     fireEvent.press(screen.getByTestId('save-card-yes'));
     act(() =>
@@ -163,6 +169,10 @@ describe('saving the card', () => {
       'There was a problem adding this card. Please try again or try a different card.',
     );
     expect(navigation.back).not.toHaveBeenCalled();
+    // The failure is logged without the nonce or the address.
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/cnon|Main St/);
+    warn.mockRestore();
     // The refused card's form is gone, so its nonce cannot be sent again.
     expect(screen.queryByTestId('add-card-submit')).toBeNull();
 

@@ -109,7 +109,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
               <Pressable
                 onPress={() => select(card)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 accessibilityLabel={strings('modify_card_screen.select_card', {
                   last4: card.last4,
                 })}
@@ -133,7 +133,8 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
                 onPress={() => remove(card)}
                 disabled={isRemoving}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: isRemoving, busy: isRemoving }}
+                aria-disabled={isRemoving}
+                aria-busy={isRemoving}
                 accessibilityLabel={strings('modify_card_screen.remove_card', {
                   last4: card.last4,
                 })}
