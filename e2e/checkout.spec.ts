@@ -76,18 +76,24 @@ async function signInForCard(page: Page): Promise<void> {
   await page.getByTestId('signin-username').fill('demo@tavorly.example');
   await page.getByTestId('signin-password').fill('tavorly-demo');
   await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  const row = page.getByTestId('payment-card-row');
-  await expect(row).not.toContainText('Add Payment Card');
-  // The demo account's saved card is selected through the card list; until that screen is in
-  // the app, the browser has no way to pick it and the road ends here.
-  const hasCard = await row
-    .getByText('1111')
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  test.fixme(!hasCard, 'no saved card can be selected in the browser yet (no card list screen)');
+  // Signed in with saved cards, the detour ends in the card list above checkout.
+  await pickSavedCard(page);
   await expect(placeOrder).toBeEnabled();
+}
+
+/** In the card list, the demo account's saved Visa, then back to checkout. */
+async function pickSavedCard(page: Page): Promise<void> {
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('card-row-card-demo-visa')).toContainText('************1111');
+  const select = page.getByTestId('card-select-card-demo-visa');
+  await expect(select).not.toBeChecked();
+  await select.click();
+  await expect(select).toBeChecked();
+  await snap(page, 'card list');
+  await list.getByTestId('order-title-back').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await expect(page.getByTestId('payment-card-row')).toContainText('1111');
 }
 
 async function confirmAndPlace(page: Page): Promise<void> {
@@ -120,8 +126,11 @@ test('the road to checkout: gates, notes and the sign-in detour back', async ({ 
   await page.getByTestId('signin-username').fill('demo@tavorly.example');
   await page.getByTestId('signin-password').fill('tavorly-demo');
   await page.getByTestId('signin-submit').click();
+  // Signed in with a saved card on the account: the card list opens above checkout.
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await list.getByTestId('order-title-back').click();
   await expect(checkout).toBeVisible();
-  // Signed in with a saved card on the account: the row now offers the card list.
   await expect(page.getByTestId('payment-card-row')).not.toContainText('Add Payment Card');
   await expect(page.getByTestId('checkout-notes')).toHaveValue('Extra napkins, please');
   await snap(page, 'checkout after sign-in');
