@@ -250,3 +250,90 @@ test('curbside: the vehicle reaches the server with the order', async ({ page, s
   });
   expect(body.pickupFulfillment).toBeNull();
 });
+
+/** From the open card list: the test card entry, the billing address and the save answer. */
+async function addTestCard(page: Page, suffix: string, answer: 'yes' | 'no'): Promise<void> {
+  await page.getByTestId('card-add').click();
+  await page.getByTestId(`test-card-${suffix}`).click();
+  await expect(page.getByTestId('add-card-screen')).toBeVisible();
+  // The test card's postal code is 94103: the state is filled in and the code is read-only.
+  await expect(page.getByTestId('add-card-state')).toHaveValue('CA');
+  await expect(page.getByTestId('add-card-postal')).toHaveValue('94103');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByText('Address Line 1 is required')).toBeVisible();
+  await page.getByTestId('add-card-address1').fill('1 Market St');
+  await page.getByTestId('add-card-city').fill('San Francisco');
+  await page.getByTestId('add-card-submit').click();
+  await expect(page.getByTestId('save-card-modal')).toBeVisible();
+  await snap(page, `save card question ${answer}`);
+  await page.getByTestId(`save-card-${answer}`).click();
+}
+
+async function openCardListSignedIn(page: Page): Promise<void> {
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  await page.getByTestId('signin-username').fill('demo@tavorly.example');
+  await page.getByTestId('signin-password').fill('tavorly-demo');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('modify-card-screen')).toBeVisible();
+}
+
+test('a new card saved for later joins the list selected and pays the order', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await openCardListSignedIn(page);
+  await addTestCard(page, 'ok-mastercard', 'yes');
+
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await expect(list).toContainText('************5100');
+  await expect(list.getByRole('checkbox', { name: /5100/ })).toBeChecked();
+  await expect(list.getByRole('checkbox', { name: /1111/ })).not.toBeChecked();
+  const created = (await server.requests()).filter((r) => r.operation === 'cardCreate');
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({
+    address1: '1 Market St',
+    city: 'San Francisco',
+    state: 'CA',
+    postalCode: '94103',
+    country: 'US',
+  });
+
+  await list.getByTestId('order-title-back').click();
+  await expect(page.getByTestId('payment-card-row')).toContainText('5100');
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
+  expect(sent).toHaveLength(1);
+  expect((sent[0].body as Record<string, unknown>).card).toMatchObject({
+    id: expect.any(String),
+  });
+});
+
+test('a card for this order only is never stored and pays by its nonce', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await openCardListSignedIn(page);
+  await addTestCard(page, 'ok', 'no');
+
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  const once = list.getByRole('checkbox').last();
+  await expect(once).toBeChecked();
+  await expect(once).toContainText('1111');
+  expect((await server.requests()).filter((r) => r.operation === 'cardCreate')).toHaveLength(0);
+
+  await list.getByTestId('order-title-back').click();
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
+  expect(sent).toHaveLength(1);
+  expect((sent[0].body as Record<string, unknown>).card).toMatchObject({ id: null });
+});
