@@ -337,3 +337,33 @@ test('a card for this order only is never stored and pays by its nonce', async (
   expect(sent).toHaveLength(1);
   expect((sent[0].body as Record<string, unknown>).card).toMatchObject({ id: null });
 });
+
+test('removing a card waits for the server: a refusal keeps it, a success drops it', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await openCardListSignedIn(page);
+  const row = page.getByTestId('card-row-card-demo-visa');
+  await expect(row).toBeVisible();
+
+  await control(server, 'POST', 'faults', {
+    kind: 'status',
+    operation: 'cardRemove',
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('card-remove-card-demo-visa').click();
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    'This card could not be removed. Please try again.',
+  );
+  await page.getByTestId('error-modal-close').click();
+  await expect(row).toBeVisible();
+
+  await page.getByTestId('card-remove-card-demo-visa').click();
+  await expect(row).toHaveCount(0);
+  const removals = (await server.requests()).filter((r) => r.operation === 'cardRemove');
+  expect(removals.map((r) => r.status)).toEqual([500, 200]);
+});
