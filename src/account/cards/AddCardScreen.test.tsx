@@ -6,6 +6,8 @@ import type { CapturedCard, PaymentCard } from '@/state';
 
 import { FontAwesome } from '@expo/vector-icons';
 
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { AddCardScreen } from './AddCardScreen';
 
@@ -106,6 +108,7 @@ describe('the billing form', () => {
     submit();
     expect(store.getState().cards.saveModalVisible).toBe(true);
     expect(mockRegisterCard).not.toHaveBeenCalled();
+    expectAccessiblePressables();
   });
 });
 

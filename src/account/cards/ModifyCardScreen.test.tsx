@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PaymentCard } from '@/state';
 
 import { FontAwesome } from '@expo/vector-icons';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { ModifyCardScreen } from './ModifyCardScreen';
@@ -95,6 +96,8 @@ describe('the card list', () => {
     // The card for this order only was registered last, so it pays.
     expect(isChecked('cnon:once')).toBe(true);
     expect(isChecked('card-visa')).toBe(false);
+    // The check boxes and remove icons have no text of their own: each carries a label.
+    expectAccessiblePressables();
   });
 
   it('selecting a card makes it the one that pays', () => {
