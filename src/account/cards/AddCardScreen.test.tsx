@@ -1,11 +1,9 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/api';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
-
-import { FontAwesome } from '@expo/vector-icons';
-
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';

@@ -1,8 +1,7 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PaymentCard } from '@/state';
-
-import { FontAwesome } from '@expo/vector-icons';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
