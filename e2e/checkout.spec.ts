@@ -367,3 +367,37 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   const removals = (await server.requests()).filter((r) => r.operation === 'cardRemove');
   expect(removals.map((r) => r.status)).toEqual([500, 200]);
 });
+
+test('a refused save never sends its nonce again: a new card entry takes its place', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await fillCartToCheckout(page, 'PICKUP');
+  await openCardListSignedIn(page);
+  await control(server, 'POST', 'faults', {
+    kind: 'status',
+    operation: 'cardCreate',
+    status: 400,
+    times: 1,
+  });
+  await addTestCard(page, 'ok-mastercard', 'yes');
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    'There was a problem adding this card. Please try again or try a different card.',
+  );
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId('add-card-submit')).toHaveCount(0);
+
+  await page.getByTestId('add-card-new-entry').click();
+  await page.getByTestId('test-card-ok').click();
+  // The address typed for the refused card is still there.
+  await expect(page.getByTestId('add-card-address1')).toHaveValue('1 Market St');
+  await page.getByTestId('add-card-submit').click();
+  await page.getByTestId('save-card-yes').click();
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('checkbox').last()).toBeChecked();
+  const created = (await server.requests()).filter((r) => r.operation === 'cardCreate');
+  expect(created.map((r) => r.status)).toEqual([400, 200]);
+});
