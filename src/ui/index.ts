@@ -1,6 +1,7 @@
 // The shared kit. Import a folder directly ('@/ui/fields') where only a part is needed, so a
 // unit loads no more than it uses.
 export * from './bars';
+export * from './cards';
 export * from './drawer';
 export * from './fields';
 export * from './form';

@@ -10,7 +10,7 @@ import type { AppDispatch, PaymentCard, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { OrderTitle } from '@/ui/toolbar';
 
-import { cardIcon } from './cardIcon';
+import { getCardIcon } from '@/ui/cards';
 import { startCardEntry } from './startCardEntry';
 
 const GREY = '#424242';
@@ -122,7 +122,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
                   color={isSelected ? theme.colors.primary : GREY}
                   testID={isSelected ? `card-checked-${key}` : undefined}
                 />
-                <FontAwesome name={cardIcon(card.brand)} size={24} color={GREY} />
+                <FontAwesome name={getCardIcon(card.brand)} size={24} color={GREY} />
                 <Text style={styles.number}>
                   {'************'}
                   <Text style={styles.last4}>{card.last4}</Text>

@@ -9,7 +9,7 @@ import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressab
 import type { AfterLoginCallback } from '@/ui/navigation';
 
 import { fakeNavigation, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
-import { getCardIcon } from './getCardIcon';
+import { getCardIcon } from '@/ui/cards';
 import { OrderingCreditCard } from './OrderingCreditCard';
 import { selectEffectiveCard } from './selectEffectiveCard';
 

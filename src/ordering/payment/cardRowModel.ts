@@ -1,7 +1,7 @@
 import { strings } from '@/core/strings';
 import type { PaymentCard } from '@/state';
 
-import { getCardIcon, type CardIconName } from './getCardIcon';
+import { getCardIcon, type CardIconName } from '@/ui/cards';
 
 export interface CardRowModel {
   icon: CardIconName;

@@ -1,4 +1,4 @@
-export { getCardIcon, type CardIconName } from './getCardIcon';
+export { getCardIcon, type CardIconName } from '@/ui/cards';
 export { selectEffectiveCard } from './selectEffectiveCard';
 export { OrderingCreditCard, type OrderingCreditCardProps } from './OrderingCreditCard';
 export { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';

@@ -1,0 +1,1 @@
+export { getCardIcon, type CardIconName } from './getCardIcon';
