@@ -8,3 +8,4 @@ export * from './reward';
 export * from './cart';
 export * from './checkout';
 export * from './payment';
+export * from './locations';

@@ -20,6 +20,7 @@ import {
   DineInSetupScreen,
   FulfillmentSelectModal,
   ItemDetailScreen,
+  LocationSelectModal,
   OrderScreen,
   RewardDetailModal,
   TimeSelectModal,
@@ -70,4 +71,5 @@ export const rootModals: readonly (readonly [string, ComponentType<RootModalProp
   ['verify-account', VerifyAccountModal],
   ['fulfillment-select', FulfillmentSelectModal],
   ['reward-detail', RewardDetailModal],
+  ['location-select', LocationSelectModal],
 ];

@@ -1,0 +1,1 @@
+export { LocationSelectModal, type LocationSelectModalProps } from './LocationSelectModal';
