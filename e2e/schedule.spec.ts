@@ -1,0 +1,148 @@
+// The pickup schedule in the browser: a later day and a time from checkout's pickers.
+import type { Page } from '@playwright/test';
+
+import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+// Tuesday noon in New York: Flatiron is open.
+const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+// Days are midnight in New York (UTC-5 in December).
+const TUESDAY = Date.UTC(2026, 11, 22, 5);
+const WEDNESDAY = Date.UTC(2026, 11, 23, 5);
+const HALF_PAST_ONE_WEDNESDAY = Date.UTC(2026, 11, 23, 18, 30);
+
+async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
+  const reply = await fetch(`${server.url}/__control/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: at }),
+  });
+  if (!reply.ok) throw new Error(`POST /__control/clock answered ${reply.status}`);
+  // Time keeps flowing from there, so the pickers' fade-ins still run.
+  await page.clock.install({ time: new Date(at) });
+}
+
+async function launchAt(page: Page, locationId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem(
+      'persist:location',
+      JSON.stringify({ selectedLocationId: id, _version: 1 }),
+    );
+  }, locationId);
+  await launchToHome(page);
+}
+
+async function pickupLemonadeToCheckout(page: Page): Promise<void> {
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId('fulfillment-PICKUP').click();
+  await page.getByTestId('category-cat-drinks').click();
+  await page.getByTestId('item-item-lemonade').click();
+  await page.getByTestId('item-add').click();
+  await page.getByTestId('cart-button').last().click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-continue').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+}
+
+/** Through the payment row's sign-in detour with the demo account and its saved card. */
+async function signInForCard(page: Page): Promise<void> {
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await page.getByTestId('signin-username').fill('demo@tavorly.example');
+  await page.getByTestId('signin-password').fill('tavorly-demo');
+  await page.getByTestId('signin-submit').click();
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await page.getByTestId('card-select-card-demo-visa').click();
+  await expect(page.getByTestId('card-select-card-demo-visa')).toBeChecked();
+  await list.getByTestId('order-title-back').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await expect(page.getByTestId('checkout-place-order')).toBeEnabled();
+}
+
+async function placedOrders(server: DemoServer) {
+  const requests = await server.requests();
+  return requests.filter((request) => request.operation === 'orderPlace');
+}
+
+test('pickup on a later day: the pickers mark the chosen day and time, checkout shows them', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await pickupLemonadeToCheckout(page);
+
+  const checkout = page.getByTestId('checkout-screen');
+  const dateButton = page.getByTestId('schedule-date-button');
+  const timeButton = page.getByTestId('schedule-time-button');
+  await expect(checkout).toContainText('Pickup Date & Time');
+  await expect(dateButton).toContainText('Tuesday, Dec 22nd');
+  await expect(timeButton).toContainText('ASAP');
+
+  // Today is marked; tomorrow is the pick.
+  await dateButton.click();
+  const dates = page.getByTestId('date-select');
+  await expect(dates).toBeVisible();
+  await expect(dates).toContainText('Pick a day');
+  await expect(page.getByTestId(`date-row-${TUESDAY}-check`)).toBeVisible();
+  const wednesday = page.getByTestId(`date-row-${WEDNESDAY}`);
+  await expect(wednesday).toContainText('Wednesday');
+  await expect(wednesday).toContainText('December 23, 2026');
+  await expect(page.getByTestId(`date-row-${WEDNESDAY}-check`)).toHaveCount(0);
+  await wednesday.click();
+  await expect(dates).toHaveCount(0);
+  await expect(dateButton).toContainText('Wednesday, Dec 23rd');
+  // As soon as possible is for today only: a later day starts on a set time.
+  await expect(timeButton).not.toContainText('ASAP');
+
+  // Reopened, the picker marks the new day; tapping outside keeps it.
+  await dateButton.click();
+  await expect(page.getByTestId(`date-row-${WEDNESDAY}-check`)).toBeVisible();
+  await expect(page.getByTestId(`date-row-${TUESDAY}-check`)).toHaveCount(0);
+  await page.getByTestId('date-select-dismiss').click({ position: { x: 10, y: 10 } });
+  await expect(dates).toHaveCount(0);
+  await expect(dateButton).toContainText('Wednesday, Dec 23rd');
+
+  // Wednesday's set times, without ASAP; 1:30 PM in New York.
+  await timeButton.click();
+  const times = page.getByTestId('time-select');
+  await expect(times).toBeVisible();
+  await expect(times).toContainText('Pick a time');
+  await expect(page.getByTestId('time-row-asap')).toHaveCount(0);
+  const halfPastOne = page.getByTestId(`time-row-${HALF_PAST_ONE_WEDNESDAY}`);
+  await expect(halfPastOne).toContainText('1:30 PM');
+  await expect(page.getByTestId(`time-row-${HALF_PAST_ONE_WEDNESDAY}-check`)).toHaveCount(0);
+  await halfPastOne.click();
+  await expect(times).toHaveCount(0);
+  await expect(timeButton).toContainText('1:30 PM');
+  await expect(dateButton).toContainText('Wednesday, Dec 23rd');
+
+  await timeButton.click();
+  await expect(page.getByTestId(`time-row-${HALF_PAST_ONE_WEDNESDAY}-check`)).toBeVisible();
+  await expect(times.locator('[data-testid$="-check"]')).toHaveCount(1);
+  await snap(page, 'schedule time picker');
+  await page.getByTestId('time-select-dismiss').click({ position: { x: 10, y: 10 } });
+  await expect(times).toHaveCount(0);
+
+  await expect(timeButton).toContainText('1:30 PM');
+
+  // The choice outlives the sign-in detour for a card and is named before the order goes.
+  await signInForCard(page);
+  await expect(dateButton).toContainText('Wednesday, Dec 23rd');
+  await expect(timeButton).toContainText('1:30 PM');
+  await page.getByTestId('checkout-place-order').click();
+  const confirm = page.getByTestId('confirm-date-modal');
+  await expect(confirm).toBeVisible();
+  await expect(page.getByTestId('confirm-date-title')).toHaveText(
+    'You are placing an order for\nWednesday, Dec 23rd at 1:30 PM.',
+  );
+  // From Tuesday noon to Wednesday 1:30 PM.
+  await expect(page.getByTestId('confirm-date-estimate')).toHaveText('1 Day, 1 Hour');
+  await snap(page, 'schedule confirmation');
+  await page.getByTestId('confirm-date-cancel').click();
+  await expect(confirm).toHaveCount(0);
+  await expect(checkout).toBeVisible();
+  expect(await placedOrders(server)).toHaveLength(0);
+});
