@@ -7,6 +7,7 @@ import { legacy_createStore } from 'redux';
 import { InventoryHubService } from '@/core/services';
 import { location as locationReducer, type AppAction, type RootState } from '@/state';
 import { makeLocation } from '@/state/testing/fixtures';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { fakeToast, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
 import { LocationSelectModal } from './LocationSelectModal';
@@ -41,6 +42,7 @@ describe('LocationSelectModal', () => {
     const rows = screen.getAllByTestId(/^location-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(['location-row-loc-a', 'location-row-loc-b']);
     expect(screen.getByText('1 Broadway New York, 10010')).toBeVisible();
+    expectAccessiblePressables();
 
     fireEvent.press(screen.getByTestId('location-select-loc-a'));
 
