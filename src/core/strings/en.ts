@@ -375,6 +375,8 @@ export const en = {
     close_button: 'Close',
   },
   location_select: {
+    title: 'Find a Location',
+    close_button: 'Close',
     select_location: 'Select Location',
     distance: { one: '{{formattedNumber}} Mile', other: '{{formattedNumber}} Miles' },
     removed_items_warning:

@@ -27,7 +27,6 @@ const FULFILLMENT_ICONS: Record<FulfillmentType, 'cutlery' | 'building' | 'shopp
   };
 
 // The chooser's own heading, not in the string table.
-const TITLE = 'Find a Location';
 
 function addressLine(location: Location): string {
   const address = location.Address;
@@ -78,7 +77,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
     <ModalSurface
       isVisible={modalVisible}
       testID="location-select-modal"
-      accessibilityLabel={TITLE}
+      accessibilityLabel={strings('location_select.title')}
       contentStyle={styles.surface}
     >
       <View style={styles.page}>
@@ -86,14 +85,14 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
           <Pressable
             onPress={onClosePressed}
             accessibilityRole="button"
-            accessibilityLabel={strings('reward_detail_modal.close_button')}
+            accessibilityLabel={strings('location_select.close_button')}
             testID="location-select-close"
             hitSlop={8}
           >
             <FontAwesome name="close" size={22} color="#000000" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
+            {strings('location_select.title')}
           </Text>
         </View>
         <ScrollView contentContainerStyle={styles.list}>
