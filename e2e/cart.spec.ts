@@ -1,31 +1,9 @@
 // The cart in the browser: entries from the menu, quantity, tip, totals and the way on.
-import type { Page } from '@playwright/test';
-
-import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test } from './fixtures';
 
 const FLATIRON = 'loc-nyc-flatiron';
 // Tuesday noon in New York: Flatiron is open.
 const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
-
-async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
-  const reply = await fetch(`${server.url}/__control/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: at }),
-  });
-  if (!reply.ok) throw new Error(`POST /__control/clock answered ${reply.status}`);
-  await page.clock.setFixedTime(new Date(at));
-}
-
-async function launchAt(page: Page, locationId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: id, _version: 1 }),
-    );
-  }, locationId);
-  await launchToHome(page);
-}
 
 test('a pickup cart: quantity, a 15 % tip, the totals and Continue', async ({ page, server }) => {
   await pinClocks(page, server, TUESDAY_NOON_NYC);

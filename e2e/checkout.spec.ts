@@ -2,40 +2,15 @@
 // card followed by a retry that places the order once.
 import type { Page } from '@playwright/test';
 
-import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
 
 const FLATIRON = 'loc-nyc-flatiron';
 // Tuesday noon in New York: Flatiron is open.
 const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 
-async function control(server: DemoServer, method: string, route: string, body?: unknown) {
-  const reply = await fetch(`${server.url}/__control/${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} /__control/${route} answered ${reply.status}`);
-  return reply;
-}
-
 async function charges(server: DemoServer): Promise<unknown[]> {
-  const reply = await control(server, 'GET', 'charges');
+  const reply = await server.call('GET', 'charges');
   return ((await reply.json()) as { charges: unknown[] }).charges;
-}
-
-async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
-  await control(server, 'POST', 'clock', { now: at });
-  await page.clock.install({ time: new Date(at) });
-}
-
-async function launchAt(page: Page, locationId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: id, _version: 1 }),
-    );
-  }, locationId);
-  await launchToHome(page);
 }
 
 /** Home "START NOW", the chosen fulfillment, a burger with options and a 15 % tip, to checkout. */
@@ -185,7 +160,7 @@ test('a declined card shows its text; the retry places the order once', async ({
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
 
-  await control(server, 'POST', 'faults', {
+  await server.call('POST', 'faults', {
     kind: 'status',
     operation: 'orderPlace',
     status: 400,
@@ -217,7 +192,7 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
 
-  await control(server, 'POST', 'faults', {
+  await server.call('POST', 'faults', {
     kind: 'status',
     operation: 'orderPlace',
     status: 500,
@@ -349,7 +324,7 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   const row = page.getByTestId('card-row-card-demo-visa');
   await expect(row).toBeVisible();
 
-  await control(server, 'POST', 'faults', {
+  await server.call('POST', 'faults', {
     kind: 'status',
     operation: 'cardRemove',
     status: 500,
@@ -376,7 +351,7 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await openCardListSignedIn(page);
-  await control(server, 'POST', 'faults', {
+  await server.call('POST', 'faults', {
     kind: 'status',
     operation: 'cardCreate',
     status: 400,

@@ -24,7 +24,8 @@ export interface FaultSpec {
 export class DemoServer {
   constructor(readonly url: string) {}
 
-  private async call(method: string, route: string, body?: unknown): Promise<Response> {
+  /** Calls the control interface; any status but 2xx fails the test. */
+  async call(method: string, route: string, body?: unknown): Promise<Response> {
     const reply = await fetch(`${this.url}/__control/${route}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -89,6 +90,24 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** Opens the app and waits until Home shows. */
+/** Pins the page's and the server's clocks to one instant, so opening hours agree for both. */
+export async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
+  await server.call('POST', 'clock', { now: at });
+  // Time keeps flowing from there, so slide-ins, pickers and the cart's tick still run.
+  await page.clock.install({ time: new Date(at) });
+}
+
+/** Opens the app with the location saved from an earlier visit, as a returning customer. */
+export async function launchAt(page: Page, locationId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem(
+      'persist:location',
+      JSON.stringify({ selectedLocationId: id, _version: 1 }),
+    );
+  }, locationId);
+  await launchToHome(page);
+}
+
 export async function launchToHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-headline')).toBeVisible({ timeout: 30_000 });

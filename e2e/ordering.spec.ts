@@ -2,7 +2,7 @@
 // the set-up screens, the closed notice and tracked stock.
 import type { Page } from '@playwright/test';
 
-import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
 
 const FLATIRON = 'loc-nyc-flatiron';
 // Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
@@ -10,36 +10,9 @@ const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 // Tuesday 3:00 in New York: Flatiron is closed.
 const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';
 
-async function control(server: DemoServer, route: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${server.url}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`POST /__control/${route} answered ${reply.status}`);
-}
-
 /** Sets a stock count on the server, which pushes it to the app over the inventory hub. */
 const setStock = (server: DemoServer, locationId: string, variationId: string, count: number) =>
-  control(server, 'inventory', { locationId, variationId, count });
-
-/** Pins the page's and the server's clocks to one instant, so opening hours are the same for both. */
-async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
-  await control(server, 'clock', { now: at });
-  // Time keeps flowing from there, so the slide-ins and the cart's tick still run.
-  await page.clock.install({ time: new Date(at) });
-}
-
-/** Opens the app with the location saved from an earlier visit, as a returning customer. */
-async function launchAt(page: Page, locationId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: id, _version: 1 }),
-    );
-  }, locationId);
-  await launchToHome(page);
-}
+  server.call('POST', 'inventory', { locationId, variationId, count });
 
 /** From Home, starts an order and answers the chooser with one fulfillment type. */
 async function startOrder(page: Page, type: 'PICKUP' | 'CURBSIDE' | 'DINEIN'): Promise<void> {

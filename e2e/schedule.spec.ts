@@ -1,7 +1,7 @@
 // The pickup schedule in the browser: a later day and a time from checkout's pickers.
 import type { Page } from '@playwright/test';
 
-import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
 
 const FLATIRON = 'loc-nyc-flatiron';
 // Tuesday noon in New York: Flatiron is open.
@@ -10,27 +10,6 @@ const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 const TUESDAY = Date.UTC(2026, 11, 22, 5);
 const WEDNESDAY = Date.UTC(2026, 11, 23, 5);
 const HALF_PAST_ONE_WEDNESDAY = Date.UTC(2026, 11, 23, 18, 30);
-
-async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
-  const reply = await fetch(`${server.url}/__control/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: at }),
-  });
-  if (!reply.ok) throw new Error(`POST /__control/clock answered ${reply.status}`);
-  // Time keeps flowing from there, so the pickers' fade-ins still run.
-  await page.clock.install({ time: new Date(at) });
-}
-
-async function launchAt(page: Page, locationId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: id, _version: 1 }),
-    );
-  }, locationId);
-  await launchToHome(page);
-}
 
 async function pickupLemonadeToCheckout(page: Page): Promise<void> {
   await page.getByTestId('home-card-order').click();
