@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState, VehicleDetails } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { useForm, useFormState } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
-import { OrderTitle } from '@/ui/toolbar';
+
+import { SetupPage } from './SetupPage';
 
 type VehicleForm = {
   make: string | null;
@@ -16,41 +16,19 @@ type VehicleForm = {
   note: string | null;
 };
 
-const vehicleSpecs = (): ValidationFieldSpec[] => [
-  {
-    input: 'make',
-    output: 'makeErrorMessage',
+const requiredVehicleFields = [
+  ['make', 'curbside_setup_screen.validation.make_required'],
+  ['model', 'curbside_setup_screen.validation.model_required'],
+  ['color', 'curbside_setup_screen.validation.color_required'],
+] as const;
+
+const vehicleSpecs = (): ValidationFieldSpec[] =>
+  requiredVehicleFields.map(([input, message]) => ({
+    input,
+    output: `${input}ErrorMessage`,
     stopOnError: true,
-    rules: [
-      {
-        rule: Validation.rules.notEmpty,
-        message: strings('curbside_setup_screen.validation.make_required'),
-      },
-    ],
-  },
-  {
-    input: 'model',
-    output: 'modelErrorMessage',
-    stopOnError: true,
-    rules: [
-      {
-        rule: Validation.rules.notEmpty,
-        message: strings('curbside_setup_screen.validation.model_required'),
-      },
-    ],
-  },
-  {
-    input: 'color',
-    output: 'colorErrorMessage',
-    stopOnError: true,
-    rules: [
-      {
-        rule: Validation.rules.notEmpty,
-        message: strings('curbside_setup_screen.validation.color_required'),
-      },
-    ],
-  },
-];
+    rules: [{ rule: Validation.rules.notEmpty, message: strings(message) }],
+  }));
 
 // An emptied input keeps what was stored before, so clearing the notes keeps the old note.
 function keepStored(typed: string | null, stored: string | null | undefined): string {
@@ -68,7 +46,6 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps) {
     color: stored?.color ?? null,
     note: stored?.note ?? null,
   });
-  const isRequired = navigation.getParam<boolean>('required', false) === true;
 
   const onContinueButtonPressed = () => {
     if (!Validation.isValid(values, vehicleSpecs(), setErrors)) return;
@@ -84,64 +61,50 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <OrderTitle
-        Text={strings('curbside_setup_screen.toolbar_title')}
-        GoBack={isRequired ? undefined : () => navigation.back()}
+    <SetupPage
+      navigation={navigation}
+      title={strings('curbside_setup_screen.toolbar_title')}
+      heading={strings('curbside_setup_screen.heading')}
+      continueLabel={strings('curbside_setup_screen.form.continue_button')}
+      continueTestID="curbside-continue"
+      onContinuePressed={onContinueButtonPressed}
+    >
+      <TextField
+        light
+        field={{ form, id: 'make', next: 'model' }}
+        placeholder={strings('curbside_setup_screen.form.make')}
+        value={values.make}
+        onChangeText={setValue('make')}
+        errorMessage={errors.makeErrorMessage}
+        testID="curbside-make"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{strings('curbside_setup_screen.heading')}</Text>
-        <TextField
-          light
-          field={{ form, id: 'make', next: 'model' }}
-          placeholder={strings('curbside_setup_screen.form.make')}
-          value={values.make}
-          onChangeText={setValue('make')}
-          errorMessage={errors.makeErrorMessage}
-          testID="curbside-make"
-        />
-        <TextField
-          light
-          field={{ form, id: 'model', next: 'color' }}
-          placeholder={strings('curbside_setup_screen.form.model')}
-          value={values.model}
-          onChangeText={setValue('model')}
-          errorMessage={errors.modelErrorMessage}
-          testID="curbside-model"
-        />
-        <TextField
-          light
-          field={{ form, id: 'color', next: 'note' }}
-          placeholder={strings('curbside_setup_screen.form.color')}
-          value={values.color}
-          onChangeText={setValue('color')}
-          errorMessage={errors.colorErrorMessage}
-          testID="curbside-color"
-        />
-        <TextArea
-          light
-          full
-          field={{ form, id: 'note' }}
-          placeholder={strings('curbside_setup_screen.form.notes')}
-          value={values.note ?? ''}
-          onChangeText={setValue('note')}
-          testID="curbside-note"
-        />
-        <SubmitButton
-          onPress={onContinueButtonPressed}
-          testID="curbside-continue"
-          style={styles.continue}
-        >
-          {strings('curbside_setup_screen.form.continue_button')}
-        </SubmitButton>
-      </ScrollView>
-    </View>
+      <TextField
+        light
+        field={{ form, id: 'model', next: 'color' }}
+        placeholder={strings('curbside_setup_screen.form.model')}
+        value={values.model}
+        onChangeText={setValue('model')}
+        errorMessage={errors.modelErrorMessage}
+        testID="curbside-model"
+      />
+      <TextField
+        light
+        field={{ form, id: 'color', next: 'note' }}
+        placeholder={strings('curbside_setup_screen.form.color')}
+        value={values.color}
+        onChangeText={setValue('color')}
+        errorMessage={errors.colorErrorMessage}
+        testID="curbside-color"
+      />
+      <TextArea
+        light
+        full
+        field={{ form, id: 'note' }}
+        placeholder={strings('curbside_setup_screen.form.notes')}
+        value={values.note ?? ''}
+        onChangeText={setValue('note')}
+        testID="curbside-note"
+      />
+    </SetupPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 16 },
-  heading: { fontSize: 16, color: '#424242', marginBottom: 12 },
-  continue: { marginTop: 20 },
-});

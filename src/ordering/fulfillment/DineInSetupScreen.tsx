@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, DineInDetails, RootState } from '@/state';
 import { CheckboxField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { useForm, useFormState } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
-import { OrderTitle } from '@/ui/toolbar';
+
+import { SetupPage } from './SetupPage';
 
 import { formatTableNote, tableOfStoredNote } from './dineInNote';
 
@@ -37,7 +37,6 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps) {
     note: tableOfStoredNote(stored) || null,
     skipNote: stored?.skipNote ?? false,
   });
-  const isRequired = navigation.getParam<boolean>('required', false) === true;
 
   const onContinueButtonPressed = () => {
     if (!Validation.isValid(values, tableSpecs(), setErrors)) return;
@@ -53,44 +52,30 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <OrderTitle
-        Text={strings('dinein_setup_screen.toolbar_title')}
-        GoBack={isRequired ? undefined : () => navigation.back()}
+    <SetupPage
+      navigation={navigation}
+      title={strings('dinein_setup_screen.toolbar_title')}
+      heading={strings('dinein_setup_screen.heading')}
+      continueLabel={strings('dinein_setup_screen.form.continue_button')}
+      continueTestID="dinein-continue"
+      onContinuePressed={onContinueButtonPressed}
+    >
+      <TextField
+        light
+        field={{ form, id: 'note', finally: onContinueButtonPressed }}
+        placeholder={strings('dinein_setup_screen.form.note')}
+        value={values.note}
+        onChangeText={setValue('note')}
+        errorMessage={errors.noteErrorMessage}
+        testID="dinein-table"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{strings('dinein_setup_screen.heading')}</Text>
-        <TextField
-          light
-          field={{ form, id: 'note', finally: onContinueButtonPressed }}
-          placeholder={strings('dinein_setup_screen.form.note')}
-          value={values.note}
-          onChangeText={setValue('note')}
-          errorMessage={errors.noteErrorMessage}
-          testID="dinein-table"
-        />
-        <CheckboxField
-          light
-          label={strings('dinein_setup_screen.form.skip_note')}
-          defaultValue={values.skipNote}
-          onCheck={setValue('skipNote')}
-          testID="dinein-skip"
-        />
-        <SubmitButton
-          onPress={onContinueButtonPressed}
-          testID="dinein-continue"
-          style={styles.continue}
-        >
-          {strings('dinein_setup_screen.form.continue_button')}
-        </SubmitButton>
-      </ScrollView>
-    </View>
+      <CheckboxField
+        light
+        label={strings('dinein_setup_screen.form.skip_note')}
+        defaultValue={values.skipNote}
+        onCheck={setValue('skipNote')}
+        testID="dinein-skip"
+      />
+    </SetupPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { padding: 16 },
-  heading: { fontSize: 16, color: '#424242', marginBottom: 12 },
-  continue: { marginTop: 20 },
-});
