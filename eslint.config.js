@@ -361,6 +361,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.e2e-dist*/*',
       'coverage/*',
       'e2e/artifacts/*',
       'playwright-report/*',

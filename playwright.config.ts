@@ -18,7 +18,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/globalSetup.ts',
-  outputDir: 'e2e/artifacts/results',
+  // Each run's own folder when several run on one machine (see E2E_DIST in the global set-up).
+  outputDir: process.env.E2E_DIST
+    ? `e2e/artifacts/${process.env.E2E_DIST}`
+    : 'e2e/artifacts/results',
   // One demo server whose state every test resets: the tests take turns.
   workers: 1,
   fullyParallel: false,

@@ -6,7 +6,9 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
-const distIndex = path.join(root, 'dist', 'index.html');
+// E2E_DIST names another build folder, so two runs on one machine never rebuild the same one.
+const distDir = path.resolve(root, process.env.E2E_DIST ?? 'dist');
+const distIndex = path.join(distDir, 'index.html');
 const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 
 function newestSourceTime(entry: string): number {
@@ -25,11 +27,15 @@ function buildWhenStale(): void {
   const changedAt = Math.max(...SOURCES.map((entry) => newestSourceTime(path.join(root, entry))));
   if (builtAt > changedAt) return;
   console.log('[e2e] building the web app into dist/');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('The web build failed.');
 }
 
@@ -74,6 +80,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       TAVORLY_TEST: '1',
       TAVORLY_QUIET: '1',
+      TAVORLY_WEB_ROOT: distDir,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -24,6 +24,7 @@ const LOCATION_TEXT = 'Tavorly uses your location to show the restaurants neares
 const MAPS_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'prebuild-check-maps-key';
 
 // Top-level entries that are not sources of the native projects.
+const SKIPPED_PREFIXES = ['.e2e-dist'];
 const SKIPPED = new Set([
   'node_modules',
   '.git',
@@ -39,7 +40,7 @@ const SKIPPED = new Set([
 function copyRepository() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavorly-prebuild-'));
   for (const entry of fs.readdirSync(root)) {
-    if (SKIPPED.has(entry)) continue;
+    if (SKIPPED.has(entry) || SKIPPED_PREFIXES.some((prefix) => entry.startsWith(prefix))) continue;
     fs.cpSync(path.join(root, entry), path.join(dir, entry), {
       recursive: true,
       filter: (src) => !src.includes(`${path.sep}e2e${path.sep}artifacts`),

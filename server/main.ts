@@ -8,7 +8,13 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
   const testMode = process.env.TAVORLY_TEST === '1';
-  const app = await buildServer({ testMode, logRequests: process.env.TAVORLY_QUIET !== '1' });
+  // A browser-test run may serve its own build, so parallel runs never share one folder.
+  const webRoot = process.env.TAVORLY_WEB_ROOT;
+  const app = await buildServer({
+    testMode,
+    logRequests: process.env.TAVORLY_QUIET !== '1',
+    ...(webRoot ? { webRoot } : {}),
+  });
   await app.listen({ host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
