@@ -559,6 +559,47 @@ describe('fulfillment', () => {
   });
 });
 
+describe('the delivery address of the cart', () => {
+  const delivering = () =>
+    run(filledCart(), { type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: 'addr-1' });
+  const cleared = { fulfillmentType: null, deliverySettings: null };
+
+  it.each<[string, AppAction]>([
+    ['deleting it', { type: 'DELIVERY_ADDRESSES_DELETED', addressId: 'addr-1' }],
+    [
+      'changing it',
+      {
+        type: 'DELIVERY_ADDRESSES_UPDATED',
+        address: { Id: 'addr-1', AddressLine1: '2 Quay Road', Locality: 'Portland' },
+      },
+    ],
+  ])('%s asks for the fulfillment again, keeping the entries', (_name, action) => {
+    const before = delivering();
+    const state = run(before, action);
+    expect(state).toMatchObject({ ...cleared, items: before.items, count: before.count });
+  });
+
+  it.each<[string, AppAction]>([
+    ['deleting another address', { type: 'DELIVERY_ADDRESSES_DELETED', addressId: 'addr-2' }],
+    [
+      'changing another address',
+      { type: 'DELIVERY_ADDRESSES_UPDATED', address: { Id: 'addr-2', AddressLine1: '9 Elm' } },
+    ],
+    [
+      'an update without an id',
+      { type: 'DELIVERY_ADDRESSES_UPDATED', address: { AddressLine1: '9 Elm' } },
+    ],
+  ])('%s leaves a delivery cart as it was', (_name, action) => {
+    const before = delivering();
+    expect(run(before, action)).toBe(before);
+  });
+
+  it('leaves another fulfillment alone', () => {
+    const pickup = run(filledCart(), { type: 'CART_SET_PICKUP_FULFILLMENT' });
+    expect(run(pickup, { type: 'DELIVERY_ADDRESSES_DELETED', addressId: 'addr-1' })).toBe(pickup);
+  });
+});
+
 describe('sign-out', () => {
   it('drops the account discount and a delivery fulfillment, keeping the entries', () => {
     const signedIn = run(

@@ -375,6 +375,18 @@ export function cart(state: CartState = cartInitialState, action: AppAction): Ca
         ? { ...kept, ...noFulfillment, fulfillmentType: null }
         : kept;
     }
+    case 'DELIVERY_ADDRESSES_DELETED':
+    case 'DELIVERY_ADDRESSES_UPDATED': {
+      // The customer chose to deliver to the address as it stood; once it changes or goes,
+      // the fulfillment choice has to be made again.
+      const id =
+        action.type === 'DELIVERY_ADDRESSES_DELETED' ? action.addressId : action.address.Id;
+      const isCartAddress =
+        state.fulfillmentType === 'DELIVERY' &&
+        id != null &&
+        state.deliverySettings?.deliveryAddressId === id;
+      return isCartAddress ? { ...state, ...noFulfillment, fulfillmentType: null } : state;
+    }
     case 'CART_SET_PICKUP_FULFILLMENT':
       return { ...state, ...noFulfillment, fulfillmentType: 'PICKUP', pickupSettings: {} };
     case 'CART_SET_CURBSIDE_FULFILLMENT':
