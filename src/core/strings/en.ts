@@ -582,6 +582,10 @@ export const en = {
     generic_validate_error: 'We had a problem finding this address.',
     trouble_validating_error: 'We could not verify this address.',
     not_available_error: "Sorry, we can't deliver to this address.",
+    continue_button: 'Continue',
+    close: 'Close delivery addresses',
+    search: 'Search for a new address',
+    edit_address: 'Edit {{address}}',
   },
   delivery_address_suggestion_box: {
     heading: {
@@ -609,6 +613,7 @@ export const en = {
     add_error: 'We had a problem adding this address.',
     update_error: 'We had a problem updating this address.',
     delete_error: 'We had a problem deleting this address.',
+    back: 'Go back',
     by_country: {
       US: deliveryAddressForm,
       CA: deliveryAddressForm,
