@@ -293,7 +293,7 @@ describe('delivery slice', () => {
 describe('curbside and dine-in slices', () => {
   const vehicle = { make: 'Volvo', model: 'V60', color: 'Blue', note: '' };
 
-  it('keeps the last vehicle and lists dismissed orders newest first, repeats included', () => {
+  it('keeps the last vehicle and lists dismissed orders newest first, each once', () => {
     const state = run(
       curbside,
       curbsideInitialState,
@@ -302,7 +302,7 @@ describe('curbside and dine-in slices', () => {
       { type: 'CURBSIDE_IGNORE_ORDER', order: 'o-2' },
       { type: 'CURBSIDE_IGNORE_ORDER', order: 'o-1' },
     );
-    expect(state).toEqual({ vehicleDetails: vehicle, ignoredOrders: ['o-1', 'o-2', 'o-1'] });
+    expect(state).toEqual({ vehicleDetails: vehicle, ignoredOrders: ['o-1', 'o-2'] });
   });
 
   it('keeps the last table details', () => {
