@@ -524,6 +524,7 @@ export const en = {
     heading: 'Picking up a curbside order?',
     sub_heading: 'Let us know when you arrive!',
     button_text: "I'm Here",
+    error: "We couldn't tell the restaurant you're here. Please try again.",
   },
   fulfillment_select_modal: {
     heading: 'Please select one of the following:',
