@@ -6,3 +6,4 @@ export { ResetPasswordScreen } from './password/ResetPasswordScreen';
 export { ProfileScreen } from './profile/ProfileScreen';
 export { VerifyAccountModal, type VerifyAccountModalProps } from './verify/VerifyAccountModal';
 export { AddCardScreen, ModifyCardScreen, SaveCardModal } from './cards';
+export { EnrollScreen, VerifyPhoneScreen } from './loyalty';

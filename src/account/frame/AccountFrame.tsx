@@ -1,5 +1,15 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Footer, FooterActionButton } from '@/ui/bars';
@@ -11,6 +21,8 @@ export interface AccountFrameProps {
   navigation: AppNavigation;
   /** A request runs: the page holds only a large activity indicator. */
   isBusy?: boolean;
+  /** A picture across the page's full width above the heading, 30 % of the window high. */
+  picture?: ImageSourcePropType;
   heading?: string;
   subheading?: string;
   /** Centred text under the form. */
@@ -27,6 +39,7 @@ export interface AccountFrameProps {
 export function AccountFrame({
   navigation,
   isBusy = false,
+  picture,
   heading,
   subheading,
   footnote,
@@ -34,6 +47,7 @@ export function AccountFrame({
   testID,
 }: AccountFrameProps) {
   const theme = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
   const drawer = useRef<DrawerHandle>(null);
   const navigate = useCallback<NavigateFn>(
     (route, params) => navigation.navigate(route, params),
@@ -60,6 +74,15 @@ export function AccountFrame({
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
           >
+            {picture ? (
+              <Image
+                source={picture}
+                resizeMode="cover"
+                accessible={false}
+                style={[styles.picture, { height: windowHeight * 0.3 }]}
+                testID={testID ? `${testID}-picture` : undefined}
+              />
+            ) : null}
             {heading ? (
               <Text style={styles.heading} accessibilityRole="header">
                 {heading}
@@ -82,12 +105,21 @@ export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
 }
 
+const PAGE_PADDING = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   // Room at the end for the speed dial, which floats over the bottom right of the page.
-  content: { padding: 20, paddingBottom: 96 },
+  content: { padding: PAGE_PADDING, paddingBottom: 96 },
+  // Reaches past the page's padding to both edges and the top.
+  picture: {
+    alignSelf: 'stretch',
+    marginHorizontal: -PAGE_PADDING,
+    marginTop: -PAGE_PADDING,
+    marginBottom: 16,
+  },
   heading: {
     fontSize: 22,
     fontWeight: 'bold',

@@ -1,0 +1,75 @@
+import { Button } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation } from '@/core/validation';
+import enrollHero from '@/img/enroll_hero.png';
+import { PhoneField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { ScreenComponentProps } from '@/ui/navigation';
+
+import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { selectPhoneCountry } from '../register/phoneCountry';
+import { useRequestGuard } from '../register/useRequestGuard';
+import { enrollSpecs } from './loyaltyValidation';
+
+/** Joins the loyalty program with a phone number; the server texts a code to verify it. */
+export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const phoneCountry = useSelector(selectPhoneCountry);
+  const form = useForm();
+  const { values, errors, setValue, setErrors } = useFormState({ phone: '' });
+  const enrollRequest = useRequestGuard();
+
+  const enroll = () => {
+    const phone = values.phone.trim();
+    if (phone !== values.phone) setValue('phone')(phone);
+    const isValid = Validation.isValid({ phone }, enrollSpecs(), setErrors, undefined, {
+      countryCode: phoneCountry,
+    });
+    if (!isValid) return;
+    enrollRequest.run((finish) => {
+      ApiService.instance.loyaltyEnroll({ phoneNumber: phone }, (error) => {
+        finish();
+        // Cancelled meanwhile: the customer is elsewhere and is not pulled back.
+        if (!enrollRequest.isMounted()) return;
+        if (error) {
+          toast.error(strings('enroll_screen.generic_error'));
+          return;
+        }
+        navigation.navigate('VerifyPhone', { phone });
+      });
+    });
+  };
+
+  return (
+    <AccountFrame
+      navigation={navigation}
+      picture={enrollHero}
+      heading={strings('enroll_screen.heading')}
+      subheading={strings('enroll_screen.sub_heading')}
+      footnote={strings('enroll_screen.footer')}
+      testID="enroll-screen"
+    >
+      <PhoneField
+        light
+        field={{ form, id: 'phoneNumber', finally: enroll }}
+        countryCode={phoneCountry}
+        placeholder={strings('enroll_screen.phone_placeholder')}
+        value={values.phone}
+        onChangeText={setValue('phone')}
+        errorMessage={errors.phoneErrorMessage}
+        testID="enroll-phone"
+      />
+      <ButtonRow>
+        <SubmitButton onPress={enroll} isBusy={enrollRequest.isRunning} testID="enroll-submit">
+          {strings('enroll_screen.enroll')}
+        </SubmitButton>
+        <Button mode="text" onPress={() => navigation.navigate('Home')} testID="enroll-cancel">
+          {strings('enroll_screen.cancel')}
+        </Button>
+      </ButtonRow>
+    </AccountFrame>
+  );
+}

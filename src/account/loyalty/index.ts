@@ -1,0 +1,2 @@
+export { EnrollScreen } from './EnrollScreen';
+export { VerifyPhoneScreen } from './VerifyPhoneScreen';
