@@ -1,0 +1,54 @@
+import * as Location from 'expo-location';
+
+import type { PositionError, RequestPermission, WatchPosition } from './types';
+
+export type * from './types';
+
+const failure = (code: string, reason: unknown): PositionError => ({
+  code,
+  message: reason instanceof Error ? reason.message : String(reason),
+});
+
+export const requestPermission: RequestPermission = async () => {
+  try {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    return answer.granted;
+  } catch (error) {
+    console.warn('Location permission request failed', failure('E_PERMISSION', error).message);
+    return false;
+  }
+};
+
+// The native watch starts asynchronously; a watch removed before it has started is removed as
+// soon as it has.
+export const watchPosition: WatchPosition = (onPosition, onError, options) => {
+  let isRemoved = false;
+  let subscription: Location.LocationSubscription | null = null;
+  Location.watchPositionAsync(
+    {
+      accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+      timeInterval: options.maximumAge,
+    },
+    ({ coords }) => {
+      if (!isRemoved) onPosition({ latitude: coords.latitude, longitude: coords.longitude });
+    },
+    (reason) => {
+      if (!isRemoved) onError(failure('E_WATCH', reason));
+    },
+  ).then(
+    (started) => {
+      if (isRemoved) started.remove();
+      else subscription = started;
+    },
+    (reason: unknown) => {
+      if (!isRemoved) onError(failure('E_WATCH_START', reason));
+    },
+  );
+  return {
+    remove: () => {
+      isRemoved = true;
+      subscription?.remove();
+      subscription = null;
+    },
+  };
+};

@@ -1,0 +1,67 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import NativeMapView, { Marker as NativeMarker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
+
+export type * from './types';
+
+/** The Google map of the device, with the app's own small surface. */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  {
+    style,
+    testID,
+    initialRegion,
+    showsUserLocation = false,
+    showsMyLocationButton = false,
+    moveOnMarkerPress = false,
+    onMapReady,
+    onPress,
+    onRegionChange,
+    onRegionChangeComplete,
+    children,
+  },
+  ref,
+) {
+  const map = useRef<NativeMapView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates: (coordinates, options) => {
+        if (coordinates.length === 0) return;
+        map.current?.fitToCoordinates(coordinates, options);
+      },
+      animateCamera: (camera, options) => map.current?.animateCamera(camera, options),
+    }),
+    [],
+  );
+  return (
+    <NativeMapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={style}
+      testID={testID}
+      initialRegion={initialRegion}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsMyLocationButton}
+      moveOnMarkerPress={moveOnMarkerPress}
+      onMapReady={() => onMapReady?.()}
+      onPress={() => onPress?.()}
+      onRegionChange={(region: Region) => onRegionChange?.(region)}
+      onRegionChangeComplete={(region: Region) => onRegionChangeComplete?.(region)}
+    >
+      {children}
+    </NativeMapView>
+  );
+});
+
+export function Marker({ identifier, coordinate, title, description, onPress }: MarkerProps) {
+  return (
+    <NativeMarker
+      identifier={identifier}
+      coordinate={coordinate}
+      title={title}
+      description={description}
+      onPress={() => onPress?.()}
+    />
+  );
+}
