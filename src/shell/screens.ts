@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import {
   AddCardScreen,
+  EnrollScreen,
   ForgotPasswordScreen,
   ModifyCardScreen,
   ProfileScreen,
@@ -10,6 +11,7 @@ import {
   SignInScreen,
   SignUpScreen,
   VerifyAccountModal,
+  VerifyPhoneScreen,
 } from '@/account';
 import {
   CartScreen,
@@ -53,6 +55,8 @@ export const stackScreens: StackScreens = {
   Profile: ProfileScreen,
   CreditCard: ModifyCardScreen,
   AddCard: AddCardScreen,
+  Enroll: EnrollScreen,
+  VerifyPhone: VerifyPhoneScreen,
 };
 
 export const tabScreens: TabScreens = {
