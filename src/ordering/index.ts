@@ -9,3 +9,4 @@ export * from './cart';
 export * from './checkout';
 export * from './payment';
 export * from './locations';
+export * from './delivery';

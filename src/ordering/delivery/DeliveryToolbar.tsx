@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ToolbarAction {
+  icon: IconName;
+  /** The icon has no text of its own. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID: string;
+}
+
+export interface DeliveryToolbarProps {
+  title: string;
+  left?: ToolbarAction | null;
+  right?: ToolbarAction | null;
+}
+
+const INK = '#212121';
+
+function ActionButton({ action }: { action: ToolbarAction }) {
+  return (
+    <IconButton
+      icon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
+      iconColor={INK}
+      size={26}
+      onPress={action.onPress}
+      testID={action.testID}
+      accessibilityLabel={action.accessibilityLabel}
+    />
+  );
+}
+
+/** The white bar over the delivery address screens, with an action on either side. */
+export function DeliveryToolbar({ title, left, right }: DeliveryToolbarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>{left ? <ActionButton action={left} /> : null}</View>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {right ? <ActionButton action={right} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  side: { width: 56 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: INK, fontSize: 18, fontWeight: 'bold' },
+});

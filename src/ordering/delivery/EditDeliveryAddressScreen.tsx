@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { DeliveryAddressModel } from '@/api';
+import { strings, type StringKey } from '@/core/strings';
+import type { AppDispatch, RootState } from '@/state';
+import { TextArea, TextField } from '@/ui/fields';
+import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import type { ScreenComponentProps } from '@/ui/navigation';
+
+import { BusyPage } from './BusyPage';
+import {
+  addAddress,
+  deleteAddress,
+  updateAddress,
+  type SaveCompletion,
+} from './deliveryAddressCalls';
+import { cityLine, formText, selectFormCountryCode } from './deliveryAddresses';
+import { DeliveryToolbar } from './DeliveryToolbar';
+
+type Mode = 'new' | 'edit';
+
+type AddressForm = {
+  addressLine2: string | null;
+  organization: string | null;
+  instructions: string | null;
+};
+
+const DELETE_RED = '#d32f2f';
+
+const TITLES: Record<Mode | 'confirm_delete', StringKey> = {
+  new: 'edit_delivery_address.toolbar_title.new',
+  edit: 'edit_delivery_address.toolbar_title.edit',
+  confirm_delete: 'edit_delivery_address.toolbar_title.confirm_delete',
+};
+
+/** Completes and saves an address found on the map, or updates or deletes a saved one. */
+export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const dispatch = useDispatch<AppDispatch>();
+  const mode: Mode = navigation.getParam<Mode>('mode', 'new') === 'edit' ? 'edit' : 'new';
+  const address = useSelector((state: RootState) =>
+    mode === 'edit' ? state.delivery.editAddress : (state.delivery.newAddress?.address ?? null),
+  );
+  const countryCode = useSelector(selectFormCountryCode);
+  const form = useForm();
+  // A field the customer leaves alone is sent with its stored value.
+  const { values, setValue } = useFormState<AddressForm>({
+    addressLine2: address?.AddressLine2 ?? null,
+    organization: address?.Organization ?? null,
+    instructions: address?.Instructions ?? null,
+  });
+  const [busy, setBusy] = useState(false);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  // Set at once, so a second press before the redraw sends nothing.
+  const isSending = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const completed = (stored: DeliveryAddressModel): DeliveryAddressModel => ({
+    ...stored,
+    AddressLine2: values.addressLine2,
+    Organization: values.organization,
+    Instructions: values.instructions,
+  });
+
+  const send = (
+    call: (record: DeliveryAddressModel, dispatch: AppDispatch, done: SaveCompletion) => void,
+    record: DeliveryAddressModel,
+    errorKey: StringKey,
+  ) => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setBusy(true);
+    call(record, dispatch, (isSaved) => {
+      isSending.current = false;
+      if (isMounted.current) setBusy(false);
+      if (isSaved) navigation.navigate('DeliveryAddressList');
+      else toast.error(strings(errorKey));
+    });
+  };
+
+  const onAddButtonPressed = () => {
+    if (address) send(addAddress, completed(address), 'edit_delivery_address.add_error');
+  };
+  const onEditButtonPressed = () => {
+    if (address) send(updateAddress, completed(address), 'edit_delivery_address.update_error');
+  };
+  const onDeleteButtonPressed = () => setConfirmDelete(true);
+  const onConfirmDeleteButtonPressed = () => {
+    if (address) send(deleteAddress, address, 'edit_delivery_address.delete_error');
+  };
+  const onClosePressed = () => {
+    if (confirmDelete) setConfirmDelete(false);
+    else navigation.back();
+  };
+
+  let body;
+  if (busy) {
+    body = <BusyPage />;
+  } else if (confirmDelete) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>
+          {strings('edit_delivery_address.confirm_delete_heading')}
+        </Text>
+        <Button
+          mode="contained"
+          uppercase={false}
+          buttonColor={DELETE_RED}
+          onPress={onConfirmDeleteButtonPressed}
+          testID="edit-address-confirm-delete"
+          style={styles.button}
+        >
+          {strings('edit_delivery_address.confirm_delete_button')}
+        </Button>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{strings('edit_delivery_address.heading')}</Text>
+        <TextField
+          light
+          field={{ form, id: 'addressLine1', next: 'addressLine2' }}
+          editable={false}
+          value={address?.AddressLine1 ?? ''}
+          accessibilityLabel={address?.AddressLine1 ?? ''}
+          testID="edit-address-line1"
+        />
+        <TextField
+          light
+          field={{ form, id: 'addressLine2', next: 'addressLine3' }}
+          placeholder={formText(countryCode, 'address_2')}
+          value={values.addressLine2}
+          onChangeText={setValue('addressLine2')}
+          testID="edit-address-line2"
+        />
+        <TextField
+          light
+          field={{ form, id: 'addressLine3', next: 'organization' }}
+          editable={false}
+          value={address ? cityLine(address) : ''}
+          accessibilityLabel={address ? cityLine(address) : ''}
+          testID="edit-address-line3"
+        />
+        <TextField
+          light
+          field={{ form, id: 'organization', next: 'instructions' }}
+          placeholder={formText(countryCode, 'organization')}
+          value={values.organization}
+          onChangeText={setValue('organization')}
+          testID="edit-address-organization"
+        />
+        <TextArea
+          light
+          full
+          numberOfLines={3}
+          field={{ form, id: 'instructions' }}
+          placeholder={formText(countryCode, 'instructions')}
+          value={values.instructions ?? ''}
+          onChangeText={setValue('instructions')}
+          testID="edit-address-instructions"
+        />
+        {mode === 'new' ? (
+          <SubmitButton
+            onPress={onAddButtonPressed}
+            testID="edit-address-add"
+            style={styles.button}
+          >
+            {formText(countryCode, 'add_button')}
+          </SubmitButton>
+        ) : (
+          <>
+            <SubmitButton
+              onPress={onEditButtonPressed}
+              testID="edit-address-update"
+              style={styles.button}
+            >
+              {formText(countryCode, 'edit_button')}
+            </SubmitButton>
+            <Button
+              mode="text"
+              uppercase={false}
+              textColor={DELETE_RED}
+              onPress={onDeleteButtonPressed}
+              testID="edit-address-delete"
+              style={styles.button}
+            >
+              {formText(countryCode, 'delete_button')}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="edit-delivery-address-screen">
+      <DeliveryToolbar
+        title={strings(TITLES[confirmDelete ? 'confirm_delete' : mode])}
+        left={{
+          icon: 'arrow-back',
+          accessibilityLabel: strings('edit_delivery_address.back'),
+          onPress: onClosePressed,
+          testID: 'edit-address-back',
+        }}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16 },
+  heading: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  button: { marginTop: 16 },
+});

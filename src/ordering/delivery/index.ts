@@ -1,0 +1,2 @@
+export { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
+export { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';
