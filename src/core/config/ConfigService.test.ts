@@ -71,6 +71,11 @@ describe('installConfiguration', () => {
     ],
     ['an out-of-range loopback octet', { ApiUrlBasePath: 'http://127.0.0.300' }, /ApiUrlBasePath/],
     [
+      'a plain-http address-search service elsewhere',
+      { PlacesUrlBasePath: 'http://maps.example' },
+      /PlacesUrlBasePath must use https/,
+    ],
+    [
       'wss for the REST server',
       { ApiUrlBasePath: 'wss://api.brand.example' },
       /ApiUrlBasePath must use https/,
@@ -131,6 +136,15 @@ describe('demo brand', () => {
     const brand = createDemoBrand(origin);
     expect(brand.ApiUrlBasePath).toBe(expected);
     expect(brand.MessagingUrlBasePath).toBe(expected);
+  });
+
+  it.each([
+    ['a loopback page origin', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+    ['a page served from elsewhere', 'https://demo.example.org', undefined],
+    ['no page (a phone)', null, undefined],
+  ])('searches addresses on the page origin only for %s', (_name, origin, expected) => {
+    const brand = installConfiguration(createDemoBrand(origin));
+    expect(brand.PlacesUrlBasePath).toBe(expected);
   });
 
   it('is a sound record with the shared client id, no DSN and no push', () => {

@@ -22,11 +22,15 @@ export function demoServerOrigin(pageOrigin: string | null = getPageOrigin()): s
 /** The demo brand's record for a page origin (none outside a browser). */
 export function createDemoBrand(pageOrigin: string | null = getPageOrigin()): Configuration {
   const origin = demoServerOrigin(pageOrigin);
+  const isServedHere = pageOrigin !== null && isLoopbackOrigin(pageOrigin);
   return {
     PrimaryColor: '#C8102E',
     InverseColor: '#F2A900',
     ApiUrlBasePath: origin,
     MessagingUrlBasePath: origin,
+    // A page from this machine searches addresses with the demo server's stand-in; elsewhere the
+    // build setting names the address-search service.
+    ...(isServedHere ? { PlacesUrlBasePath: origin } : {}),
     ClientId: DEMO_CLIENT_ID,
     ExternalUrlActions: [
       {

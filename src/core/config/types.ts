@@ -30,6 +30,8 @@ export interface Configuration {
   readonly ApiUrlBasePath?: string;
   /** The messaging server (https or wss); without it there is no live inventory. May end in "/". */
   readonly MessagingUrlBasePath?: string;
+  /** The address-search service; without it the build setting's base path is used. */
+  readonly PlacesUrlBasePath?: string;
   /** GUID text of 36 characters, upper-case hexadecimal with dashes. */
   readonly ClientId: string;
   readonly SentryDsn?: string;

@@ -36,6 +36,7 @@ export function configurationProblems(record: Configuration): string[] {
   }
   address('ApiUrlBasePath', record.ApiUrlBasePath, serverRule);
   address('MessagingUrlBasePath', record.MessagingUrlBasePath, messagingRule);
+  address('PlacesUrlBasePath', record.PlacesUrlBasePath, serverRule);
   address('SentryDsn', record.SentryDsn, dsnRule);
   if (record.OneSignal !== undefined) {
     const { Key, Options } = record.OneSignal;
