@@ -1,0 +1,102 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import type { OrderResultModel } from '@/api';
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import type { AppDispatch } from '@/state';
+import { ScreenPropsContext, type Toast } from '@/ui/navigation';
+
+import { selectDueCurbsideOrders } from './curbsideDue';
+
+export const CURBSIDE_BAR_HEIGHT = 50;
+
+export interface CurbsideHereButtonProps {
+  /** The app's toast; taken from the root's screen props when not given. */
+  toast?: Toast;
+}
+
+/** While a curbside order is due, a bar whose "I'm Here" tells the restaurant of the arrival. */
+export function CurbsideHereButton({ toast }: CurbsideHereButtonProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const screenProps = useContext(ScreenPropsContext);
+  const dueOrders = useSelector(selectDueCurbsideOrders, shallowEqual);
+  const [isSending, setIsSending] = useState(false);
+  // The flag state arrives one redraw late; the ref stops a second press in between.
+  const isSendingRef = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const appToast = toast ?? screenProps?.toast;
+
+  // The orders to dismiss are those due at the press, whatever is due when the reply comes.
+  const annouceImHere = (orders: readonly OrderResultModel[]) => {
+    if (isSendingRef.current) return;
+    isSendingRef.current = true;
+    setIsSending(true);
+    ApiService.instance.presenceImHere({}, (error) => {
+      isSendingRef.current = false;
+      if (isMounted.current) setIsSending(false);
+      if (error) {
+        // Kept on screen so the customer can try again.
+        appToast?.error(strings('curbside_here_button.error'));
+        return;
+      }
+      for (const order of orders) {
+        if (typeof order.Id === 'string') {
+          dispatch({ type: 'CURBSIDE_IGNORE_ORDER', order: order.Id });
+        }
+      }
+    });
+  };
+
+  const onHerePressed = () => {
+    if (dueOrders.length > 0) annouceImHere(dueOrders);
+  };
+
+  if (dueOrders.length === 0) return null;
+  return (
+    <View style={styles.bar} testID="curbside-here">
+      <View style={styles.texts}>
+        <Text style={styles.heading} numberOfLines={1}>
+          {strings('curbside_here_button.heading')}
+        </Text>
+        <Text style={styles.subHeading} numberOfLines={1}>
+          {strings('curbside_here_button.sub_heading')}
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        compact
+        uppercase={false}
+        onPress={onHerePressed}
+        disabled={isSending}
+        loading={isSending}
+        accessibilityState={{ disabled: isSending, busy: isSending }}
+        testID="curbside-here-button"
+      >
+        {strings('curbside_here_button.button_text')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CURBSIDE_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#212121',
+    paddingHorizontal: 12,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  heading: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
+  subHeading: { color: '#ffffff', fontSize: 12 },
+});

@@ -1,0 +1,96 @@
+import { DateTime } from 'luxon';
+
+import type { OrderLineItemResultModel } from '@/api';
+import type { LineItemStatus, ReorderCode } from '@/core/services';
+import { strings, type StringKey } from '@/core/strings';
+
+/** Longest description shown before it is cut and marked with "...". */
+export const DESCRIPTION_LIMIT = 100;
+
+/** An instant held as a `Date` (read from the server) or as ISO text; null when unreadable. */
+export function instantOf(value: Date | string | null | undefined): number | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const parsed = DateTime.fromISO(value.trim(), { zone: 'utc' });
+  return parsed.isValid ? parsed.toMillis() : null;
+}
+
+function ordinalSuffix(day: number): string {
+  const lastTwo = day % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  switch (day % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/** When an order was charged, in the location's zone: "May 16th 12:42 pm". */
+export function chargeTimeText(
+  chargedAt: Date | string | null | undefined,
+  zone: string | null | undefined,
+): string {
+  const instant = instantOf(chargedAt);
+  if (instant === null) return '';
+  let time = DateTime.fromMillis(instant, { zone: zone || 'utc' }).setLocale('en-US');
+  // An unknown zone name would print "Invalid DateTime"; UTC is better than nothing.
+  if (!time.isValid) time = DateTime.fromMillis(instant, { zone: 'utc' }).setLocale('en-US');
+  const day = time.day;
+  const meridiem = time.hour < 12 ? 'am' : 'pm';
+  return `${time.toFormat('LLLL d')}${ordinalSuffix(day)} ${time.toFormat('h:mm')} ${meridiem}`;
+}
+
+export function lineTitle(line: OrderLineItemResultModel): string {
+  const name = line.ItemName ?? '';
+  const quantity = line.Quantity;
+  return typeof quantity === 'number' && quantity > 1 ? `${name} ( ${quantity} )` : name;
+}
+
+/** The variation and every option of a past line, cut to a short text. */
+export function lineDescription(line: OrderLineItemResultModel): string {
+  const parts = [
+    line.VariationName,
+    ...(line.Modifiers ?? []).map((modifier) => modifier?.Name),
+  ].filter((part): part is string => typeof part === 'string' && part !== '');
+  const text = parts.join(', ');
+  return text.length > DESCRIPTION_LIMIT ? `${text.slice(0, DESCRIPTION_LIMIT)}...` : text;
+}
+
+const messageKeys: Record<ReorderCode, StringKey> = {
+  ORDERLINEITEM_INVALID: 'history_line_item.reorder.line_item_invalid',
+  ITEM_IS_REQUIRED: 'history_line_item.reorder.item_missing',
+  VARIATION_IS_REQUIRED: 'history_line_item.reorder.variation_missing',
+  MODIFIERLIST_IS_REQUIRED: 'history_line_item.reorder.modifierlist_is_required',
+  MODIFIERLIST_MIN_NOT_MET: 'history_line_item.reorder.modifierlist_min_not_met',
+  MODIFIERLIST_MAX_EXCEEDED: 'history_line_item.reorder.modifierlist_max_exceeded',
+  MODIFIER_MISSING_OPTIONAL: 'history_line_item.reorder.modifier_missing_optional',
+  VARIATION_OUT_OF_STOCK: 'history_line_item.reorder.variation_out_of_stock',
+  VARIATION_REDUCED_QUANTITY: 'history_line_item.reorder.variation_reduced_quantity',
+};
+
+/** The customer's text for a reorder code; none for a code this app does not know. */
+export function getReorderMessage(code: string): string | null {
+  const key = Object.prototype.hasOwnProperty.call(messageKeys, code)
+    ? messageKeys[code as ReorderCode]
+    : undefined;
+  return key ? strings(key) : null;
+}
+
+/** The texts of every code of a status, joined; none when the line can go back as it was. */
+export function reorderNote(status: LineItemStatus): string | null {
+  if (status.reason === null) return null;
+  const messages = status.reasons
+    .map(getReorderMessage)
+    .filter((message): message is string => message !== null);
+  return messages.length > 0 ? messages.join(' ') : null;
+}
+
+/** The "Reorder" label, marked when the line will not go back exactly as it was. */
+export function reorderLabel(key: StringKey, hasReason: boolean): string {
+  return hasReason ? `${strings(key)} *` : strings(key);
+}

@@ -1,0 +1,3 @@
+export { CurbsideHereButton, type CurbsideHereButtonProps } from './CurbsideHereButton';
+export { HistoryLineItem, type HistoryLineItemProps } from './HistoryLineItem';
+export { HistoryScreen } from './HistoryScreen';
