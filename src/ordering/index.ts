@@ -10,3 +10,4 @@ export * from './checkout';
 export * from './payment';
 export * from './locations';
 export * from './delivery';
+export * from './history';
