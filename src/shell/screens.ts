@@ -23,6 +23,7 @@ import {
   DineInSetupScreen,
   EditDeliveryAddressScreen,
   FulfillmentSelectModal,
+  HistoryScreen,
   ItemDetailScreen,
   LocationSelectModal,
   OrderScreen,
@@ -65,6 +66,7 @@ export const stackScreens: StackScreens = {
 
 export const tabScreens: TabScreens = {
   Menu: OrderScreen,
+  History: HistoryScreen,
 };
 
 export interface RootModalProps {
