@@ -17,6 +17,11 @@ export {
 } from './CardService';
 export { createErrorParser, ErrorParser, type OrderErrorParser } from './ErrorParser';
 export {
+  areCoordinatesEqual,
+  GeolocationHelper,
+  type GeolocationHelperDeps,
+} from './GeolocationHelper';
+export {
   InventoryHelper,
   UNLIMITED_STOCK,
   type InventoryCounts,
