@@ -6,7 +6,7 @@ import { ConfigService } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
-import { StoreClosed } from '@/ordering';
+import { CurbsideHereButton, StoreClosed } from '@/ordering';
 import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
@@ -74,6 +74,7 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
         resizeMode="cover"
       >
         <HomeToolbar onMenuPress={() => drawer.current?.open()} />
+        <CurbsideHereButton toast={toast} />
         <View style={styles.headlines}>
           <Text style={styles.headline} accessibilityRole="header" testID="home-headline">
             {view.headline ?? ''}
