@@ -16,6 +16,8 @@ const updatesUrl = process.env.EXPO_PUBLIC_UPDATES_URL;
 // SENTRY_AUTH_TOKEN and never enters this file.
 const nativeSettings = {
   googleMapsAndroidApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+  // The Google map on iOS needs its own key; without one the Google Maps SDK is not linked.
+  googleMapsIosApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY ?? '',
   sentryOrganization: process.env.SENTRY_ORG,
   sentryProject: process.env.SENTRY_PROJECT,
   sentryUrl: process.env.SENTRY_URL,
@@ -90,9 +92,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: nativeSettings.oneSignalMode, disableLocation: true }],
     [
       'react-native-maps',
-      nativeSettings.googleMapsAndroidApiKey
-        ? { androidGoogleMapsApiKey: nativeSettings.googleMapsAndroidApiKey }
-        : {},
+      {
+        ...(nativeSettings.googleMapsAndroidApiKey
+          ? { androidGoogleMapsApiKey: nativeSettings.googleMapsAndroidApiKey }
+          : {}),
+        ...(nativeSettings.googleMapsIosApiKey
+          ? { iosGoogleMapsApiKey: nativeSettings.googleMapsIosApiKey }
+          : {}),
+      },
     ],
     'expo-updates',
   ],
