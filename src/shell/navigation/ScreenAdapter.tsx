@@ -1,7 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
-import { AppNavigationContext, useScreenProps, type ScreenComponentProps } from '@/ui/navigation';
+import {
+  AppNavigationContext,
+  useScreenProps,
+  type RouteName,
+  type ScreenComponentProps,
+} from '@/ui/navigation';
 
 import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';
 
@@ -49,7 +54,11 @@ export function adaptScreen(Screen: ScreenComponent): ComponentType<AdaptedProps
     );
     return (
       <AppNavigationContext.Provider value={navigation}>
-        <Screen navigation={navigation} screenProps={screenProps} />
+        <Screen
+          navigation={navigation}
+          screenProps={screenProps}
+          routeName={route.name as RouteName}
+        />
       </AppNavigationContext.Provider>
     );
   }

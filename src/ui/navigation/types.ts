@@ -126,4 +126,6 @@ export interface ScreenProps {
 export interface ScreenComponentProps {
   readonly navigation: AppNavigation;
   readonly screenProps: ScreenProps;
+  /** The route (or tab) the screen is drawn for, for a screen that serves more than one. */
+  readonly routeName?: RouteName;
 }
