@@ -129,6 +129,8 @@ type CardsFulfillmentAction =
   | { type: 'CARDS_REMOVE'; card: PaymentCard }
   | { type: 'CARDS_SHOW_SAVE_CONFIRMATION' }
   | { type: 'CARDS_HIDE_SAVE_CONFIRMATION' }
+  /** The server refused the pending card with this `nonce`; a nonce is single-use. */
+  | { type: 'CARDS_PENDING_CLEARED'; nonce: string }
   | { type: 'CURBSIDE_SET_VEHICLE_DETAILS'; vehicleDetails: VehicleDetails }
   /** `order` is the `Id` of a placed order. */
   | { type: 'CURBSIDE_IGNORE_ORDER'; order: string }

@@ -111,6 +111,7 @@ const table: DataTable = {
   CARDS_REMOVE: null,
   CARDS_SHOW_SAVE_CONFIRMATION: null,
   CARDS_HIDE_SAVE_CONFIRMATION: null,
+  CARDS_PENDING_CLEARED: null,
   CURBSIDE_SET_VEHICLE_DETAILS: null,
   CURBSIDE_IGNORE_ORDER: ({ order }) => ({ orderId: order }),
   DINEIN_SET_DETAILS: ({ dineInDetails }) => ({ skipNote: dineInDetails.skipNote }),

@@ -6,6 +6,7 @@ import {
   makeSavedCard,
   makeTransientCard,
 } from '../testing/fixtures';
+import { persistedSlices } from '../persistence/persistedSlices';
 import { cards, cardsInitialState, transformRemoteCard, type CardsState } from './cards';
 
 const first = makeSavedCard({ id: 'card-1', last4: '1111' });
@@ -209,6 +210,39 @@ describe('cards slice', () => {
     ],
   ])('%s', (_name, start, action, expected) => {
     expect(run(start, action)).toEqual({ ...start, ...expected });
+  });
+
+  describe('a refused pending card', () => {
+    const refused = makeCapturedCard({ nonce: 'cnon:refused' });
+
+    it('leaves the slice, with the save question, while every card stays as it was', () => {
+      const start = state({
+        cards: [first, second],
+        defaultCard: first,
+        selectedCard: second,
+        transientCard: transient,
+        pendingCard: refused,
+        saveModalVisible: true,
+      });
+      expect(run(start, { type: 'CARDS_PENDING_CLEARED', nonce: 'cnon:refused' })).toEqual({
+        ...start,
+        pendingCard: null,
+        saveModalVisible: false,
+      });
+    });
+
+    it.each([
+      ['a newer card entered meanwhile', makeCapturedCard({ nonce: 'cnon:newer' })],
+      ['no pending card at all', null],
+    ])('keeps %s', (_case, pendingCard) => {
+      const start = state({ pendingCard, saveModalVisible: true });
+      expect(run(start, { type: 'CARDS_PENDING_CLEARED', nonce: 'cnon:refused' })).toBe(start);
+    });
+  });
+
+  it('keeps the card hand-over out of the stored slices', () => {
+    // A captured card carries a payment nonce, which never goes to the plain store.
+    expect(persistedSlices.map((entry) => entry.slice)).not.toContain('cards');
   });
 
   it('never treats a saved and a transient card with no shared key as the same', () => {

@@ -132,6 +132,9 @@ export function cards(state: CardsState = cardsInitialState, action: AppAction):
       return { ...state, saveModalVisible: true };
     case 'CARDS_HIDE_SAVE_CONFIRMATION':
       return { ...state, saveModalVisible: false };
+    case 'CARDS_PENDING_CLEARED':
+      // Only the refused card goes: a newer entry waiting meanwhile keeps its turn.
+      return state.pendingCard?.nonce === action.nonce ? { ...state, ...settled } : state;
     default:
       return state;
   }

@@ -230,6 +230,7 @@ export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { ty
     CARDS_REMOVE: { type: 'CARDS_REMOVE', card: makeSavedCard() },
     CARDS_SHOW_SAVE_CONFIRMATION: { type: 'CARDS_SHOW_SAVE_CONFIRMATION' },
     CARDS_HIDE_SAVE_CONFIRMATION: { type: 'CARDS_HIDE_SAVE_CONFIRMATION' },
+    CARDS_PENDING_CLEARED: { type: 'CARDS_PENDING_CLEARED', nonce: 'cnon:captured' },
     CURBSIDE_SET_VEHICLE_DETAILS: { type: 'CURBSIDE_SET_VEHICLE_DETAILS', vehicleDetails },
     CURBSIDE_IGNORE_ORDER: { type: 'CURBSIDE_IGNORE_ORDER', order: 'order-1' },
     DINEIN_SET_DETAILS: { type: 'DINEIN_SET_DETAILS', dineInDetails },
