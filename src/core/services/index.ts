@@ -35,6 +35,7 @@ export {
   type InventoryHubServiceDeps,
 } from './InventoryHubService';
 export { LocationRules } from './LocationRules';
+export * from './places';
 export {
   buildOrderRequestBody,
   type FulfillmentType,
