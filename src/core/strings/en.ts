@@ -378,6 +378,8 @@ export const en = {
     title: 'Find a Location',
     close_button: 'Close',
     select_location: 'Select Location',
+    map_mode: 'Show the map',
+    list_mode: 'Show the list',
     distance: { one: '{{formattedNumber}} Mile', other: '{{formattedNumber}} Miles' },
     removed_items_warning:
       'We removed items from your cart because they are not available at this location.',
