@@ -161,11 +161,12 @@ describe('saving the card', () => {
 
   it('a refused save drops the used nonce and offers a new card entry', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { toast, navigation } = askToSave();
+    const { toast, navigation, store } = askToSave();
     fireEvent.press(screen.getByTestId('save-card-yes'));
     act(() =>
       mockRegisterCard.mock.calls[0][1](new Error('status 400'), {} as PaymentCard, undefined),
     );
+    expect(store.getState().cards.pendingCard).toBeNull();
     expect(toast.error).toHaveBeenCalledWith(
       'There was a problem adding this card. Please try again or try a different card.',
     );
@@ -193,6 +194,36 @@ describe('saving the card', () => {
     expect(mockRegisterCard.mock.calls[1][0]).toMatchObject({
       nonce: 'cnon:second',
       address: { postalCode: '10001' },
+    });
+  });
+
+  it('a save refused after the screen is gone still drops the spent card, and only it', () => {
+    const saved: PaymentCard = {
+      nonce: null,
+      id: 'card-9',
+      brand: 'VISA',
+      last4: '9999',
+      expMonth: 1,
+      expYear: 2031,
+      address: {},
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, unmount } = askToSave(
+      renderAccountScreen(AddCardScreen, {
+        actions: [
+          { type: 'CARDS_REGISTERED', card: saved, remember: true },
+          { type: 'CARDS_PENDING', card: captured() },
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByTestId('save-card-yes'));
+    unmount();
+    mockRegisterCard.mock.calls[0][1](new Error('status 400'), {} as PaymentCard, undefined);
+    warn.mockRestore();
+    expect(store.getState().cards).toMatchObject({
+      pendingCard: null,
+      cards: [saved],
+      selectedCard: saved,
     });
   });
 

@@ -33,9 +33,8 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
     entry: 'address_1' | 'address_2' | 'city' | 'state' | 'postal_code' | 'add_card_button',
   ) => strings(`add_card_screen.by_country.${textCountry}.form.${entry}`);
 
-  // A nonce is single-use: once the server refused it, that card is not offered again.
-  const [spentNonce, setSpentNonce] = useState<string | null>(null);
-  const card = pendingCard && pendingCard.nonce !== spentNonce ? pendingCard : null;
+  // A nonce is single-use: a refused card leaves the slice, and a new entry takes its place.
+  const card = pendingCard;
   const capturedPostalCode = card?.cardData?.billing_postal_code?.trim() ?? '';
   const needsPostalCode = card !== null && capturedPostalCode === '';
 
@@ -104,9 +103,9 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
       if (error) {
         // Neither the nonce nor the address goes to the console.
         console.warn('card not saved', { status: response?.status ?? null });
+        dispatch({ type: 'CARDS_PENDING_CLEARED', nonce: card.nonce });
         if (!isMounted.current) return;
         setPending(false);
-        setSpentNonce(card.nonce);
         toast.error(strings('add_card_screen.generic_error'));
         return;
       }
