@@ -7,3 +7,4 @@ export { ProfileScreen } from './profile/ProfileScreen';
 export { VerifyAccountModal, type VerifyAccountModalProps } from './verify/VerifyAccountModal';
 export { AddCardScreen, ModifyCardScreen, SaveCardModal } from './cards';
 export { EnrollScreen, VerifyPhoneScreen } from './loyalty';
+export { CouponsScreen, RewardsScreen } from './rewards';
