@@ -113,6 +113,30 @@ describe('breadcrumbs and events', () => {
     expect(action.message).toBe('{"type":"AUTH_LOGIN"}');
   });
 
+  it.each([
+    '/maps/api/place/autocomplete/json?key=places-key&input=12%20Main%20St&sessiontoken=s-1',
+    '/maps/api/place/details/json?key=places-key&place_id=p1&sessiontoken=s-1',
+    '/maps/api/geocode/json?key=places-key&latlng=45.52,-122.68',
+  ])('keeps no search text, position or key of an address search: %s', (path) => {
+    const url = `https://maps.googleapis.com${path}`;
+    const crumb = scrubBreadcrumb({
+      category: 'xhr',
+      message: `GET ${url}`,
+      data: {
+        method: 'GET',
+        url,
+        status_code: 200,
+        'http.query': path.split('?')[1],
+        'http.fragment': '#x',
+      },
+    });
+    expect(crumb).toEqual({
+      category: 'xhr',
+      message: `GET ${url.split('?')[0]}`,
+      data: { method: 'GET', url: url.split('?')[0], status_code: 200 },
+    });
+  });
+
   it('scrubs every part of an event', () => {
     const event = scrubEvent({
       message: 'Error In Method: login password=hunter2-secret',

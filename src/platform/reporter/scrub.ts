@@ -143,11 +143,20 @@ export interface ScrubbableBreadcrumb {
   data?: object;
 }
 
+// Network breadcrumbs may carry the query apart from the address; it holds what was searched for
+// (typed addresses, positions) and service keys, so it goes whole.
+const QUERY_MEMBER = /^http\.(query|fragment)$/i;
+
 /** A scrubbed copy of a breadcrumb. */
 export function scrubBreadcrumb<B extends ScrubbableBreadcrumb>(breadcrumb: B): B {
   const out: B = { ...breadcrumb };
   if (typeof breadcrumb.message === 'string') out.message = scrubText(breadcrumb.message);
-  if (isRecord(breadcrumb.data)) out.data = scrubRecord(breadcrumb.data);
+  if (isRecord(breadcrumb.data)) {
+    const data = Object.fromEntries(
+      Object.entries(breadcrumb.data).filter(([name]) => !QUERY_MEMBER.test(name)),
+    );
+    out.data = scrubRecord(data);
+  }
   return out;
 }
 
