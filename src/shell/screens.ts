@@ -3,11 +3,13 @@ import type { ComponentType } from 'react';
 
 import {
   AddCardScreen,
+  CouponsScreen,
   EnrollScreen,
   ForgotPasswordScreen,
   ModifyCardScreen,
   ProfileScreen,
   ResetPasswordScreen,
+  RewardsScreen,
   SignInScreen,
   SignUpScreen,
   VerifyAccountModal,
@@ -62,6 +64,8 @@ export const stackScreens: StackScreens = {
   AddCard: AddCardScreen,
   Enroll: EnrollScreen,
   VerifyPhone: VerifyPhoneScreen,
+  RewardsDirect: RewardsScreen,
+  CouponsDirect: CouponsScreen,
 };
 
 export const tabScreens: TabScreens = {
