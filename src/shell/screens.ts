@@ -71,6 +71,8 @@ export const stackScreens: StackScreens = {
 export const tabScreens: TabScreens = {
   Menu: OrderScreen,
   History: HistoryScreen,
+  Rewards: RewardsScreen,
+  Coupons: CouponsScreen,
 };
 
 export interface RootModalProps {
