@@ -79,7 +79,6 @@ export function CurbsideHereButton({ toast }: CurbsideHereButtonProps) {
         onPress={onHerePressed}
         disabled={isSending}
         loading={isSending}
-        accessibilityState={{ disabled: isSending, busy: isSending }}
         testID="curbside-here-button"
       >
         {strings('curbside_here_button.button_text')}
