@@ -1,0 +1,183 @@
+// Delivery in the browser: the saved addresses of the demo account, a delivery order placed to
+// one of them, editing and deleting an address, and what the server was sent along the way.
+import type { Page } from '@playwright/test';
+
+import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+// Tuesday noon in New York: Flatiron is open.
+const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+const HOME_ADDRESS = 'addr-demo-home';
+
+async function sent(server: DemoServer, operation: string) {
+  return (await server.requests()).filter((request) => request.operation === operation);
+}
+
+/** Home "START NOW", Delivery, the sign-in it needs, and the saved address list. */
+async function openAddressList(page: Page): Promise<void> {
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId('fulfillment-DELIVERY').click();
+  // Saved addresses belong to an account, so a signed-out customer signs in first.
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await page.getByTestId('signin-username').fill('demo@tavorly.example');
+  await page.getByTestId('signin-password').fill('tavorly-demo');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
+}
+
+/** A classic burger from the menu into the cart, then on to checkout. */
+async function addBurgerAndCheckout(page: Page): Promise<void> {
+  await page.getByTestId('category-cat-burgers').click();
+  await page.getByTestId('item-item-classic').click();
+  await page.getByTestId('variation-var-classic-double').click();
+  await page.getByTestId('item-add').click();
+  await page.getByTestId('cart-button').last().click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-continue').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+}
+
+/** Picks the demo account's saved card in the card list, then places the order. */
+async function placeOrder(page: Page): Promise<void> {
+  const button = page.getByTestId('checkout-place-order');
+  await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await page.getByTestId('card-select-card-demo-visa').click();
+  await list.getByTestId('order-title-back').click();
+  await expect(page.getByTestId('payment-card-row')).toContainText('1111');
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByTestId('confirm-date-modal')).toBeVisible();
+  await page.getByTestId('confirm-date-confirm').click();
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+}
+
+async function placedBody(server: DemoServer): Promise<Record<string, unknown>> {
+  const placed = (await sent(server, 'orderPlace')).filter((request) => request.status === 200);
+  expect(placed).toHaveLength(1);
+  return placed[0].body as Record<string, unknown>;
+}
+
+test('delivery to a saved address: from the list to a placed order', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await openAddressList(page);
+
+  const row = page.getByTestId(`delivery-address-${HOME_ADDRESS}`);
+  await expect(row).toContainText('55 W 21st St');
+  await expect(row).toContainText('New York, NY 10010');
+  const continueButton = page.getByTestId('delivery-list-continue');
+  await expect(continueButton).toBeDisabled();
+  const select = page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`);
+  await select.click();
+  await expect(select).toBeChecked();
+  await snap(page, 'delivery address list');
+  await continueButton.click();
+
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+  const [validation] = await sent(server, 'deliveryValidateAddress');
+  expect(validation.body).toMatchObject({
+    deliveryAddress: {
+      Id: HOME_ADDRESS,
+      AddressLine1: '55 W 21st St',
+      FirstName: 'Delivery',
+      NickName: 'Delivery',
+    },
+  });
+
+  await addBurgerAndCheckout(page);
+  await placeOrder(page);
+  await snap(page, 'delivery order completed');
+
+  const body = await placedBody(server);
+  expect(body.locationId).toBe(FLATIRON);
+  expect(body.deliveryFulfillment).toEqual({ deliverAt: null, deliveryAddressId: HOME_ADDRESS });
+  expect(body.pickupFulfillment).toBeNull();
+  expect(body.curbsideFulfillment).toBeNull();
+  expect(body.dineInFulfillment).toBeNull();
+});
+
+test('editing a saved address sends what is shown; deleting it empties the list', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await openAddressList(page);
+
+  await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
+  const form = page.getByTestId('edit-delivery-address-screen');
+  await expect(form).toBeVisible();
+  await expect(form).toContainText('Edit Address');
+  await expect(page.getByTestId('edit-address-line1')).toHaveValue('55 W 21st St');
+  await expect(page.getByTestId('edit-address-line2')).toHaveValue('Apt 4B');
+  await page.getByTestId('edit-address-instructions').fill('Leave with the doorman');
+  await page.getByTestId('edit-address-update').click();
+
+  await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
+  const [update] = await sent(server, 'deliveryUpdateAddress');
+  expect(update.status).toBe(200);
+  expect(update.body).toMatchObject({
+    deliveryAddress: {
+      Id: HOME_ADDRESS,
+      AddressLine2: 'Apt 4B',
+      Instructions: 'Leave with the doorman',
+    },
+  });
+
+  // The stored change shows when the address opens again.
+  await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
+  await expect(page.getByTestId('edit-address-instructions')).toHaveValue('Leave with the doorman');
+  await page.getByTestId('edit-address-delete').click();
+  await expect(form).toContainText('Confirm Delete Address');
+  await snap(page, 'delivery address delete confirmation');
+  // The back arrow steps out of the confirmation, not off the screen.
+  await page.getByTestId('edit-address-back').click();
+  await expect(form).toContainText('Edit Address');
+  await page.getByTestId('edit-address-delete').click();
+  await page.getByTestId('edit-address-confirm-delete').click();
+
+  const list = page.getByTestId('delivery-address-list-screen');
+  await expect(list).toContainText("You don't have any saved addresses!");
+  await expect(page.getByTestId('delivery-list-continue')).toHaveCount(0);
+  const [removal] = await sent(server, 'deliveryDeleteAddress');
+  expect(removal.status).toBe(200);
+  expect(removal.body).toMatchObject({ addressId: HOME_ADDRESS });
+});
+
+test('deleting the address the cart delivers to asks for the fulfillment again', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await openAddressList(page);
+  await page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`).click();
+  await page.getByTestId('delivery-list-continue').click();
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+
+  // Back to the list through the cart's fulfillment chip, and the address goes.
+  await page.getByTestId('cart-button').last().click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-fulfillment').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId('fulfillment-DELIVERY').click();
+  await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
+  await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
+  await page.getByTestId('edit-address-delete').click();
+  await page.getByTestId('edit-address-confirm-delete').click();
+  await expect(page.getByTestId('delivery-address-list-screen')).toContainText(
+    "You don't have any saved addresses!",
+  );
+  // The list is the one the first choice opened, so closing it steps back to Home.
+  await page.getByTestId('delivery-list-close').click();
+  await expect(page.getByTestId('home-card-order')).toBeVisible();
+
+  // The cart no longer has a fulfillment: heading for the menu asks first.
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await snap(page, 'fulfillment asked again after the address went');
+});
