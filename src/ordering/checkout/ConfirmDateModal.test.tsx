@@ -61,7 +61,7 @@ describe('ConfirmDateModal', () => {
     );
     expect(screen.getByText('Your Pickup Location:')).toBeTruthy();
     expect(screen.getByTestId('confirm-date-location')).toHaveTextContent(
-      'Main Street5 Main St New York, NY 10010',
+      'Main Street5 Main StNew York, NY 10010',
     );
     expect(screen.getByTestId('confirm-date-estimate')).toHaveTextContent('1 Hour, 5 Minutes');
   });

@@ -8,9 +8,9 @@ import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { ModalSurface } from '@/ui/overlay';
 
+import { LocationWidget } from '../locations/LocationWidget';
 import { deliveryAddressLine } from './checkoutModel';
 import { confirmationTitle, pickupEstimate } from './confirmText';
-import { LocationBlock } from './LocationBlock';
 
 export interface ConfirmDateModalProps {
   /** Runs after the customer confirms. */
@@ -77,7 +77,7 @@ export function ConfirmDateModal({ onPlaceOrderPressed }: ConfirmDateModalProps)
           {type === 'PICKUP' || type === 'CURBSIDE' ? (
             <>
               <Label>{strings('confirm_date.confirm_pickup_store')}</Label>
-              <LocationBlock location={location} />
+              <LocationWidget testID="confirm-date-location" />
               <Label>{strings('confirm_date.confirm_pickup_estimate')}</Label>
               <Detail testID="confirm-date-estimate">{pickupEstimate(time, clock.now())}</Detail>
             </>
@@ -85,7 +85,7 @@ export function ConfirmDateModal({ onPlaceOrderPressed }: ConfirmDateModalProps)
           {type === 'DINEIN' ? (
             <>
               <Label>{strings('confirm_date.confirm_dinein_store')}</Label>
-              <LocationBlock location={location} />
+              <LocationWidget testID="confirm-date-location" />
               <Label>{strings('confirm_date.confirm_dinein_details')}</Label>
               <Detail testID="confirm-date-table">{table}</Detail>
             </>
