@@ -30,7 +30,6 @@ export function DiscountRow({
       onPress={isRedeemable ? onRedeemPressed : undefined}
       disabled={!isRedeemable}
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ disabled: !isRedeemable }}
       style={styles.row}
       testID={testID}
