@@ -7,6 +7,8 @@ const NAMES = [
   'EXPO_PUBLIC_SENTRY_DSN',
   'EXPO_PUBLIC_PLACES_API_KEY',
   'EXPO_PUBLIC_PLACES_BASE_PATH',
+  'EXPO_PUBLIC_APPLE_MAPS_BASE_PATH',
+  'EXPO_PUBLIC_GOOGLE_MAPS_BASE_PATH',
 ] as const;
 
 function loadWith(env: Partial<Record<(typeof NAMES)[number], string>>): BuildSettings {
@@ -35,6 +37,8 @@ describe('buildSettings', () => {
       defaultSentryDsn: 'https://public@errors.tavorly.example/1',
       placesApiKey: '',
       placesBasePath: 'https://maps.googleapis.com',
+      appleMapsBasePath: 'https://maps.apple.com',
+      googleMapsBasePath: 'https://maps.google.com',
     });
   });
 
@@ -45,12 +49,16 @@ describe('buildSettings', () => {
         EXPO_PUBLIC_SENTRY_DSN: 'https://k@errors.brand.example/7',
         EXPO_PUBLIC_PLACES_API_KEY: 'places-key',
         EXPO_PUBLIC_PLACES_BASE_PATH: 'https://places.brand.example',
+        EXPO_PUBLIC_APPLE_MAPS_BASE_PATH: 'https://apple-maps.brand.example',
+        EXPO_PUBLIC_GOOGLE_MAPS_BASE_PATH: 'https://google-maps.brand.example',
       }),
     ).toEqual({
       defaultApiBasePath: 'https://api.brand.example',
       defaultSentryDsn: 'https://k@errors.brand.example/7',
       placesApiKey: 'places-key',
       placesBasePath: 'https://places.brand.example',
+      appleMapsBasePath: 'https://apple-maps.brand.example',
+      googleMapsBasePath: 'https://google-maps.brand.example',
     });
   });
 });

@@ -15,6 +15,10 @@ export interface BuildSettings {
   readonly placesApiKey: string;
   /** The address-search service's base path. */
   readonly placesBasePath: string;
+  /** The web address of the maps service that takes directions on iOS. */
+  readonly appleMapsBasePath: string;
+  /** The web address of the maps service that takes directions on Android and the web. */
+  readonly googleMapsBasePath: string;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -25,4 +29,12 @@ export const buildSettings: BuildSettings = Object.freeze({
   ),
   placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY?.trim() ?? '',
   placesBasePath: setting(process.env.EXPO_PUBLIC_PLACES_BASE_PATH, 'https://maps.googleapis.com'),
+  appleMapsBasePath: setting(
+    process.env.EXPO_PUBLIC_APPLE_MAPS_BASE_PATH,
+    'https://maps.apple.com',
+  ),
+  googleMapsBasePath: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_BASE_PATH,
+    'https://maps.google.com',
+  ),
 });
