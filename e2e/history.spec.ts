@@ -1,0 +1,177 @@
+// Order history and the curbside arrival notice in the browser: reordering the demo account's
+// past order, and telling the restaurant of a curbside arrival, refused once and then sent.
+import type { Page } from '@playwright/test';
+
+import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+// Tuesday noon in New York: Flatiron is open.
+const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
+// The demo account's past order at Flatiron.
+const PAST_ORDER = 'history-order-order-demo-1';
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function signInFromDrawer(page: Page): Promise<void> {
+  await visible(page, 'drawer-toggle').click();
+  await page.getByTestId('drawer-item-sign-in').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-password').fill(DEMO.password);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+}
+
+async function presenceCalls(server: DemoServer) {
+  const requests = await server.requests();
+  return requests.filter((request) => request.operation === 'presenceImHere');
+}
+
+test('reordering a past order puts its lines into the cart', async ({ page, server }) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await signInFromDrawer(page);
+
+  await page.getByTestId('home-card-history').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId('fulfillment-PICKUP').click();
+
+  const order = page.getByTestId(PAST_ORDER);
+  await expect(order).toBeVisible();
+  await expect(page.getByTestId(`${PAST_ORDER}-charged-at`)).toHaveText('May 16th 12:42 pm');
+  await expect(page.getByTestId(`${PAST_ORDER}-line-0-title`)).toHaveText('Classic Burger');
+  await expect(page.getByTestId(`${PAST_ORDER}-line-0-note`)).toHaveText('No tomato');
+  await expect(page.getByTestId(`${PAST_ORDER}-line-2-title`)).toHaveText('Milkshake ( 2 )');
+  await expect(page.getByTestId(`${PAST_ORDER}-tip`)).toHaveText('$3.00');
+  const reorder = page.getByTestId(`${PAST_ORDER}-reorder`);
+  await expect(reorder).toHaveText('Reorder');
+  await expect(reorder).toBeEnabled();
+  const cartCount = page.getByTestId('history-screen').getByTestId('cart-button-count');
+  await expect(cartCount).toHaveText('0');
+  await snap(page, 'order history');
+
+  await reorder.click();
+  // One burger, one fries and two shakes.
+  await expect(cartCount).toHaveText('4');
+  expect((await server.requests()).filter((r) => r.operation === 'orderPlace')).toHaveLength(0);
+
+  await page.getByTestId('history-screen').getByTestId('cart-button').click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart).toBeVisible();
+  await expect(cart.locator('[data-testid^="cart-entry-price-"]')).toHaveCount(3);
+  await expect(cart).toContainText('Classic Burger');
+  await expect(cart).toContainText('Fries');
+  await expect(cart).toContainText('Milkshake');
+  await expect(cart).toContainText('4 items');
+  await snap(page, 'cart after reorder');
+});
+
+/**
+ * A curbside order for as soon as possible, placed through the app while signing in for the
+ * saved card, then back Home. Flatiron's preparation time puts the pickup 15 minutes ahead.
+ */
+async function placeCurbsideOrder(page: Page): Promise<void> {
+  await page.getByTestId('home-card-order').click();
+  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
+  await page.getByTestId('fulfillment-CURBSIDE').click();
+  await page.getByTestId('curbside-make').fill('Subaru');
+  await page.getByTestId('curbside-model').fill('Outback');
+  await page.getByTestId('curbside-color').fill('Green');
+  await page.getByTestId('curbside-continue').click();
+  await page.getByTestId('category-cat-sides').click();
+  await page.getByTestId('item-item-fries').click();
+  await page.getByTestId('variation-var-fries-large').click();
+  await page.getByTestId('item-add').click();
+  await visible(page, 'cart-button').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await page.getByTestId('cart-continue').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+
+  await page.getByTestId('payment-card-row').getByRole('button').first().click();
+  await page.getByTestId('signin-username').fill(DEMO.email);
+  await page.getByTestId('signin-password').fill(DEMO.password);
+  await page.getByTestId('signin-submit').click();
+  const list = page.getByTestId('modify-card-screen');
+  await expect(list).toBeVisible();
+  await page.getByTestId('card-select-card-demo-visa').click();
+  await list.getByTestId('order-title-back').click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+
+  await page.getByTestId('checkout-place-order').click();
+  await page.getByTestId('confirm-date-confirm').click();
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  await page.getByTestId('order-completed-done').click();
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+}
+
+/** Lets the page clock run on until the pickup is within ten minutes of the cart's tick. */
+async function waitUntilPickupIsNear(page: Page): Promise<void> {
+  const banner = page.getByTestId('curbside-here');
+  await expect(banner).toHaveCount(0);
+  await page.clock.fastForward('06:00');
+  await expect(banner).toBeVisible();
+}
+
+test('announcing a curbside arrival from Home', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await placeCurbsideOrder(page);
+  await waitUntilPickupIsNear(page);
+
+  const banner = page.getByTestId('curbside-here');
+  await expect(banner).toContainText('Picking up a curbside order?');
+  await expect(banner).toContainText('Let us know when you arrive!');
+  await snap(page, 'curbside banner');
+  expect(await presenceCalls(server)).toHaveLength(0);
+
+  await page.getByTestId('curbside-here-button').click();
+  await expect(banner).toHaveCount(0);
+  const calls = await presenceCalls(server);
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toMatchObject({ method: 'POST', path: '/api/Presence/ImHere', status: 200 });
+  expect(calls[0].headers).toMatchObject({ hasAuthorization: true, authorizationScheme: 'Bearer' });
+  expect(calls[0].body).toMatchObject({ clientId: expect.any(String) });
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+
+  // Announced orders stay dismissed after a reload (which signs the web build out).
+  const stored = await page.evaluate(() => localStorage.getItem('persist:curbside'));
+  expect((JSON.parse(stored ?? '{}') as { ignoredOrders?: string[] }).ignoredOrders).toHaveLength(
+    1,
+  );
+  await page.reload();
+  await expect(page.getByTestId('home-headline')).toBeVisible({ timeout: 30_000 });
+  // The page clock runs on from where it was, so the order is still inside its window.
+  await signInFromDrawer(page);
+  await expect(page.getByTestId('home-card-history')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});
+
+test('a refused arrival notice keeps the banner, and the retry is sent', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await placeCurbsideOrder(page);
+  await waitUntilPickupIsNear(page);
+
+  await server.addFault({ kind: 'status', operation: 'presenceImHere', status: 503, times: 1 });
+  await page.getByTestId('curbside-here-button').click();
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    "We couldn't tell the restaurant you're here. Please try again.",
+  );
+  await snap(page, 'curbside notice refused');
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  const banner = page.getByTestId('curbside-here');
+  await expect(banner).toBeVisible();
+  expect((await presenceCalls(server)).map((call) => call.status)).toEqual([503]);
+
+  await page.getByTestId('curbside-here-button').click();
+  await expect(banner).toHaveCount(0);
+  expect((await presenceCalls(server)).map((call) => call.status)).toEqual([503, 200]);
+});
