@@ -53,6 +53,18 @@ export function AccountFrame({
     (route, params) => navigation.navigate(route, params),
     [navigation],
   );
+  const page = (
+    <>
+      {heading ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
+      {subheading ? <Text style={styles.subheading}>{subheading}</Text> : null}
+      {children}
+      {footnote ? <Text style={styles.footnote}>{footnote}</Text> : null}
+    </>
+  );
   return (
     <DrawerNavigation ref={drawer} navigation={navigation}>
       <View style={styles.screen} testID={testID}>
@@ -70,27 +82,24 @@ export function AccountFrame({
         ) : (
           <ScrollView
             style={styles.page}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={picture ? styles.pictureContent : styles.content}
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
           >
             {picture ? (
-              <Image
-                source={picture}
-                resizeMode="cover"
-                accessible={false}
-                style={[styles.picture, { height: windowHeight * 0.3 }]}
-                testID={testID ? `${testID}-picture` : undefined}
-              />
-            ) : null}
-            {heading ? (
-              <Text style={styles.heading} accessibilityRole="header">
-                {heading}
-              </Text>
-            ) : null}
-            {subheading ? <Text style={styles.subheading}>{subheading}</Text> : null}
-            {children}
-            {footnote ? <Text style={styles.footnote}>{footnote}</Text> : null}
+              <>
+                <Image
+                  source={picture}
+                  resizeMode="cover"
+                  accessible={false}
+                  style={[styles.picture, { height: windowHeight * 0.3 }]}
+                  testID={testID ? `${testID}-picture` : undefined}
+                />
+                <View style={styles.underPicture}>{page}</View>
+              </>
+            ) : (
+              page
+            )}
           </ScrollView>
         )}
         <Footer ShowCart={false} Type="light" navigate={navigate} />
@@ -113,13 +122,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room at the end for the speed dial, which floats over the bottom right of the page.
   content: { padding: PAGE_PADDING, paddingBottom: 96 },
-  // Reaches past the page's padding to both edges and the top.
-  picture: {
-    alignSelf: 'stretch',
-    marginHorizontal: -PAGE_PADDING,
-    marginTop: -PAGE_PADDING,
-    marginBottom: 16,
-  },
+  // The picture runs edge to edge; the padding moves to the page beneath it.
+  pictureContent: { paddingBottom: 96 },
+  picture: { width: '100%' },
+  underPicture: { padding: PAGE_PADDING },
   heading: {
     fontSize: 22,
     fontWeight: 'bold',
