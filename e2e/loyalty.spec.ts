@@ -1,0 +1,144 @@
+// Loyalty enrolment in the browser: a signed-in customer outside the program joins it with a
+// texted code, and a number that already belongs to a member ends with the support notice.
+import type { Page } from '@playwright/test';
+
+import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+
+const FLATIRON = 'loc-nyc-flatiron';
+const PASSWORD = 'loyal-customer-1';
+// Pat's number: already in the program, so the server refuses to enrol it again.
+const PATS_NUMBER = '2125550199';
+
+/** The last code the server sent to an address, read from its control interface. */
+async function codeSentTo(server: DemoServer, to: string): Promise<string> {
+  const reply = await server.call('GET', `codes?to=${encodeURIComponent(to)}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+function drawerToggle(page: Page) {
+  return page.getByTestId('drawer-toggle').filter({ visible: true });
+}
+
+async function expectToast(page: Page, heading: string, message: string): Promise<void> {
+  await expect(page.getByTestId('error-modal-heading')).toHaveText(heading);
+  await expect(page.getByTestId('error-modal-message')).toHaveText(message);
+}
+
+async function closeToast(page: Page): Promise<void> {
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+}
+
+/**
+ * From the open sign-in screen: a new account with a password, verified with the e-mailed code.
+ * The demo accounts are all either enrolled or unverified, so each test makes its own customer.
+ */
+async function signUpVerified(page: Page, server: DemoServer, email: string): Promise<void> {
+  await page.getByTestId('signin-sign-up').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await page.getByTestId('signup-firstName').fill('Robin');
+  await page.getByTestId('signup-lastName').fill('Loyal');
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-phone').fill('2015550123');
+  await page.getByTestId('signup-password').fill(PASSWORD);
+  await page.getByTestId('signup-passwordConfirm').fill(PASSWORD);
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByTestId('signup-code')).toBeVisible();
+  await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
+  await page.getByTestId('signup-verify').click();
+}
+
+function loyaltyCard(page: Page) {
+  return page.getByTestId('home-card-loyalty');
+}
+
+test('a signed-in customer joins the program from Home with the texted code', async ({
+  page,
+  server,
+}) => {
+  await launchAt(page, FLATIRON);
+  await drawerToggle(page).click();
+  await page.getByTestId('drawer-item-sign-in').click();
+  await signUpVerified(page, server, 'robin@example.com');
+  await expect(loyaltyCard(page)).toContainText('ENROLL NOW');
+
+  await loyaltyCard(page).click();
+  const enroll = page.getByTestId('enroll-screen');
+  await expect(enroll).toBeVisible();
+  await expect(enroll).toContainText('Enroll Today!');
+  await expect(enroll).toContainText(
+    'After you enroll, you will need to verify your phone number.',
+  );
+  await page.getByTestId('enroll-phone').fill('5551234567');
+  await page.getByTestId('enroll-submit').click();
+  await expect(page.getByTestId('enroll-phone-error')).toHaveText('Phone Number is not valid');
+
+  await page.getByTestId('enroll-phone').fill('2015550188');
+  await expect(page.getByTestId('enroll-phone')).toHaveValue('201-555-0188');
+  await snap(page, 'enroll screen');
+  await page.getByTestId('enroll-submit').click();
+
+  const verify = page.getByTestId('verify-phone-screen');
+  await expect(verify).toBeVisible();
+  await expect(verify).toContainText('Thank you!');
+  await page.getByTestId('verify-phone-resend').click();
+  await expectToast(page, 'Yay!', 'Code was sent!');
+  await closeToast(page);
+
+  // A wrong code is refused and the screen stays for another.
+  await page.getByTestId('verify-phone-code').fill('000000');
+  await page.getByTestId('verify-phone-submit').click();
+  await expectToast(page, 'Oops!', 'Unable to verify phone number!');
+  await closeToast(page);
+  await expect(verify).toBeVisible();
+
+  await page.getByTestId('verify-phone-code').fill(await codeSentTo(server, '+12015550188'));
+  await snap(page, 'verify phone screen');
+  await page.getByTestId('verify-phone-submit').click();
+  await expectToast(page, 'Yay!', 'Phone Number verified!');
+  await closeToast(page);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await expect(loyaltyCard(page)).toContainText('REDEEM NOW');
+  await snap(page, 'home after enrolment');
+
+  const requests = await server.requests();
+  const byName = (name: string) => requests.filter((request) => request.operation === name);
+  expect(byName('loyaltyEnroll').map((r) => [r.status, r.body])).toEqual([
+    [200, expect.objectContaining({ phoneNumber: '201-555-0188' })],
+  ]);
+  expect(byName('loyaltyResendEnrollCode').map((r) => r.status)).toEqual([200]);
+  expect(byName('loyaltyVerify').map((r) => r.status)).toEqual([400, 200]);
+  expect(byName('loyaltyVerify')[1].body).toMatchObject({ phoneNumber: '201-555-0188' });
+});
+
+test('a number already in the program ends with the support notice, not enrolled', async ({
+  page,
+  server,
+}) => {
+  await launchAt(page, FLATIRON);
+  // Signed out, the drawer's loyalty entry signs in first, then goes on to the enrolment.
+  await drawerToggle(page).click();
+  await page.getByTestId('drawer-item-loyalty').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await signUpVerified(page, server, 'sam@example.com');
+
+  await expect(page.getByTestId('enroll-screen')).toBeVisible();
+  await page.getByTestId('enroll-phone').fill(PATS_NUMBER);
+  await page.getByTestId('enroll-submit').click();
+  await expect(page.getByTestId('verify-phone-screen')).toBeVisible();
+  await page.getByTestId('verify-phone-code').fill(await codeSentTo(server, '+12125550199'));
+  await page.getByTestId('verify-phone-submit').click();
+
+  await expectToast(page, 'Oops!', 'Loyalty unavailable! Please contact support.');
+  await snap(page, 'loyalty unavailable');
+  await closeToast(page);
+  await expect(page.getByTestId('home-headline')).toBeVisible();
+  // The status read again after the refusal still says "not enrolled".
+  await expect(loyaltyCard(page)).toContainText('ENROLL NOW');
+
+  const requests = await server.requests();
+  const verified = requests.findIndex((request) => request.operation === 'loyaltyVerify');
+  expect(requests[verified].status).toBe(409);
+  const reloaded = requests.slice(verified + 1).find((r) => r.operation === 'loyaltyStatus');
+  expect(reloaded?.status).toBe(200);
+});
