@@ -601,6 +601,8 @@ export const en = {
   },
   delivery_address_map: {
     search_placeholder: 'Search',
+    back: 'Go back',
+    my_location: 'Use my location',
   },
   edit_delivery_address: {
     toolbar_title: {
