@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+
+import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { EnrollScreen } from './EnrollScreen';
+import { resetLoyaltyFakes } from './testing/fakeLoyaltyApi';
+import { VerifyPhoneScreen } from './VerifyPhoneScreen';
+
+jest.mock(
+  '@/core/services',
+  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+);
+
+beforeAll(loadToolbarIcons);
+beforeEach(() => {
+  resetLoyaltyFakes();
+});
+
+it.each<[string, ComponentType<ScreenComponentProps>]>([
+  ['EnrollScreen', EnrollScreen],
+  ['VerifyPhoneScreen', VerifyPhoneScreen],
+])('%s names every control a user can press', (_name, Screen) => {
+  renderAccountScreen(Screen, { params: { phone: '415-555-2671' } });
+  expectAccessiblePressables();
+});
