@@ -1,0 +1,1 @@
+export { DeliveryAddressMap, type DeliveryAddressMapProps } from './DeliveryAddressMap';
