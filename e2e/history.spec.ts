@@ -55,16 +55,22 @@ test('reordering a past order puts its lines into the cart', async ({ page, serv
   await reorder.click();
   // One burger, one fries and two shakes.
   await expect(cartCount).toHaveText('4');
+  // A line's own button adds that line alone.
+  await page.getByTestId(`${PAST_ORDER}-line-1-reorder`).click();
+  await expect(cartCount).toHaveText('5');
   expect((await server.requests()).filter((r) => r.operation === 'orderPlace')).toHaveLength(0);
 
   await page.getByTestId('history-screen').getByTestId('cart-button').click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart).toBeVisible();
-  await expect(cart.locator('[data-testid^="cart-entry-price-"]')).toHaveCount(3);
+  await expect(cart.locator('[data-testid^="cart-entry-price-"]')).toHaveCount(4);
   await expect(cart).toContainText('Classic Burger');
+  // The past options and note come back with the line.
+  await expect(cart).toContainText('Double, Medium, Bacon, Cheddar');
+  await expect(cart).toContainText('No tomato');
   await expect(cart).toContainText('Fries');
   await expect(cart).toContainText('Milkshake');
-  await expect(cart).toContainText('4 items');
+  await expect(cart).toContainText('5 items');
   await snap(page, 'cart after reorder');
 });
 
