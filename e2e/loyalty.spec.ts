@@ -100,6 +100,9 @@ test('a signed-in customer joins the program from Home with the texted code', as
   await expect(page.getByTestId('home-headline')).toBeVisible();
   await expect(loyaltyCard(page)).toContainText('REDEEM NOW');
   await snap(page, 'home after enrolment');
+  // A member's loyalty card now leads to the rewards.
+  await loyaltyCard(page).click();
+  await expect(page.getByTestId('rewards-screen').filter({ visible: true })).toBeVisible();
 
   const requests = await server.requests();
   const byName = (name: string) => requests.filter((request) => request.operation === name);
