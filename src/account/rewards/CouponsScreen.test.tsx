@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { makeCategory, makeLocation } from '@/state/testing/fixtures';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { CouponsScreen } from './CouponsScreen';
@@ -103,6 +104,27 @@ describe('CouponsScreen', () => {
       loyalty: { Coupons: [makeCoupon({ Percentage: 10, MaximumMoney: 500 })] },
     });
     expect(noteOf('cp-1')).toHaveTextContent('10% off up to £5.00 on the entire order');
+  });
+
+  it('redraws its notes for another location: its currency and its menu', async () => {
+    const coupon = makeCoupon({
+      Type: 'Categories',
+      Categories: ['cat-burgers', 'cat-puddings', 'cat-mains'],
+      Percentage: 10,
+      MaximumMoney: 500,
+    });
+    const { store } = await show({ loyalty: { Coupons: [coupon] } });
+    expect(noteOf('cp-1')).toHaveTextContent('10% off up to $5.00 on 1 category');
+
+    const london = makeLocation({
+      Id: 'loc-london',
+      Currency: 'GBP',
+      Categories: [makeCategory({ Id: 'cat-puddings' }), makeCategory({ Id: 'cat-mains' })],
+    });
+    act(() => {
+      store.dispatch({ type: 'LOCATION_SELECTED', location: london });
+    });
+    expect(noteOf('cp-1')).toHaveTextContent('10% off up to £5.00 on 2 categories');
   });
 
   it('shows a coupon with neither percentage nor amount without a note, still redeemable', async () => {
