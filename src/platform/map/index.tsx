@@ -1,9 +1,12 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 import NativeMapView, { Marker as NativeMarker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
+import type { DirectionsService, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 export type * from './types';
+
+export const directionsService: DirectionsService = Platform.OS === 'ios' ? 'apple' : 'google';
 
 /** The Google map of the device, with the app's own small surface. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(

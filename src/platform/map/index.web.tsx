@@ -8,9 +8,19 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LatLng, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
+import type {
+  DirectionsService,
+  LatLng,
+  MapViewHandle,
+  MapViewProps,
+  MarkerProps,
+  Region,
+} from './types';
 
 export type * from './types';
+
+// A browser opens Google's maps site in a new tab.
+export const directionsService: DirectionsService = 'google';
 
 // The smallest span a fit leaves, so that a single point does not zoom in without end.
 const MIN_SPAN = 0.005;

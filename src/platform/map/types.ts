@@ -65,3 +65,6 @@ export interface MarkerProps {
 
 export type MapViewComponent = (props: MapViewProps & { ref?: Ref<MapViewHandle> }) => ReactElement;
 export type MarkerComponent = (props: MarkerProps) => ReactElement;
+
+/** The maps service that takes directions on this platform: Apple's on iOS, Google's elsewhere. */
+export type DirectionsService = 'apple' | 'google';
