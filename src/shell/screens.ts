@@ -27,6 +27,7 @@ import {
   FulfillmentSelectModal,
   HistoryScreen,
   ItemDetailScreen,
+  LocationScreen,
   LocationSelectModal,
   OrderScreen,
   RewardDetailModal,
@@ -64,6 +65,7 @@ export const stackScreens: StackScreens = {
   AddCard: AddCardScreen,
   Enroll: EnrollScreen,
   VerifyPhone: VerifyPhoneScreen,
+  Location: LocationScreen,
   RewardsDirect: RewardsScreen,
   CouponsDirect: CouponsScreen,
 };
