@@ -1,2 +1,3 @@
 export { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
+export { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
 export { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';
