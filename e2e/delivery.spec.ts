@@ -1,5 +1,6 @@
 // Delivery in the browser: the saved addresses of the demo account, a delivery order placed to
-// one of them, editing and deleting an address, and what the server was sent along the way.
+// one of them, a new address found by search on the map, editing and deleting an address, and
+// what the server was sent along the way.
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
@@ -180,4 +181,69 @@ test('deleting the address the cart delivers to asks for the fulfillment again',
   await page.getByTestId('home-card-order').click();
   await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
   await snap(page, 'fulfillment asked again after the address went');
+});
+
+test('a new address found on the map is added, selected and delivered to', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await openAddressList(page);
+  await page.getByTestId('delivery-list-search').click();
+  await expect(page.getByTestId('delivery-address-map')).toBeVisible();
+
+  const field = page.getByTestId('address-search-field');
+  await field.click();
+  await field.pressSequentially('350 5th');
+  const suggestion = page.getByTestId('address-suggestion-0');
+  await expect(suggestion).toContainText('350 5th Ave');
+  await suggestion.click();
+  const box = page.getByTestId('address-suggestion-box');
+  await expect(box).toContainText('Yay, we can deliver here!');
+  await expect(box).toContainText('350 5th Ave');
+  await snap(page, 'delivery address found on the map');
+  await page.getByTestId('address-suggestion-continue').click();
+
+  const form = page.getByTestId('edit-delivery-address-screen');
+  await expect(form).toContainText('Add Address');
+  await expect(page.getByTestId('edit-address-line1')).toHaveValue('350 5th Ave');
+  await expect(page.getByTestId('edit-address-line3')).toHaveValue('New York, NY 10118');
+  await page.getByTestId('edit-address-line2').fill('Floor 86');
+  await page.getByTestId('edit-address-instructions').fill('Ask at the front desk');
+  await page.getByTestId('edit-address-add').click();
+
+  // Back on the list, the new address comes last and is the selected one.
+  await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
+  const [created] = await sent(server, 'deliveryCreateAddress');
+  expect(created.status).toBe(200);
+  expect(created.body).toMatchObject({
+    deliveryAddress: {
+      AddressLine1: '350 5th Ave',
+      AddressLine2: 'Floor 86',
+      Locality: 'New York',
+      AdministrativeDistrictLevel1: 'NY',
+      PostalCode: '10118',
+      Instructions: 'Ask at the front desk',
+    },
+  });
+  const rows = page.locator('[data-testid^="delivery-address-select-"]');
+  await expect(rows).toHaveCount(2);
+  const added = rows.nth(1);
+  await expect(added).toContainText('350 5th Ave');
+  await expect(added).toBeChecked();
+  await expect(rows.nth(0)).not.toBeChecked();
+  const addedId = (await added.getAttribute('data-testid'))?.replace(
+    'delivery-address-select-',
+    '',
+  );
+  expect(addedId).toBeTruthy();
+  expect(addedId).not.toBe(HOME_ADDRESS);
+  await snap(page, 'delivery address added to the list');
+
+  await page.getByTestId('delivery-list-continue').click();
+  await addBurgerAndCheckout(page);
+  await placeOrder(page);
+  const body = await placedBody(server);
+  expect(body.deliveryFulfillment).toEqual({ deliverAt: null, deliveryAddressId: addedId });
 });
