@@ -247,3 +247,48 @@ test('a new address found on the map is added, selected and delivered to', async
   const body = await placedBody(server);
   expect(body.deliveryFulfillment).toEqual({ deliverAt: null, deliveryAddressId: addedId });
 });
+
+test('a failed check or save says so and keeps the customer where they were', async ({
+  page,
+  server,
+}) => {
+  await pinClocks(page, server, TUESDAY_NOON_NYC);
+  await launchAt(page, FLATIRON);
+  await openAddressList(page);
+  await page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`).click();
+
+  await server.addFault({
+    kind: 'status',
+    operation: 'deliveryValidateAddress',
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('delivery-list-continue').click();
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    'We could not verify this address.',
+  );
+  await page.getByTestId('error-modal-close').click();
+  await expect(page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`)).toBeChecked();
+
+  await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
+  await page.getByTestId('edit-address-line2').fill('Apt 9Z');
+  await server.addFault({
+    kind: 'status',
+    operation: 'deliveryUpdateAddress',
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('edit-address-update').click();
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    'We had a problem updating this address.',
+  );
+  await page.getByTestId('error-modal-close').click();
+  // The form is back with what was typed, and a second try goes through.
+  await expect(page.getByTestId('edit-address-line2')).toHaveValue('Apt 9Z');
+  await page.getByTestId('edit-address-update').click();
+  await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
+
+  // The list's check works again once the server does.
+  await page.getByTestId('delivery-list-continue').click();
+  await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
+});
