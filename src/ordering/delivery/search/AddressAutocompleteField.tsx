@@ -205,7 +205,7 @@ export const AddressAutocompleteField = forwardRef<
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, zIndex: 10 },
+  container: { flex: 1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

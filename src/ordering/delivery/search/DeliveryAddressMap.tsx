@@ -214,6 +214,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   // The map fills what the suggestion box leaves of the window.
   mapArea: { flex: 1 },
+  // Over the map's top edge; it grows with the suggestions, which so lie over the map too.
   topRow: {
     position: 'absolute',
     top: 12,

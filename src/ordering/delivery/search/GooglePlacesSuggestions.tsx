@@ -159,11 +159,9 @@ export function GooglePlacesSuggestions({
 }
 
 const styles = StyleSheet.create({
+  // In the flow under the field: the host lays the field and its list over the map, and a list
+  // outside its parent's bounds would not get touches on Android.
   list: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
     marginTop: 4,
     backgroundColor: '#ffffff',
     borderRadius: 4,
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
-    zIndex: 10,
   },
   row: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1 },
   text: { fontSize: 15, color: '#212121' },
