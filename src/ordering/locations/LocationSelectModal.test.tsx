@@ -1,5 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -227,6 +228,27 @@ describe('LocationSelectModal distances and map', () => {
 
     expect(screen.getByTestId('location-row-near')).toBeSelected();
     expect(screen.getByTestId('location-row-far')).not.toBeSelected();
+  });
+
+  it('scrolls the pressed marker’s card into view', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    openWithCurrent(near, far);
+    fireEvent(screen.getByTestId('location-row-far'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 480, width: 300, height: 160 } },
+    });
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('map-marker-far'));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 480, animated: true });
+    scrollTo.mockRestore();
+  });
+
+  it('stops hearing positions once it is gone', () => {
+    const positions = MessageBus.getSubject(Topics.Geolocation.Position);
+    const { store } = makeStore({ type: 'LOCATION_INITIALIZED', locations: [near, far] });
+    const { unmount } = renderWithStore(<LocationSelectModal toast={fakeToast()} />, store);
+    expect(positions.observed).toBe(true);
+    unmount();
+    expect(positions.observed).toBe(false);
   });
 
   it('keeps the mode it last showed for the next opening', () => {

@@ -1,6 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -188,6 +188,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
       accessibilityLabel={strings('location_select.title')}
       contentStyle={styles.surface}
     >
+      <StatusBar hidden />
       <View style={styles.page}>
         <View style={styles.header}>
           <Pressable
