@@ -184,9 +184,9 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
   return (
     <ModalSurface
       isVisible={modalVisible}
+      placement="full"
       testID="location-select-modal"
       accessibilityLabel={strings('location_select.title')}
-      contentStyle={styles.surface}
     >
       <StatusBar hidden />
       <View style={styles.page}>
@@ -285,8 +285,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, alignSelf: 'stretch' },
-  page: { flex: 1, backgroundColor: '#f5f5f5', borderRadius: 6, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,8 +5,11 @@ import { useOverlayPresence } from './OverlayHost';
 
 export interface ModalSurfaceProps {
   isVisible: boolean;
-  /** Where the content sits: at the top (the toast) or centred (notices, choosers). */
-  placement?: 'top' | 'center';
+  /**
+   * Where the content sits: at the top (the toast), centred (notices, choosers) or over the
+   * whole screen (full pages, which fade in instead of sliding).
+   */
+  placement?: 'top' | 'center' | 'full';
   testID?: string;
   /** What a screen reader announces for the dialog. */
   accessibilityLabel?: string;
@@ -36,6 +39,10 @@ export function ModalSurface({
     progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
   );
 
+  const [coverOpacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
+
   useEffect(() => {
     if (!isVisible) {
       progress.setValue(0);
@@ -52,18 +59,27 @@ export function ModalSurface({
   }, [isVisible, progress]);
 
   if (!isVisible) return null;
+  const isFull = placement === 'full';
   return (
     <View
       testID={testID}
-      style={[styles.backdrop, placement === 'top' ? styles.top : styles.center]}
+      style={[styles.backdrop, styles[placement]]}
       role="dialog"
       aria-modal
       aria-label={accessibilityLabel}
       accessibilityViewIsModal
     >
-      <Animated.View style={[styles.content, contentStyle, { transform: [{ translateY }] }]}>
-        {children}
-      </Animated.View>
+      {isFull ? (
+        <View style={[styles.fullContent, contentStyle]}>
+          {children}
+          {/* A cover that fades away, so the page fades in without hiding it from readers. */}
+          <Animated.View pointerEvents="none" style={[styles.cover, { opacity: coverOpacity }]} />
+        </View>
+      ) : (
+        <Animated.View style={[styles.content, contentStyle, { transform: [{ translateY }] }]}>
+          {children}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -76,5 +92,8 @@ const styles = StyleSheet.create({
   },
   top: { justifyContent: 'flex-start' },
   center: { justifyContent: 'center', padding: 24 },
+  full: { alignItems: 'stretch' },
   content: { width: '100%', maxWidth: 480 },
+  fullContent: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
 });
