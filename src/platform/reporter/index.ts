@@ -8,11 +8,16 @@ export type * from './types';
 
 let isStarted = false;
 
+// Read by the native SDKs only, so the JS options type doesn't list it: the iOS SDK would
+// otherwise keep its own request breadcrumbs, full query strings included, past our scrubber.
+const nativeOnlyOptions = { enableNetworkBreadcrumbs: false };
+
 export const reporter: Reporter = {
   init({ dsn, isDevelopment }) {
     if (isStarted) return;
     isStarted = true;
     Sentry.init({
+      ...nativeOnlyOptions,
       dsn,
       debug: false,
       sendDefaultPii: false,
