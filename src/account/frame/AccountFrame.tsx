@@ -1,9 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,10 +11,8 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Footer, FooterActionButton } from '@/ui/bars';
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
-import type { AppNavigation, NavigateFn } from '@/ui/navigation';
-import { HomeToolbar } from '@/ui/toolbar';
+import { DrawerPage } from '@/ui/drawer';
+import type { AppNavigation } from '@/ui/navigation';
 
 export interface AccountFrameProps {
   navigation: AppNavigation;
@@ -48,11 +45,6 @@ export function AccountFrame({
 }: AccountFrameProps) {
   const theme = useTheme();
   const { height: windowHeight } = useWindowDimensions();
-  const drawer = useRef<DrawerHandle>(null);
-  const navigate = useCallback<NavigateFn>(
-    (route, params) => navigation.navigate(route, params),
-    [navigation],
-  );
   const page = (
     <>
       {heading ? (
@@ -66,46 +58,40 @@ export function AccountFrame({
     </>
   );
   return (
-    <DrawerNavigation ref={drawer} navigation={navigation}>
-      <View style={styles.screen} testID={testID}>
-        <StatusBar hidden />
-        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
-        {isBusy ? (
-          <View style={styles.busy}>
-            <ActivityIndicator
-              size="large"
-              color={theme.colors.primary}
-              accessibilityRole="progressbar"
-              testID={testID ? `${testID}-busy` : undefined}
-            />
-          </View>
-        ) : (
-          <ScrollView
-            style={styles.page}
-            contentContainerStyle={picture ? styles.pictureContent : styles.content}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-          >
-            {picture ? (
-              <>
-                <Image
-                  source={picture}
-                  resizeMode="cover"
-                  accessible={false}
-                  style={[styles.picture, { height: windowHeight * 0.3 }]}
-                  testID={testID ? `${testID}-picture` : undefined}
-                />
-                <View style={styles.underPicture}>{page}</View>
-              </>
-            ) : (
-              page
-            )}
-          </ScrollView>
-        )}
-        <Footer ShowCart={false} Type="light" navigate={navigate} />
-        <FooterActionButton navigate={navigate} />
-      </View>
-    </DrawerNavigation>
+    <DrawerPage navigation={navigation} footer="light" testID={testID}>
+      {isBusy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.primary}
+            accessibilityRole="progressbar"
+            testID={testID ? `${testID}-busy` : undefined}
+          />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={picture ? styles.pictureContent : styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          {picture ? (
+            <>
+              <Image
+                source={picture}
+                resizeMode="cover"
+                accessible={false}
+                style={[styles.picture, { height: windowHeight * 0.3 }]}
+                testID={testID ? `${testID}-picture` : undefined}
+              />
+              <View style={styles.underPicture}>{page}</View>
+            </>
+          ) : (
+            page
+          )}
+        </ScrollView>
+      )}
+    </DrawerPage>
   );
 }
 
@@ -117,7 +103,6 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 const PAGE_PADDING = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   // Room at the end for the speed dial, which floats over the bottom right of the page.

@@ -1,10 +1,8 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Footer } from '@/ui/bars';
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
-import type { AppNavigation, NavigateFn, RouteName } from '@/ui/navigation';
-import { HomeToolbar } from '@/ui/toolbar';
+import { DrawerPage } from '@/ui/drawer';
+import type { AppNavigation, RouteName } from '@/ui/navigation';
 
 /** Inside the loyalty tabs the tab navigator's header stands above the list instead. */
 const tabRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Rewards', 'Coupons']);
@@ -34,33 +32,25 @@ export function LoyaltyListFrame({
   children,
   testID,
 }: LoyaltyListFrameProps) {
-  const drawer = useRef<DrawerHandle>(null);
-  const navigate = useCallback<NavigateFn>(
-    (route, params) => navigation.navigate(route, params),
-    [navigation],
-  );
   return (
-    <DrawerNavigation ref={drawer} navigation={navigation}>
-      <View style={styles.screen} testID={testID}>
-        <StatusBar hidden />
-        {hasOwnToolbar(routeName) ? (
-          <HomeToolbar onMenuPress={() => drawer.current?.open()} />
-        ) : null}
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {heading}
-          </Text>
-          <Text style={styles.subheading}>{subheading}</Text>
-          {children}
-        </ScrollView>
-        <Footer ShowCart Type="dark" navigate={navigate} />
-      </View>
-    </DrawerNavigation>
+    <DrawerPage
+      navigation={navigation}
+      footer="dark"
+      hasToolbar={hasOwnToolbar(routeName)}
+      testID={testID}
+    >
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+        <Text style={styles.subheading}>{subheading}</Text>
+        {children}
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
   page: { flex: 1 },
   content: { padding: 20 },
   heading: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginBottom: 4 },

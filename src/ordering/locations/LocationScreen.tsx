@@ -1,106 +1,70 @@
-import { useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
-import homeHero from '@/img/home_hero.png';
-import logo from '@/img/logo.png';
 import type { RootState } from '@/state';
-import { Footer, FooterActionButton } from '@/ui/bars';
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
+import { DrawerPage, HeroBand } from '@/ui/drawer';
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { HomeToolbar } from '@/ui/toolbar';
 
 import { openDirections } from './directions';
 import { addressLines } from './locationAddress';
 import { contactLines, hoursLines } from './locationDetails';
 
-const HERO_SHARE = 0.3;
-
 /** The current location's address with a way to get there, its contacts and its week's hours. */
 export function LocationScreen({ navigation }: ScreenComponentProps) {
   const theme = useTheme();
-  const drawer = useRef<DrawerHandle>(null);
   const location = useSelector((state: RootState) => state.location.currentLocation);
-  const { height } = useWindowDimensions();
-  const navigate = navigation.navigate.bind(navigation);
   const hours = hoursLines(location?.Hours);
 
   return (
-    <DrawerNavigation ref={drawer} navigation={navigation}>
-      <StatusBar hidden />
-      <View style={styles.screen} testID="location-screen">
-        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
-        <ImageBackground
-          source={homeHero}
-          style={[styles.hero, { height: Math.round(height * HERO_SHARE) }]}
-          imageStyle={styles.fill}
-          resizeMode="cover"
-        >
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-        </ImageBackground>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {location ? (
-            <>
-              <View testID="location-address">
-                <Text style={styles.name} accessibilityRole="header">
-                  {location.Name}
-                </Text>
-                {addressLines(location.Address).map((line, index) => (
-                  <Text key={index} style={styles.line}>
-                    {line}
-                  </Text>
-                ))}
-              </View>
-              <Text
-                style={[styles.mapIt, { color: theme.colors.primary }]}
-                onPress={() => void openDirections(location)}
-                accessibilityRole="link"
-                testID="location-map-it"
-              >
-                {strings('location_screen.map_it')}
+    <DrawerPage navigation={navigation} footer="light" testID="location-screen">
+      <HeroBand />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {location ? (
+          <>
+            <View testID="location-address">
+              <Text style={styles.name} accessibilityRole="header">
+                {location.Name}
               </Text>
-              <View testID="location-contacts">
-                {contactLines(location.Contacts).map(({ key, text }) => (
-                  <Text key={key} style={styles.line} selectable>
+              {addressLines(location.Address).map((line, index) => (
+                <Text key={index} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <Text
+              style={[styles.mapIt, { color: theme.colors.primary }]}
+              onPress={() => void openDirections(location)}
+              accessibilityRole="link"
+              testID="location-map-it"
+            >
+              {strings('location_screen.map_it')}
+            </Text>
+            <View testID="location-contacts">
+              {contactLines(location.Contacts).map(({ key, text }) => (
+                <Text key={key} style={styles.line} selectable>
+                  {text}
+                </Text>
+              ))}
+            </View>
+            {hours.length > 0 ? (
+              <View testID="location-hours" style={styles.hours}>
+                {hours.map(({ key, text }) => (
+                  <Text key={key} style={styles.line}>
                     {text}
                   </Text>
                 ))}
               </View>
-              {hours.length > 0 ? (
-                <View testID="location-hours" style={styles.hours}>
-                  {hours.map(({ key, text }) => (
-                    <Text key={key} style={styles.line}>
-                      {text}
-                    </Text>
-                  ))}
-                </View>
-              ) : null}
-            </>
-          ) : null}
-        </ScrollView>
-        <Footer Type="light" ShowCart={false} navigate={navigate} />
-        <FooterActionButton navigate={navigate} />
-      </View>
-    </DrawerNavigation>
+            ) : null}
+          </>
+        ) : null}
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  hero: { alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
-  logo: { width: '60%', height: '70%' },
   scroll: { flex: 1 },
   // Room for the floating speed dial, which stands over the end of the page.
   content: { padding: 20, paddingBottom: 96 },

@@ -13,3 +13,4 @@ export {
   type DrawerView,
 } from './drawerEntries';
 export { getVersionLabel } from './versionLabel';
+export { DrawerPage, HeroBand, type DrawerPageProps } from './DrawerPage';
