@@ -1,6 +1,5 @@
 import type { LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
 import { RewardHelper } from '@/core/helpers';
-import { Internationalization } from '@/core/strings';
 import type { RootState } from '@/state';
 
 /** The string group a list's notes come from; both hold the same texts. */
@@ -26,15 +25,7 @@ export function discountNote(
   prefix: NotePrefix,
   context: NoteContext,
 ): string | null {
-  const translation = RewardHelper.getRewardTranslationModel(
-    record,
-    context.currencyCode,
-    context.categoriesById,
-    context.variationsById,
-    context.itemsById,
-  );
-  if (!translation) return null;
-  return Internationalization.lookup(`${prefix}.${translation.key}`, translation.model);
+  return RewardHelper.describe(record, prefix, context.currencyCode, context);
 }
 
 /** Whether the record takes a percentage off, the way its note reads it (zero is no percentage). */

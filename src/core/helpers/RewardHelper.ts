@@ -1,3 +1,5 @@
+import { Internationalization } from '@/core/strings/Internationalization';
+
 import { CurrencyFormatter } from './CurrencyFormatter';
 
 type IdList = readonly (string | null)[] | null | undefined;
@@ -49,6 +51,16 @@ export type RewardTranslationValues = {
   /** Categories or items it applies to; 0 for the entire order. */
   count?: number;
 };
+
+/** The string groups that describe a discount: the lists' notes and the reward dialog's heading. */
+export type RewardTextGroup = 'reward_notes' | 'coupon_notes' | 'reward_detail_modal.heading';
+
+/** The menu records a description counts against. */
+export interface RewardMenu {
+  categoriesById: RecordsById<unknown>;
+  variationsById: RecordsById<CatalogVariationRef>;
+  itemsById: RecordsById<unknown>;
+}
 
 export interface RewardTranslationModel {
   key: RewardTranslationKey;
@@ -176,5 +188,23 @@ export class RewardHelper {
       key: reward.Type === 'Categories' ? `${kind}_by_categories` : `${kind}_by_items`,
       model,
     };
+  }
+
+  /** The text that says what the discount takes off and on what; none without an amount. */
+  static describe(
+    reward: DiscountRecord,
+    group: RewardTextGroup,
+    currencyCode: string | null | undefined,
+    menu: RewardMenu,
+  ): string | null {
+    const translation = RewardHelper.getRewardTranslationModel(
+      reward,
+      currencyCode,
+      menu.categoriesById,
+      menu.variationsById,
+      menu.itemsById,
+    );
+    if (!translation) return null;
+    return Internationalization.lookup(`${group}.${translation.key}`, translation.model);
   }
 }

@@ -1,6 +1,6 @@
 import type { Item, LoyaltyCouponModel, LoyaltyRewardModel2, Variation } from '@/api';
 import { CurrencyFormatter, RewardHelper } from '@/core/helpers';
-import { Internationalization, strings } from '@/core/strings';
+import { strings } from '@/core/strings';
 import type { AppAction, CatalogState, MenuCategory } from '@/state';
 
 export type Discount = LoyaltyRewardModel2 | LoyaltyCouponModel;
@@ -45,18 +45,7 @@ export function rewardHeading(
   currencyCode: string | null | undefined,
   menu: MenuRecords,
 ): string | null {
-  const translation = RewardHelper.getRewardTranslationModel(
-    discount,
-    currencyCode,
-    menu.categoriesById,
-    menu.variationsById,
-    menu.itemsById,
-  );
-  if (!translation) return null;
-  return Internationalization.lookup(
-    `reward_detail_modal.heading.${translation.key}`,
-    translation.model,
-  );
+  return RewardHelper.describe(discount, 'reward_detail_modal.heading', currencyCode, menu);
 }
 
 /** The categories, items and variations that qualify, as the menu holds them, in order. */
