@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { ApiService } from '@/core/services';
@@ -102,18 +101,15 @@ export function VerifyPhoneScreen({ navigation, screenProps }: ScreenComponentPr
         testID="verify-phone-code"
       />
       <ButtonRow>
-        <Button
-          mode="contained"
-          onPress={verifyRequest.isRunning ? undefined : verify}
-          disabled={verifyRequest.isRunning}
-          loading={verifyRequest.isRunning}
-          accessibilityState={{ disabled: verifyRequest.isRunning, busy: verifyRequest.isRunning }}
+        <SubmitButton
+          onPress={verify}
+          isBusy={verifyRequest.isRunning}
           style={styles.verify}
           labelStyle={styles.verifyLabel}
           testID="verify-phone-submit"
         >
           {strings('verify_phone_screen.form.verify_button')}
-        </Button>
+        </SubmitButton>
       </ButtonRow>
       <ButtonRow>
         <SubmitButton

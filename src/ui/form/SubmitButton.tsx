@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 export interface SubmitButtonProps {
@@ -12,6 +12,7 @@ export interface SubmitButtonProps {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** The button that sends a form; disabled while its request runs so it is sent once. */
@@ -24,6 +25,7 @@ export function SubmitButton({
   testID,
   accessibilityLabel,
   style,
+  labelStyle,
 }: SubmitButtonProps) {
   const isInactive = isBusy || isDisabled;
   return (
@@ -36,6 +38,7 @@ export function SubmitButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isInactive, busy: isBusy }}
       style={style}
+      labelStyle={labelStyle}
     >
       {children}
     </Button>
