@@ -86,6 +86,8 @@ function tabNavigator(name: TabNavigatorRoute) {
           // No tab history: back leaves the whole tab navigator.
           backBehavior="none"
           screenOptions={{
+            // A tab is drawn when first opened, so the menu does not wait for the history.
+            lazy: true,
             tabBarActiveTintColor: primaryColor,
             tabBarInactiveTintColor: '#616161',
             tabBarIndicatorStyle: { backgroundColor: primaryColor },
