@@ -121,9 +121,10 @@ export function Marker({ identifier, title, description, onPress }: MarkerProps)
 }
 
 const styles = StyleSheet.create({
-  map: { backgroundColor: '#e8eef2', padding: 8, overflow: 'hidden' },
-  centre: { fontSize: 10, color: '#6b7780' },
-  markers: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  // Markers sit in the middle, clear of whatever a screen lays over the map's edges.
+  map: { backgroundColor: '#e8eef2', padding: 8, overflow: 'hidden', justifyContent: 'center' },
+  centre: { position: 'absolute', left: 8, bottom: 6, fontSize: 10, color: '#6b7780' },
+  markers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   marker: {
     backgroundColor: '#ffffff',
     borderRadius: 14,
