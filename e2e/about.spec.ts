@@ -1,9 +1,9 @@
 import { expect, launchToHome, test } from './fixtures';
+import { openDrawerItem } from './flows';
 
 test('the drawer reaches About, whose HTML shows without its script', async ({ page }) => {
   await launchToHome(page);
-  await page.getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-item-about').click();
+  await openDrawerItem(page, 'about');
 
   const about = page.getByTestId('about-content');
   await expect(about).toBeVisible();

@@ -2,23 +2,20 @@
 // one-time code, sign-out, password recovery and the profile, against the demo server.
 import type { Page } from '@playwright/test';
 
-import { expect, launchToHome, snap, test, type DemoServer } from './fixtures';
-
-const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
-
-/** The last code the server sent to an address, read from its control interface. */
-async function codeSentTo(server: DemoServer, to: string): Promise<string> {
-  const url = `${server.url}/__control/codes?to=${encodeURIComponent(to)}`;
-  let lastStatus = 0;
-  // The code is written when the request is handled; allow the reply a moment to land.
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    const reply = await fetch(url);
-    lastStatus = reply.status;
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no code was sent to ${to} (last answer ${lastStatus})`);
-}
+import { expect, launchToHome, rememberLocation, snap, test, type DemoServer } from './fixtures';
+import {
+  DEMO,
+  FLATIRON,
+  closeToast,
+  codeSentTo,
+  drawerToggle,
+  expectSuccessToast,
+  expectToast,
+  fillSignUpForm,
+  openDrawerItem,
+  openSignInFromDrawer,
+  signInWithPassword,
+} from './flows';
 
 async function switchCatalog(server: DemoServer, modes: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${server.url}/__control/catalog`, {
@@ -29,36 +26,9 @@ async function switchCatalog(server: DemoServer, modes: Record<string, unknown>)
   expect(reply.ok).toBe(true);
 }
 
-/** The menu button of the screen in front; the stack keeps the screens beneath in the page. */
-function drawerToggle(page: Page) {
-  return page.getByTestId('drawer-toggle').filter({ visible: true });
-}
-
-async function openDrawerItem(page: Page, item: string): Promise<void> {
-  await drawerToggle(page).click();
-  await page.getByTestId(`drawer-item-${item}`).click();
-}
-
 async function openSignIn(page: Page): Promise<void> {
   await launchToHome(page);
-  await openDrawerItem(page, 'sign-in');
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-}
-
-async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('signin-username').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-submit').click();
-}
-
-async function expectToast(page: Page, heading: string, message: string): Promise<void> {
-  await expect(page.getByTestId('error-modal-heading')).toHaveText(heading);
-  await expect(page.getByTestId('error-modal-message')).toHaveText(message);
-}
-
-async function closeToast(page: Page): Promise<void> {
-  await page.getByTestId('error-modal-close').click();
-  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  await openSignInFromDrawer(page);
 }
 
 async function expectSignedInAtHome(page: Page): Promise<void> {
@@ -84,12 +54,7 @@ test('the sign-in screen has the toolbar, and its drawer leads back Home', async
 });
 
 test('with a chosen location the sign-in screen carries the bottom bar', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: 'loc-nyc-flatiron', _version: 1 }),
-    );
-  });
+  await rememberLocation(page, FLATIRON);
   await openSignIn(page);
   const signIn = page.getByTestId('signin-screen');
   await expect(signIn.getByTestId('footer')).toBeVisible();
@@ -110,12 +75,13 @@ test('a new customer signs up with a password and verifies the e-mailed code', a
   await openSignIn(page);
   await page.getByTestId('signin-sign-up').click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
-  await page.getByTestId('signup-firstName').fill('Ada');
-  await page.getByTestId('signup-lastName').fill('Lovelace');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-phone').fill('2015550123');
-  await page.getByTestId('signup-password').fill('analytical-1');
-  await page.getByTestId('signup-passwordConfirm').fill('analytical-1');
+  await fillSignUpForm(page, {
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    email,
+    phone: '2015550123',
+    password: 'analytical-1',
+  });
   await snap(page, 'sign up form');
   await page.getByTestId('signup-submit').click();
 
@@ -230,8 +196,7 @@ test('a forgotten password is reset with the e-mailed code and the new one signs
   await snap(page, 'reset password');
   await page.getByTestId('reset-submit').click();
 
-  await expectToast(page, 'Yay!', 'Password reset successfully!');
-  await closeToast(page);
+  await expectSuccessToast(page, 'Password reset successfully!');
   await expect(page.getByTestId('signin-screen')).toBeVisible();
   await expect(page.getByTestId('reset-screen')).toHaveCount(0);
 
@@ -372,12 +337,13 @@ test('a sign-up with an address that has an account shows the server’s reason'
 }) => {
   await openSignIn(page);
   await page.getByTestId('signin-sign-up').click();
-  await page.getByTestId('signup-firstName').fill('Dee');
-  await page.getByTestId('signup-lastName').fill('Mo');
-  await page.getByTestId('signup-email').fill(DEMO.email);
-  await page.getByTestId('signup-phone').fill('2015550123');
-  await page.getByTestId('signup-password').fill('another-one');
-  await page.getByTestId('signup-passwordConfirm').fill('another-one');
+  await fillSignUpForm(page, {
+    firstName: 'Dee',
+    lastName: 'Mo',
+    email: DEMO.email,
+    phone: '2015550123',
+    password: 'another-one',
+  });
   await page.getByTestId('signup-submit').click();
   await expectToast(page, 'Oops!', 'An account with this e-mail address already exists.');
   await closeToast(page);
@@ -412,8 +378,7 @@ test('the one-time code form resends the code and goes back to change the addres
   await page.getByTestId('signin-submit').click();
   await expect(page.getByTestId('signin-verify-heading')).toBeVisible();
   await page.getByTestId('signin-resend').click();
-  await expectToast(page, 'Yay!', 'Code was sent!');
-  await closeToast(page);
+  await expectSuccessToast(page, 'Code was sent!');
   const sends = (await server.requests()).filter((r) => r.operation === 'accountSendLoginCode');
   expect(sends).toHaveLength(2);
 

@@ -1,9 +1,6 @@
 // The cart in the browser: entries from the menu, quantity, tip, totals and the way on.
 import { expect, launchAt, pinClocks, snap, test } from './fixtures';
-
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+import { FLATIRON, LEMONADE, TUESDAY_NOON_NYC, addToCart } from './flows';
 
 test('a pickup cart: quantity, a 15 % tip, the totals and Continue', async ({ page, server }) => {
   await pinClocks(page, server, TUESDAY_NOON_NYC);
@@ -21,9 +18,7 @@ test('a pickup cart: quantity, a 15 % tip, the totals and Continue', async ({ pa
 
   // Add More Items leads to the menu; a lemonade (untaxed, 3.45) goes into the cart.
   await page.getByTestId('cart-add-more').click();
-  await page.getByTestId('category-cat-drinks').click();
-  await page.getByTestId('item-item-lemonade').click();
-  await page.getByTestId('item-add').click();
+  await addToCart(page, LEMONADE);
   await page.getByTestId('cart-button').last().click();
 
   const cart = page.getByTestId('cart-screen');

@@ -3,42 +3,27 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
-
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
-
-async function charges(server: DemoServer): Promise<unknown[]> {
-  const reply = await server.call('GET', 'charges');
-  return ((await reply.json()) as { charges: unknown[] }).charges;
-}
+import {
+  DOUBLE_CLASSIC,
+  FLATIRON,
+  TUESDAY_NOON_NYC,
+  charges,
+  closeToast,
+  confirmAndPlace as confirmAndPlaceAt,
+  leaveCompletedOrder,
+  orderToCheckout,
+  placedOrder,
+  requestsFor,
+  signInFromPaymentRow,
+} from './flows';
 
 /** Home "START NOW", the chosen fulfillment, a burger with options and a 15 % tip, to checkout. */
 async function fillCartToCheckout(page: Page, type: 'PICKUP' | 'CURBSIDE'): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId(`fulfillment-${type}`).click();
-  if (type === 'CURBSIDE') {
-    await page.getByTestId('curbside-make').fill('Subaru');
-    await page.getByTestId('curbside-model').fill('Outback');
-    await page.getByTestId('curbside-color').fill('Green');
-    await page.getByTestId('curbside-continue').click();
-  }
-  await page.getByTestId('category-cat-burgers').click();
-  await page.getByTestId('item-item-classic').click();
-  await page.getByTestId('variation-var-classic-double').click();
-  await page.getByTestId('modifier-mod-well-done').click();
-  await page.getByTestId('modifier-mod-bacon').click();
-  await page.getByTestId('item-add').click();
-  await page.getByTestId('cart-button').last().click();
-
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
-  await page.getByTestId('cart-tip').click();
-  await page.getByTestId('tip-15').click();
-  await page.getByTestId('tip-add').click();
-  await expect(page.getByTestId('modify-tip-modal')).toHaveCount(0);
-  await page.getByTestId('cart-continue').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await orderToCheckout(page, {
+    fulfillment: type,
+    pick: { ...DOUBLE_CLASSIC, modifiers: ['mod-well-done', 'mod-bacon'] },
+    tip: true,
+  });
 }
 
 /** Through the payment row's sign-in detour with the demo account and its saved card. */
@@ -46,12 +31,8 @@ async function signInForCard(page: Page): Promise<void> {
   const placeOrder = page.getByTestId('checkout-place-order');
   await expect(placeOrder).toBeDisabled();
   await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
-  await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill('demo@tavorly.example');
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
   // Signed in with saved cards, the detour ends in the card list above checkout.
+  await signInFromPaymentRow(page);
   await pickSavedCard(page);
   await expect(placeOrder).toBeEnabled();
 }
@@ -71,19 +52,11 @@ async function pickSavedCard(page: Page): Promise<void> {
   await expect(page.getByTestId('payment-card-row')).toContainText('1111');
 }
 
-async function confirmAndPlace(page: Page): Promise<void> {
-  await page.getByTestId('checkout-place-order').click();
-  const modal = page.getByTestId('confirm-date-modal');
-  await expect(modal).toBeVisible();
-  await expect(modal).toContainText('You are placing an order for');
-  await snap(page, 'checkout confirmation');
-  await page.getByTestId('confirm-date-confirm').click();
-}
+/** Place Order and Confirm, with a look at the confirmation on the way. */
+const confirmAndPlace = (page: Page) => confirmAndPlaceAt(page, 'checkout confirmation');
 
-async function placedOrders(server: DemoServer) {
-  const requests = await server.requests();
-  return requests.filter((request) => request.operation === 'orderPlace');
-}
+/** Every order placement that reached the server, refused ones included. */
+const placeTries = (server: DemoServer) => requestsFor(server, 'orderPlace');
 
 test('the road to checkout: gates, notes and the sign-in detour back', async ({ page, server }) => {
   await pinClocks(page, server, TUESDAY_NOON_NYC);
@@ -96,14 +69,9 @@ test('the road to checkout: gates, notes and the sign-in detour back', async ({ 
   await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
   await page.getByTestId('checkout-notes').fill('Extra napkins, please');
 
-  await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill('demo@tavorly.example');
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
   // Signed in with a saved card on the account: the card list opens above checkout.
+  await signInFromPaymentRow(page);
   const list = page.getByTestId('modify-card-screen');
-  await expect(list).toBeVisible();
   await list.getByTestId('order-title-back').click();
   await expect(checkout).toBeVisible();
   await expect(page.getByTestId('payment-card-row')).not.toContainText('Add Payment Card');
@@ -112,7 +80,7 @@ test('the road to checkout: gates, notes and the sign-in detour back', async ({ 
 
   await page.getByTestId('order-title-back').filter({ visible: true }).click();
   await expect(page.getByTestId('cart-screen').filter({ visible: true })).toBeVisible();
-  expect(await placedOrders(server)).toHaveLength(0);
+  expect(await placeTries(server)).toHaveLength(0);
 });
 
 test('pickup: from Home to a placed order the server has once', async ({ page, server }) => {
@@ -127,9 +95,7 @@ test('pickup: from Home to a placed order the server has once', async ({ page, s
   await expect(page.getByTestId('order-completed')).toBeVisible();
   await snap(page, 'checkout completed');
 
-  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
-  expect(sent).toHaveLength(1);
-  const body = sent[0].body as Record<string, unknown>;
+  const body = await placedOrder(server);
   expect(body.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
   expect(body.locationId).toBe(FLATIRON);
   expect(body.source).toBe('Mobile');
@@ -147,8 +113,7 @@ test('pickup: from Home to a placed order the server has once', async ({ page, s
   expect(body.card).toMatchObject({ id: 'card-demo-visa' });
   expect(await charges(server)).toHaveLength(1);
 
-  await page.getByTestId('order-completed-done').click();
-  await expect(page.getByTestId('home-card-order')).toBeVisible();
+  await leaveCompletedOrder(page);
 });
 
 test('a declined card shows its text; the retry places the order once', async ({
@@ -169,13 +134,13 @@ test('a declined card shows its text; the retry places the order once', async ({
   });
   await confirmAndPlace(page);
   await expect(page.getByTestId('error-modal-message')).toHaveText('The credit card was declined.');
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
   await expect(page.getByTestId('checkout-place-order')).toBeEnabled();
   expect(await charges(server)).toHaveLength(0);
 
   await confirmAndPlace(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
-  const tries = await placedOrders(server);
+  const tries = await placeTries(server);
   expect(tries).toHaveLength(2);
   const [first, second] = tries.map((request) => request.body as Record<string, unknown>);
   // Nothing changed between the tries, so the retry carries the same key.
@@ -201,7 +166,7 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
   });
   await confirmAndPlace(page);
   await expect(page.getByTestId('error-modal-message')).toHaveText('Could not place order!');
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
 
   await confirmAndPlace(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
@@ -217,9 +182,7 @@ test('curbside: the vehicle reaches the server with the order', async ({ page, s
   await confirmAndPlace(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
 
-  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
-  expect(sent).toHaveLength(1);
-  const body = sent[0].body as Record<string, unknown>;
+  const body = await placedOrder(server);
   expect(body.curbsideFulfillment).toMatchObject({
     vehicleDetails: { make: 'Subaru', model: 'Outback', color: 'Green' },
   });
@@ -244,14 +207,6 @@ async function addTestCard(page: Page, suffix: string, answer: 'yes' | 'no'): Pr
   await page.getByTestId(`save-card-${answer}`).click();
 }
 
-async function openCardListSignedIn(page: Page): Promise<void> {
-  await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  await page.getByTestId('signin-username').fill('demo@tavorly.example');
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('modify-card-screen')).toBeVisible();
-}
-
 test('a new card saved for later joins the list selected and pays the order', async ({
   page,
   server,
@@ -259,7 +214,7 @@ test('a new card saved for later joins the list selected and pays the order', as
   await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
-  await openCardListSignedIn(page);
+  await signInFromPaymentRow(page);
   await addTestCard(page, 'ok-mastercard', 'yes');
 
   const list = page.getByTestId('modify-card-screen');
@@ -267,7 +222,7 @@ test('a new card saved for later joins the list selected and pays the order', as
   await expect(list).toContainText('************5100');
   await expect(list.getByRole('checkbox', { name: /5100/ })).toBeChecked();
   await expect(list.getByRole('checkbox', { name: /1111/ })).not.toBeChecked();
-  const created = (await server.requests()).filter((r) => r.operation === 'cardCreate');
+  const created = await requestsFor(server, 'cardCreate');
   expect(created).toHaveLength(1);
   expect(created[0].body).toMatchObject({
     address1: '1 Market St',
@@ -281,9 +236,7 @@ test('a new card saved for later joins the list selected and pays the order', as
   await expect(page.getByTestId('payment-card-row')).toContainText('5100');
   await confirmAndPlace(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
-  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
-  expect(sent).toHaveLength(1);
-  expect((sent[0].body as Record<string, unknown>).card).toMatchObject({
+  expect((await placedOrder(server)).card).toMatchObject({
     id: expect.any(String),
   });
 });
@@ -295,7 +248,7 @@ test('a card for this order only is never stored and pays by its nonce', async (
   await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
-  await openCardListSignedIn(page);
+  await signInFromPaymentRow(page);
   await addTestCard(page, 'ok', 'no');
 
   const list = page.getByTestId('modify-card-screen');
@@ -303,14 +256,12 @@ test('a card for this order only is never stored and pays by its nonce', async (
   const once = list.getByRole('checkbox').last();
   await expect(once).toBeChecked();
   await expect(once).toContainText('1111');
-  expect((await server.requests()).filter((r) => r.operation === 'cardCreate')).toHaveLength(0);
+  expect(await requestsFor(server, 'cardCreate')).toHaveLength(0);
 
   await list.getByTestId('order-title-back').click();
   await confirmAndPlace(page);
   await expect(page.getByTestId('order-completed')).toBeVisible();
-  const sent = (await placedOrders(server)).filter((request) => request.status === 200);
-  expect(sent).toHaveLength(1);
-  expect((sent[0].body as Record<string, unknown>).card).toMatchObject({ id: null });
+  expect((await placedOrder(server)).card).toMatchObject({ id: null });
 });
 
 test('removing a card waits for the server: a refusal keeps it, a success drops it', async ({
@@ -320,7 +271,7 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
-  await openCardListSignedIn(page);
+  await signInFromPaymentRow(page);
   const row = page.getByTestId('card-row-card-demo-visa');
   await expect(row).toBeVisible();
 
@@ -334,12 +285,12 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'This card could not be removed. Please try again.',
   );
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
   await expect(row).toBeVisible();
 
   await page.getByTestId('card-remove-card-demo-visa').click();
   await expect(row).toHaveCount(0);
-  const removals = (await server.requests()).filter((r) => r.operation === 'cardRemove');
+  const removals = await requestsFor(server, 'cardRemove');
   expect(removals.map((r) => r.status)).toEqual([500, 200]);
 });
 
@@ -350,7 +301,7 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
-  await openCardListSignedIn(page);
+  await signInFromPaymentRow(page);
   await server.call('POST', 'faults', {
     kind: 'status',
     operation: 'cardCreate',
@@ -361,7 +312,7 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'There was a problem adding this card. Please try again or try a different card.',
   );
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
   await expect(page.getByTestId('add-card-submit')).toHaveCount(0);
 
   await page.getByTestId('add-card-new-entry').click();
@@ -373,6 +324,6 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   const list = page.getByTestId('modify-card-screen');
   await expect(list).toBeVisible();
   await expect(list.getByRole('checkbox').last()).toBeChecked();
-  const created = (await server.requests()).filter((r) => r.operation === 'cardCreate');
+  const created = await requestsFor(server, 'cardCreate');
   expect(created.map((r) => r.status)).toEqual([400, 200]);
 });

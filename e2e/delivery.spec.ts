@@ -3,63 +3,48 @@
 // what the server was sent along the way.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import {
+  DOUBLE_CLASSIC,
+  FLATIRON,
+  TUESDAY_NOON_NYC,
+  addToCart,
+  chooseSavedVisa,
+  closeToast,
+  continueToCheckout,
+  openCart,
+  placeOrder,
+  placedOrder,
+  requestsFor,
+  signInWithPassword,
+  startOrder,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 const HOME_ADDRESS = 'addr-demo-home';
-
-async function sent(server: DemoServer, operation: string) {
-  return (await server.requests()).filter((request) => request.operation === operation);
-}
 
 /** Home "START NOW", Delivery, the sign-in it needs, and the saved address list. */
 async function openAddressList(page: Page): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId('fulfillment-DELIVERY').click();
+  await startOrder(page, 'DELIVERY');
   // Saved addresses belong to an account, so a signed-out customer signs in first.
   await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill('demo@tavorly.example');
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
+  await signInWithPassword(page);
   await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
 }
 
 /** A classic burger from the menu into the cart, then on to checkout. */
 async function addBurgerAndCheckout(page: Page): Promise<void> {
-  await page.getByTestId('category-cat-burgers').click();
-  await page.getByTestId('item-item-classic').click();
-  await page.getByTestId('variation-var-classic-double').click();
-  await page.getByTestId('item-add').click();
-  await page.getByTestId('cart-button').last().click();
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
-  await page.getByTestId('cart-continue').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await addToCart(page, DOUBLE_CLASSIC);
+  await openCart(page);
+  await continueToCheckout(page);
 }
 
 /** Picks the demo account's saved card in the card list, then places the order. */
-async function placeOrder(page: Page): Promise<void> {
-  const button = page.getByTestId('checkout-place-order');
+async function placeWithSavedCard(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout-disabled-reason')).toHaveText('no_card_selected');
   await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  const list = page.getByTestId('modify-card-screen');
-  await expect(list).toBeVisible();
-  await page.getByTestId('card-select-card-demo-visa').click();
-  await list.getByTestId('order-title-back').click();
-  await expect(page.getByTestId('payment-card-row')).toContainText('1111');
-  await expect(button).toBeEnabled();
-  await button.click();
-  await expect(page.getByTestId('confirm-date-modal')).toBeVisible();
-  await page.getByTestId('confirm-date-confirm').click();
-  await expect(page.getByTestId('order-completed')).toBeVisible();
-}
-
-async function placedBody(server: DemoServer): Promise<Record<string, unknown>> {
-  const placed = (await sent(server, 'orderPlace')).filter((request) => request.status === 200);
-  expect(placed).toHaveLength(1);
-  return placed[0].body as Record<string, unknown>;
+  await chooseSavedVisa(page);
+  await expect(page.getByTestId('checkout-place-order')).toBeEnabled();
+  await placeOrder(page);
 }
 
 test('delivery to a saved address: from the list to a placed order', async ({ page, server }) => {
@@ -79,7 +64,7 @@ test('delivery to a saved address: from the list to a placed order', async ({ pa
   await continueButton.click();
 
   await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
-  const [validation] = await sent(server, 'deliveryValidateAddress');
+  const [validation] = await requestsFor(server, 'deliveryValidateAddress');
   expect(validation.body).toMatchObject({
     deliveryAddress: {
       Id: HOME_ADDRESS,
@@ -90,10 +75,10 @@ test('delivery to a saved address: from the list to a placed order', async ({ pa
   });
 
   await addBurgerAndCheckout(page);
-  await placeOrder(page);
+  await placeWithSavedCard(page);
   await snap(page, 'delivery order completed');
 
-  const body = await placedBody(server);
+  const body = await placedOrder(server);
   expect(body.locationId).toBe(FLATIRON);
   expect(body.deliveryFulfillment).toEqual({ deliverAt: null, deliveryAddressId: HOME_ADDRESS });
   expect(body.pickupFulfillment).toBeNull();
@@ -119,7 +104,7 @@ test('editing a saved address sends what is shown; deleting it empties the list'
   await page.getByTestId('edit-address-update').click();
 
   await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
-  const [update] = await sent(server, 'deliveryUpdateAddress');
+  const [update] = await requestsFor(server, 'deliveryUpdateAddress');
   expect(update.status).toBe(200);
   expect(update.body).toMatchObject({
     deliveryAddress: {
@@ -144,7 +129,7 @@ test('editing a saved address sends what is shown; deleting it empties the list'
   const list = page.getByTestId('delivery-address-list-screen');
   await expect(list).toContainText("You don't have any saved addresses!");
   await expect(page.getByTestId('delivery-list-continue')).toHaveCount(0);
-  const [removal] = await sent(server, 'deliveryDeleteAddress');
+  const [removal] = await requestsFor(server, 'deliveryDeleteAddress');
   expect(removal.status).toBe(200);
   expect(removal.body).toMatchObject({ addressId: HOME_ADDRESS });
 });
@@ -215,7 +200,7 @@ test('a new address found on the map is added, selected and delivered to', async
 
   // Back on the list, the new address comes last and is the selected one.
   await expect(page.getByTestId('delivery-address-list-screen')).toBeVisible();
-  const [created] = await sent(server, 'deliveryCreateAddress');
+  const [created] = await requestsFor(server, 'deliveryCreateAddress');
   expect(created.status).toBe(200);
   expect(created.body).toMatchObject({
     deliveryAddress: {
@@ -243,8 +228,8 @@ test('a new address found on the map is added, selected and delivered to', async
 
   await page.getByTestId('delivery-list-continue').click();
   await addBurgerAndCheckout(page);
-  await placeOrder(page);
-  const body = await placedBody(server);
+  await placeWithSavedCard(page);
+  const body = await placedOrder(server);
   expect(body.deliveryFulfillment).toEqual({ deliverAt: null, deliveryAddressId: addedId });
 });
 
@@ -267,7 +252,7 @@ test('a failed check or save says so and keeps the customer where they were', as
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'We could not verify this address.',
   );
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
   await expect(page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`)).toBeChecked();
 
   await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
@@ -282,7 +267,7 @@ test('a failed check or save says so and keeps the customer where they were', as
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'We had a problem updating this address.',
   );
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
   // The form is back with what was typed, and a second try goes through.
   await expect(page.getByTestId('edit-address-line2')).toHaveValue('Apt 9Z');
   await page.getByTestId('edit-address-update').click();

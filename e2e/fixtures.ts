@@ -89,7 +89,6 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${artifactName(name)}.png` });
 }
 
-/** Opens the app and waits until Home shows. */
 /** Pins the page's and the server's clocks to one instant, so opening hours agree for both. */
 export async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
   await server.call('POST', 'clock', { now: at });
@@ -97,17 +96,23 @@ export async function pinClocks(page: Page, server: DemoServer, at: string): Pro
   await page.clock.install({ time: new Date(at) });
 }
 
-/** Opens the app with the location saved from an earlier visit, as a returning customer. */
-export async function launchAt(page: Page, locationId: string): Promise<void> {
+/** Stores a location as chosen on an earlier visit, for the next page load to find. */
+export async function rememberLocation(page: Page, locationId: string): Promise<void> {
   await page.addInitScript((id) => {
     localStorage.setItem(
       'persist:location',
       JSON.stringify({ selectedLocationId: id, _version: 1 }),
     );
   }, locationId);
+}
+
+/** Opens the app with the location saved from an earlier visit, as a returning customer. */
+export async function launchAt(page: Page, locationId: string): Promise<void> {
+  await rememberLocation(page, locationId);
   await launchToHome(page);
 }
 
+/** Opens the app and waits until Home shows. */
 export async function launchToHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-headline')).toBeVisible({ timeout: 30_000 });

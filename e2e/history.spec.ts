@@ -3,31 +3,24 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import {
+  FLATIRON,
+  LARGE_FRIES,
+  TUESDAY_NOON_NYC,
+  chooseSavedVisa,
+  closeToast,
+  leaveCompletedOrder,
+  orderToCheckout,
+  placeOrder,
+  requestsFor,
+  signInFromDrawer,
+  signInFromPaymentRow,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
-const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
 // The demo account's past order at Flatiron.
 const PAST_ORDER = 'history-order-order-demo-1';
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function signInFromDrawer(page: Page): Promise<void> {
-  await visible(page, 'drawer-toggle').click();
-  await page.getByTestId('drawer-item-sign-in').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill(DEMO.email);
-  await page.getByTestId('signin-password').fill(DEMO.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('signin-screen')).toHaveCount(0);
-  await expect(page.getByTestId('home-headline')).toBeVisible();
-}
-
-async function presenceCalls(server: DemoServer) {
-  const requests = await server.requests();
-  return requests.filter((request) => request.operation === 'presenceImHere');
-}
+const presenceCalls = (server: DemoServer) => requestsFor(server, 'presenceImHere');
 
 test('reordering a past order puts its lines into the cart', async ({ page, server }) => {
   await pinClocks(page, server, TUESDAY_NOON_NYC);
@@ -58,7 +51,7 @@ test('reordering a past order puts its lines into the cart', async ({ page, serv
   // A line's own button adds that line alone.
   await page.getByTestId(`${PAST_ORDER}-line-1-reorder`).click();
   await expect(cartCount).toHaveText('5');
-  expect((await server.requests()).filter((r) => r.operation === 'orderPlace')).toHaveLength(0);
+  expect(await requestsFor(server, 'orderPlace')).toHaveLength(0);
 
   await page.getByTestId('history-screen').getByTestId('cart-button').click();
   const cart = page.getByTestId('cart-screen');
@@ -79,37 +72,11 @@ test('reordering a past order puts its lines into the cart', async ({ page, serv
  * saved card, then back Home. Flatiron's preparation time puts the pickup 15 minutes ahead.
  */
 async function placeCurbsideOrder(page: Page): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId('fulfillment-CURBSIDE').click();
-  await page.getByTestId('curbside-make').fill('Subaru');
-  await page.getByTestId('curbside-model').fill('Outback');
-  await page.getByTestId('curbside-color').fill('Green');
-  await page.getByTestId('curbside-continue').click();
-  await page.getByTestId('category-cat-sides').click();
-  await page.getByTestId('item-item-fries').click();
-  await page.getByTestId('variation-var-fries-large').click();
-  await page.getByTestId('item-add').click();
-  await visible(page, 'cart-button').click();
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
-  await page.getByTestId('cart-continue').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-
-  await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  await page.getByTestId('signin-username').fill(DEMO.email);
-  await page.getByTestId('signin-password').fill(DEMO.password);
-  await page.getByTestId('signin-submit').click();
-  const list = page.getByTestId('modify-card-screen');
-  await expect(list).toBeVisible();
-  await page.getByTestId('card-select-card-demo-visa').click();
-  await list.getByTestId('order-title-back').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-
-  await page.getByTestId('checkout-place-order').click();
-  await page.getByTestId('confirm-date-confirm').click();
-  await expect(page.getByTestId('order-completed')).toBeVisible();
-  await page.getByTestId('order-completed-done').click();
-  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await orderToCheckout(page, { fulfillment: 'CURBSIDE', pick: LARGE_FRIES });
+  await signInFromPaymentRow(page);
+  await chooseSavedVisa(page);
+  await placeOrder(page);
+  await leaveCompletedOrder(page);
 }
 
 /** Lets the page clock run on until the pickup is within ten minutes of the cart's tick. */
@@ -171,8 +138,7 @@ test('a refused arrival notice keeps the banner, and the retry is sent', async (
     "We couldn't tell the restaurant you're here. Please try again.",
   );
   await snap(page, 'curbside notice refused');
-  await page.getByTestId('error-modal-close').click();
-  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  await closeToast(page);
   const banner = page.getByTestId('curbside-here');
   await expect(banner).toBeVisible();
   expect((await presenceCalls(server)).map((call) => call.status)).toEqual([503]);

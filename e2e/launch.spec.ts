@@ -1,7 +1,7 @@
-import { expect, launchToHome, snap, test, type RecordedRequest } from './fixtures';
+import { expect, launchAt, launchToHome, snap, test, type RecordedRequest } from './fixtures';
+import { FLATIRON } from './flows';
 
 const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
-const FLATIRON = 'loc-nyc-flatiron';
 
 function expectAnonymousBrandCalls(requests: RecordedRequest[]) {
   for (const request of requests) {
@@ -32,13 +32,7 @@ test('a launch with a saved location shows the cards and the location footer', a
   page,
   server,
 }) => {
-  await page.addInitScript((locationId) => {
-    localStorage.setItem(
-      'persist:location',
-      JSON.stringify({ selectedLocationId: locationId, _version: 1 }),
-    );
-  }, FLATIRON);
-  await launchToHome(page);
+  await launchAt(page, FLATIRON);
 
   await expect(page.getByTestId('home-headline')).toHaveText('Burgers worth the walk');
   await expect(page.getByTestId('home-card-order')).toBeVisible();

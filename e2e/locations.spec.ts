@@ -4,18 +4,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, launchToHome, pinClocks, snap, test } from './fixtures';
+import { FLATIRON, TUESDAY_NOON_NYC, addToCart, openDrawerItem, shown, startOrder } from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
 const SHOREDITCH = 'loc-ldn-shoreditch';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 // Near Shoreditch High Street, London.
 const NEAR_SHOREDITCH = { latitude: 51.5155, longitude: -0.0776 };
 
 // The light grey of a card that is not the active one.
 const INACTIVE_BORDER = 'rgb(224, 224, 224)';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const rowIds = (page: Page) =>
   page
     .locator('[data-testid^="location-row-"]')
@@ -87,12 +84,9 @@ test.describe('with the device near Shoreditch', () => {
   }) => {
     await pinClocks(page, server, TUESDAY_NOON_NYC);
     await launchAt(page, FLATIRON);
-    await page.getByTestId('home-card-order').click();
-    await page.getByTestId('fulfillment-PICKUP').click();
-    await page.getByTestId('category-cat-sides').click();
+    await startOrder(page, 'PICKUP');
     // Onion rings are on the American menu only.
-    await page.getByTestId('item-item-rings').click();
-    await page.getByTestId('item-add').click();
+    await addToCart(page, { category: 'cat-sides', item: 'item-rings' });
     await expect(shown(page, 'cart-button-count')).toHaveText('1');
 
     await shown(page, 'location-selector').click();
@@ -134,8 +128,7 @@ test('the drawer opens the location screen with its contacts, hours and directio
     route.fulfill({ contentType: 'text/html', body: '<p>maps</p>' }),
   );
   await launchAt(page, FLATIRON);
-  await page.getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-item-location').click();
+  await openDrawerItem(page, 'location');
 
   const screen = shown(page, 'location-screen');
   await expect(screen).toBeVisible();

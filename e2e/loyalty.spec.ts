@@ -3,31 +3,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+import {
+  FLATIRON,
+  closeToast,
+  codeSentTo,
+  expectSuccessToast,
+  expectToast,
+  fillSignUpForm,
+  openDrawerItem,
+  openSignInFromDrawer,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
 const PASSWORD = 'loyal-customer-1';
 // Pat's number: already in the program, so the server refuses to enrol it again.
 const PATS_NUMBER = '2125550199';
-
-/** The last code the server sent to an address, read from its control interface. */
-async function codeSentTo(server: DemoServer, to: string): Promise<string> {
-  const reply = await server.call('GET', `codes?to=${encodeURIComponent(to)}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-function drawerToggle(page: Page) {
-  return page.getByTestId('drawer-toggle').filter({ visible: true });
-}
-
-async function expectToast(page: Page, heading: string, message: string): Promise<void> {
-  await expect(page.getByTestId('error-modal-heading')).toHaveText(heading);
-  await expect(page.getByTestId('error-modal-message')).toHaveText(message);
-}
-
-async function closeToast(page: Page): Promise<void> {
-  await page.getByTestId('error-modal-close').click();
-  await expect(page.getByTestId('error-modal')).toHaveCount(0);
-}
 
 /**
  * From the open sign-in screen: a new account with a password, verified with the e-mailed code.
@@ -36,12 +25,13 @@ async function closeToast(page: Page): Promise<void> {
 async function signUpVerified(page: Page, server: DemoServer, email: string): Promise<void> {
   await page.getByTestId('signin-sign-up').click();
   await expect(page.getByTestId('signup-screen')).toBeVisible();
-  await page.getByTestId('signup-firstName').fill('Robin');
-  await page.getByTestId('signup-lastName').fill('Loyal');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-phone').fill('2015550123');
-  await page.getByTestId('signup-password').fill(PASSWORD);
-  await page.getByTestId('signup-passwordConfirm').fill(PASSWORD);
+  await fillSignUpForm(page, {
+    firstName: 'Robin',
+    lastName: 'Loyal',
+    email,
+    phone: '2015550123',
+    password: PASSWORD,
+  });
   await page.getByTestId('signup-submit').click();
   await expect(page.getByTestId('signup-code')).toBeVisible();
   await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
@@ -57,8 +47,7 @@ test('a signed-in customer joins the program from Home with the texted code', as
   server,
 }) => {
   await launchAt(page, FLATIRON);
-  await drawerToggle(page).click();
-  await page.getByTestId('drawer-item-sign-in').click();
+  await openSignInFromDrawer(page);
   await signUpVerified(page, server, 'robin@example.com');
   await expect(loyaltyCard(page)).toContainText('ENROLL NOW');
 
@@ -82,8 +71,7 @@ test('a signed-in customer joins the program from Home with the texted code', as
   await expect(verify).toBeVisible();
   await expect(verify).toContainText('Thank you!');
   await page.getByTestId('verify-phone-resend').click();
-  await expectToast(page, 'Yay!', 'Code was sent!');
-  await closeToast(page);
+  await expectSuccessToast(page, 'Code was sent!');
 
   // A wrong code is refused and the screen stays for another.
   await page.getByTestId('verify-phone-code').fill('000000');
@@ -95,8 +83,7 @@ test('a signed-in customer joins the program from Home with the texted code', as
   await page.getByTestId('verify-phone-code').fill(await codeSentTo(server, '+12015550188'));
   await snap(page, 'verify phone screen');
   await page.getByTestId('verify-phone-submit').click();
-  await expectToast(page, 'Yay!', 'Phone Number verified!');
-  await closeToast(page);
+  await expectSuccessToast(page, 'Phone Number verified!');
   await expect(page.getByTestId('home-headline')).toBeVisible();
   await expect(loyaltyCard(page)).toContainText('REDEEM NOW');
   await snap(page, 'home after enrolment');
@@ -120,8 +107,7 @@ test('a number already in the program ends with the support notice, not enrolled
 }) => {
   await launchAt(page, FLATIRON);
   // Signed out, the drawer's loyalty entry signs in first, then goes on to the enrolment.
-  await drawerToggle(page).click();
-  await page.getByTestId('drawer-item-loyalty').click();
+  await openDrawerItem(page, 'loyalty');
   await expect(page.getByTestId('signin-screen')).toBeVisible();
   await signUpVerified(page, server, 'sam@example.com');
 

@@ -3,10 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import {
+  FLATIRON,
+  TUESDAY_NOON_NYC,
+  closeToast,
+  describeVehicle,
+  shown,
+  startOrder,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 // Tuesday 3:00 in New York: Flatiron is closed.
 const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';
 
@@ -14,19 +19,11 @@ const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';
 const setStock = (server: DemoServer, locationId: string, variationId: string, count: number) =>
   server.call('POST', 'inventory', { locationId, variationId, count });
 
-/** From Home, starts an order and answers the chooser with one fulfillment type. */
-async function startOrder(page: Page, type: 'PICKUP' | 'CURBSIDE' | 'DINEIN'): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId(`fulfillment-${type}`).click();
-}
-
 async function openCategory(page: Page, categoryId: string): Promise<void> {
   await page.getByTestId(`category-${categoryId}`).click();
 }
 
 // Screens under the top one stay mounted, each with its own bar.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const cartCount = (page: Page) => shown(page, 'cart-button-count');
 
 test('pickup at an open location: a treat box and a burger with options reach the cart', async ({
@@ -98,10 +95,7 @@ test('curbside asks for the vehicle before the menu opens', async ({ page, serve
   await expect(page.getByText('Vehicle Make is Required')).toBeVisible();
   await snap(page, 'curbside vehicle required');
 
-  await page.getByTestId('curbside-make').fill('Subaru');
-  await page.getByTestId('curbside-model').fill('Outback');
-  await page.getByTestId('curbside-color').fill('Green');
-  await page.getByTestId('curbside-continue').click();
+  await describeVehicle(page);
 
   await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
   await expect(shown(page, 'footer')).toBeVisible();
@@ -161,7 +155,7 @@ test('tracked low stock caps the quantity and a pushed zero sells the item out',
     'There are only 2 available at this time.',
   );
   await snap(page, 'stock capped');
-  await page.getByTestId('error-modal-close').click();
+  await closeToast(page);
 
   // Fewer left than chosen: the quantity comes down to what is left.
   await setStock(server, FLATIRON, 'var-garden', 1);

@@ -2,73 +2,44 @@
 // the discount there and places the order with it; a member short of points cannot redeem.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import {
+  DOUBLE_CLASSIC,
+  FLATIRON,
+  TUESDAY_NOON_NYC,
+  addToCart,
+  chooseSavedVisa,
+  continueToCheckout,
+  expectSuccessToast,
+  openCart,
+  openDrawerItem,
+  placeOrder,
+  placedOrders,
+  shown,
+  signInFromDrawer,
+  startOrder,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
-
-function drawerToggle(page: Page) {
-  return page.getByTestId('drawer-toggle').filter({ visible: true });
-}
-
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
+/** From Home: signed in with the demo password, with the loyalty status on Home's card. */
 async function signIn(page: Page, email: string): Promise<void> {
-  await drawerToggle(page).click();
-  await page.getByTestId('drawer-item-sign-in').click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill(email);
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('home-headline')).toBeVisible();
+  await signInFromDrawer(page, email);
   // The loyalty status comes with the sign-in; the Home card follows it.
   await expect(page.getByTestId('home-card-loyalty')).not.toContainText('SIGN IN');
 }
 
-async function expectSuccessToast(page: Page, message: string): Promise<void> {
-  await expect(page.getByTestId('error-modal-heading')).toHaveText('Yay!');
-  await expect(page.getByTestId('error-modal-message')).toHaveText(message);
-  await page.getByTestId('error-modal-close').click();
-  await expect(page.getByTestId('error-modal')).toHaveCount(0);
-}
-
 /** From Home: pickup, one double burger, into the cart. */
 async function addBurgerAndOpenCart(page: Page): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId('fulfillment-PICKUP').click();
-  await page.getByTestId('category-cat-burgers').click();
-  await page.getByTestId('item-item-classic').click();
-  await page.getByTestId('variation-var-classic-double').click();
-  await page.getByTestId('item-add').click();
-  await page.getByTestId('cart-button').last().click();
-  await expect(visible(page, 'cart-screen')).toBeVisible();
+  await startOrder(page, 'PICKUP');
+  await addToCart(page, DOUBLE_CLASSIC);
+  await openCart(page);
 }
 
 /** From the cart: checkout with the demo account's saved Visa, placed and confirmed. */
 async function checkOutWithSavedCard(page: Page): Promise<void> {
-  await visible(page, 'cart-continue').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await continueToCheckout(page);
   await page.getByTestId('payment-card-select').click();
-  const list = page.getByTestId('modify-card-screen');
-  await expect(list).toBeVisible();
-  await page.getByTestId('card-select-card-demo-visa').click();
-  await list.getByTestId('order-title-back').click();
-  await expect(page.getByTestId('payment-card-row')).toContainText('1111');
-  await page.getByTestId('checkout-place-order').click();
-  await expect(page.getByTestId('confirm-date-modal')).toBeVisible();
-  await page.getByTestId('confirm-date-confirm').click();
-  await expect(page.getByTestId('order-completed')).toBeVisible();
-}
-
-async function placedOrders(server: DemoServer): Promise<Record<string, unknown>[]> {
-  const requests = await server.requests();
-  return requests
-    .filter((request) => request.operation === 'orderPlace' && request.status === 200)
-    .map((request) => request.body as Record<string, unknown>);
+  await chooseSavedVisa(page);
+  await placeOrder(page);
 }
 
 test('a member redeems a reward from Home and orders with it', async ({ page, server }) => {
@@ -78,7 +49,7 @@ test('a member redeems a reward from Home and orders with it', async ({ page, se
 
   // With coupons on the account the loyalty card opens the Loyalty tabs on Rewards.
   await page.getByTestId('home-card-loyalty').click();
-  const rewards = visible(page, 'rewards-screen');
+  const rewards = shown(page, 'rewards-screen');
   await expect(rewards).toBeVisible();
   await expect(page.getByTestId('tab-Rewards')).toBeVisible();
   await expect(rewards).toContainText('Reward Progress');
@@ -106,9 +77,9 @@ test('a member redeems a reward from Home and orders with it', async ({ page, se
   await expect(page.getByTestId('home-headline')).toBeVisible();
 
   await addBurgerAndOpenCart(page);
-  const discount = visible(page, 'cart-discount');
+  const discount = shown(page, 'cart-discount');
   await expect(discount).toContainText('5 off your order');
-  await expect(visible(page, 'cart-discount-amount')).toContainText('5.00');
+  await expect(shown(page, 'cart-discount-amount')).toContainText('5.00');
   await snap(page, 'cart with reward');
 
   await checkOutWithSavedCard(page);
@@ -119,8 +90,8 @@ test('a member redeems a reward from Home and orders with it', async ({ page, se
   // The loyalty status reloads with the order; the list redraws from it.
   await page.getByTestId('order-completed-done').click();
   await page.getByTestId('home-card-loyalty').click();
-  await expect(visible(page, 'rewards-screen')).toBeVisible();
-  await expect(visible(page, 'rewards-screen')).not.toContainText('You have 120 Points');
+  await expect(shown(page, 'rewards-screen')).toBeVisible();
+  await expect(shown(page, 'rewards-screen')).not.toContainText('You have 120 Points');
 });
 
 test('a coupon from the drawer takes the place of a reward in the cart', async ({
@@ -132,12 +103,11 @@ test('a coupon from the drawer takes the place of a reward in the cart', async (
   await signIn(page, 'demo@tavorly.example');
 
   await page.getByTestId('home-card-loyalty').click();
-  await visible(page, 'rewards-screen').getByTestId('rewards-row-rw-free-fries').click();
+  await shown(page, 'rewards-screen').getByTestId('rewards-row-rw-free-fries').click();
   await expectSuccessToast(page, 'Reward was added!');
 
-  await drawerToggle(page).click();
-  await page.getByTestId('drawer-item-coupons').click();
-  const coupons = visible(page, 'coupons-screen');
+  await openDrawerItem(page, 'coupons');
+  const coupons = shown(page, 'coupons-screen');
   await expect(coupons).toBeVisible();
   await expect(page.getByTestId('tab-Coupons')).toBeVisible();
   await expect(coupons).toContainText('My Coupons');
@@ -158,7 +128,7 @@ test('a coupon from the drawer takes the place of a reward in the cart', async (
   await expectSuccessToast(page, 'Coupon was added!');
 
   await addBurgerAndOpenCart(page);
-  const discount = visible(page, 'cart-discount');
+  const discount = shown(page, 'cart-discount');
   await expect(discount).toHaveCount(1);
   await expect(discount).toContainText('Welcome 10% off');
   await expect(discount).not.toContainText('Free small fries');
@@ -177,9 +147,8 @@ test('a member without coupons gets the list on its own, short of every reward',
   await launchAt(page, FLATIRON);
   await signIn(page, 'pat@tavorly.example');
 
-  await drawerToggle(page).click();
-  await page.getByTestId('drawer-item-loyalty').click();
-  const rewards = visible(page, 'rewards-screen');
+  await openDrawerItem(page, 'loyalty');
+  const rewards = shown(page, 'rewards-screen');
   await expect(rewards).toBeVisible();
   await expect(rewards).toContainText('You have 40 Points');
   await expect(page.getByTestId('tab-Rewards')).toHaveCount(0);

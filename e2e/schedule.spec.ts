@@ -1,48 +1,27 @@
 // The pickup schedule in the browser: a later day and a time from checkout's pickers.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import {
+  FLATIRON,
+  LEMONADE,
+  TUESDAY_NOON_NYC,
+  chooseSavedVisa,
+  orderToCheckout,
+  requestsFor,
+  signInFromPaymentRow,
+} from './flows';
 
-const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open.
-const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
 // Days are midnight in New York (UTC-5 in December).
 const TUESDAY = Date.UTC(2026, 11, 22, 5);
 const WEDNESDAY = Date.UTC(2026, 11, 23, 5);
 const HALF_PAST_ONE_WEDNESDAY = Date.UTC(2026, 11, 23, 18, 30);
 
-async function pickupLemonadeToCheckout(page: Page): Promise<void> {
-  await page.getByTestId('home-card-order').click();
-  await expect(page.getByTestId('fulfillment-select-modal')).toBeVisible();
-  await page.getByTestId('fulfillment-PICKUP').click();
-  await page.getByTestId('category-cat-drinks').click();
-  await page.getByTestId('item-item-lemonade').click();
-  await page.getByTestId('item-add').click();
-  await page.getByTestId('cart-button').last().click();
-  await expect(page.getByTestId('cart-screen')).toBeVisible();
-  await page.getByTestId('cart-continue').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-}
-
 /** Through the payment row's sign-in detour with the demo account and its saved card. */
 async function signInForCard(page: Page): Promise<void> {
-  await page.getByTestId('payment-card-row').getByRole('button').first().click();
-  await expect(page.getByTestId('signin-screen')).toBeVisible();
-  await page.getByTestId('signin-username').fill('demo@tavorly.example');
-  await page.getByTestId('signin-password').fill('tavorly-demo');
-  await page.getByTestId('signin-submit').click();
-  const list = page.getByTestId('modify-card-screen');
-  await expect(list).toBeVisible();
-  await page.getByTestId('card-select-card-demo-visa').click();
-  await expect(page.getByTestId('card-select-card-demo-visa')).toBeChecked();
-  await list.getByTestId('order-title-back').click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await signInFromPaymentRow(page);
+  await chooseSavedVisa(page);
   await expect(page.getByTestId('checkout-place-order')).toBeEnabled();
-}
-
-async function placedOrders(server: DemoServer) {
-  const requests = await server.requests();
-  return requests.filter((request) => request.operation === 'orderPlace');
 }
 
 test('pickup on a later day: the pickers mark the chosen day and time, checkout shows them', async ({
@@ -51,7 +30,7 @@ test('pickup on a later day: the pickers mark the chosen day and time, checkout 
 }) => {
   await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
-  await pickupLemonadeToCheckout(page);
+  await orderToCheckout(page, { fulfillment: 'PICKUP', pick: LEMONADE });
 
   const checkout = page.getByTestId('checkout-screen');
   const dateButton = page.getByTestId('schedule-date-button');
@@ -123,5 +102,5 @@ test('pickup on a later day: the pickers mark the chosen day and time, checkout 
   await page.getByTestId('confirm-date-cancel').click();
   await expect(confirm).toHaveCount(0);
   await expect(checkout).toBeVisible();
-  expect(await placedOrders(server)).toHaveLength(0);
+  expect(await requestsFor(server, 'orderPlace')).toHaveLength(0);
 });
