@@ -14,6 +14,7 @@ import {
   fillSignUpForm,
   openDrawerItem,
   openSignInFromDrawer,
+  openSignUp,
   signInWithPassword,
 } from './flows';
 
@@ -73,8 +74,7 @@ test('a new customer signs up with a password and verifies the e-mailed code', a
 }) => {
   const email = 'ada@example.com';
   await openSignIn(page);
-  await page.getByTestId('signin-sign-up').click();
-  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await openSignUp(page);
   await fillSignUpForm(page, {
     firstName: 'Ada',
     lastName: 'Lovelace',
@@ -292,8 +292,7 @@ test('a slow sign-in shows the busy view in place of the form', async ({ page, s
 test('Cancel on the sign-up form returns to sign-in as it was', async ({ page }) => {
   await openSignIn(page);
   await page.getByTestId('signin-username').fill(DEMO.email);
-  await page.getByTestId('signin-sign-up').click();
-  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await openSignUp(page);
   await page.getByTestId('signup-cancel').click();
   await expect(page.getByTestId('signup-screen')).toHaveCount(0);
   await expect(page.getByTestId('signin-username')).toHaveValue(DEMO.email);
@@ -336,7 +335,7 @@ test('a sign-up with an address that has an account shows the server’s reason'
   page,
 }) => {
   await openSignIn(page);
-  await page.getByTestId('signin-sign-up').click();
+  await openSignUp(page);
   await fillSignUpForm(page, {
     firstName: 'Dee',
     lastName: 'Mo',
@@ -355,7 +354,7 @@ test('a sign-in the server fails to answer is not called a wrong password', asyn
   page,
   server,
 }) => {
-  await server.addFault({ kind: 'status', operation: 'accountLogin', status: 503, times: 1 });
+  await server.failOnce('accountLogin', 503);
   await openSignIn(page);
   await signInWithPassword(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('error-modal-message')).toBeVisible();
@@ -432,7 +431,7 @@ test('a profile that fails to load says so, and its retry fills the form', async
   await openSignIn(page);
   await signInWithPassword(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('home-headline')).toBeVisible();
-  await server.addFault({ kind: 'status', operation: 'accountProfile', status: 500, times: 1 });
+  await server.failOnce('accountProfile', 500);
   await openDrawerItem(page, 'profile');
 
   await expect(page.getByTestId('profile-load-failed')).toBeVisible();

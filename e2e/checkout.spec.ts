@@ -125,7 +125,7 @@ test('a declined card shows its text; the retry places the order once', async ({
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
 
-  await server.call('POST', 'faults', {
+  await server.addFault({
     kind: 'status',
     operation: 'orderPlace',
     status: 400,
@@ -157,7 +157,7 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
 
-  await server.call('POST', 'faults', {
+  await server.addFault({
     kind: 'status',
     operation: 'orderPlace',
     status: 500,
@@ -275,12 +275,7 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   const row = page.getByTestId('card-row-card-demo-visa');
   await expect(row).toBeVisible();
 
-  await server.call('POST', 'faults', {
-    kind: 'status',
-    operation: 'cardRemove',
-    status: 500,
-    times: 1,
-  });
+  await server.failOnce('cardRemove', 500);
   await page.getByTestId('card-remove-card-demo-visa').click();
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'This card could not be removed. Please try again.',
@@ -302,12 +297,7 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInFromPaymentRow(page);
-  await server.call('POST', 'faults', {
-    kind: 'status',
-    operation: 'cardCreate',
-    status: 400,
-    times: 1,
-  });
+  await server.failOnce('cardCreate', 400);
   await addTestCard(page, 'ok-mastercard', 'yes');
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'There was a problem adding this card. Please try again or try a different card.',

@@ -242,12 +242,7 @@ test('a failed check or save says so and keeps the customer where they were', as
   await openAddressList(page);
   await page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`).click();
 
-  await server.addFault({
-    kind: 'status',
-    operation: 'deliveryValidateAddress',
-    status: 500,
-    times: 1,
-  });
+  await server.failOnce('deliveryValidateAddress', 500);
   await page.getByTestId('delivery-list-continue').click();
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'We could not verify this address.',
@@ -257,12 +252,7 @@ test('a failed check or save says so and keeps the customer where they were', as
 
   await page.getByTestId(`delivery-address-edit-${HOME_ADDRESS}`).click();
   await page.getByTestId('edit-address-line2').fill('Apt 9Z');
-  await server.addFault({
-    kind: 'status',
-    operation: 'deliveryUpdateAddress',
-    status: 500,
-    times: 1,
-  });
+  await server.failOnce('deliveryUpdateAddress', 500);
   await page.getByTestId('edit-address-update').click();
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     'We had a problem updating this address.',

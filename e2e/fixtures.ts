@@ -19,6 +19,10 @@ export interface FaultSpec {
   ms?: number;
   times?: number;
   forMs?: number;
+  /** A status fault can answer after the work is done, as a lost reply. */
+  phase?: 'before' | 'after';
+  /** The model-state errors a status fault answers with. */
+  body?: unknown;
 }
 
 export class DemoServer {
@@ -43,6 +47,10 @@ export class DemoServer {
   }
 
   addFault = (fault: FaultSpec) => this.call('POST', 'faults', fault);
+
+  /** The next call of an operation is answered with this status instead. */
+  failOnce = (operation: string, status: number) =>
+    this.addFault({ kind: 'status', operation, status, times: 1 });
 }
 
 function artifactName(title: string): string {

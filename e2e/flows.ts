@@ -108,6 +108,12 @@ export async function chooseSavedVisa(page: Page): Promise<void> {
   await expect(page.getByTestId('payment-card-row')).toContainText('1111');
 }
 
+/** From the open sign-in screen: its sign-up link, up to the sign-up form. */
+export async function openSignUp(page: Page): Promise<void> {
+  await page.getByTestId('signin-sign-up').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+}
+
 export interface SignUpForm {
   firstName: string;
   lastName: string;

@@ -132,7 +132,7 @@ test('a refused arrival notice keeps the banner, and the retry is sent', async (
   await placeCurbsideOrder(page);
   await waitUntilPickupIsNear(page);
 
-  await server.addFault({ kind: 'status', operation: 'presenceImHere', status: 503, times: 1 });
+  await server.failOnce('presenceImHere', 503);
   await page.getByTestId('curbside-here-button').click();
   await expect(page.getByTestId('error-modal-message')).toHaveText(
     "We couldn't tell the restaurant you're here. Please try again.",

@@ -55,7 +55,7 @@ test('a failed catalog load shows the error toast, and its retry recovers', asyn
   page,
   server,
 }) => {
-  await server.addFault({ kind: 'status', operation: 'catalogIndex', status: 500, times: 1 });
+  await server.failOnce('catalogIndex', 500);
   await page.goto('/');
 
   const toast = page.getByTestId('error-modal');

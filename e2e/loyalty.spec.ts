@@ -12,6 +12,7 @@ import {
   fillSignUpForm,
   openDrawerItem,
   openSignInFromDrawer,
+  openSignUp,
 } from './flows';
 
 const PASSWORD = 'loyal-customer-1';
@@ -23,8 +24,7 @@ const PATS_NUMBER = '2125550199';
  * The demo accounts are all either enrolled or unverified, so each test makes its own customer.
  */
 async function signUpVerified(page: Page, server: DemoServer, email: string): Promise<void> {
-  await page.getByTestId('signin-sign-up').click();
-  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  await openSignUp(page);
   await fillSignUpForm(page, {
     firstName: 'Robin',
     lastName: 'Loyal',
