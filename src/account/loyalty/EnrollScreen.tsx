@@ -6,12 +6,11 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import { PhoneField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
-import { useRequestGuard } from '../register/useRequestGuard';
 import { enrollSpecs } from './loyaltyValidation';
 
 /** Joins the loyalty program with a phone number; the server texts a code to verify it. */

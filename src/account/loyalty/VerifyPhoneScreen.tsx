@@ -7,11 +7,10 @@ import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import type { AppDispatch } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
-import { useRequestGuard } from '../register/useRequestGuard';
 import { verifyPhoneSpecs } from './loyaltyValidation';
 
 /** The server answers this status when the number cannot join the program. */

@@ -4,12 +4,11 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
-import { useRequestGuard } from '../register/useRequestGuard';
 
 function emailSpecs(): ValidationFieldSpec[] {
   return [

@@ -9,13 +9,12 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
-import { useRequestGuard } from '../register/useRequestGuard';
 import { phoneForInput } from './phoneForInput';
 import { profileSpecs, type PasswordMode, type UsernameMode } from './profileValidation';
 

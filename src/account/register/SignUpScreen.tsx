@@ -8,13 +8,12 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { selectPhoneCountry } from './phoneCountry';
 import { serverErrorText } from './serverErrorText';
-import { useRequestGuard } from './useRequestGuard';
 
 type Step = 'register' | 'verify';
 

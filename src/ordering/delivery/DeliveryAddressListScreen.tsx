@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -7,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { DeliveryAddressModel } from '@/api';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
-import { SubmitButton } from '@/ui/form';
+import { SubmitButton, useRequestGuard } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
 
 import { BusyPage } from './BusyPage';
@@ -79,16 +78,8 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
   const store = useStore<RootState>();
   const savedAddresses = useSelector((state: RootState) => state.delivery.addresses ?? []);
   const selectedAddressId = useSelector((state: RootState) => state.delivery.selectedAddressId);
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second press before the redraw sends nothing.
-  const isValidating = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const request = useRequestGuard();
+  const busy = request.isRunning;
 
   const isRequired = navigation.getParam<boolean>('required', false) === true;
 
@@ -104,22 +95,21 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
 
   const onContinuePressed = () => {
     const id = selectedAddressId;
-    if (id == null || isValidating.current) return;
-    isValidating.current = true;
-    setBusy(true);
-    validateAddress(store.getState().delivery.addresses ?? [], id, (outcome) => {
-      isValidating.current = false;
-      if (isMounted.current) setBusy(false);
-      if (!outcome.isValid) {
-        toast.error(strings(outcome.message));
-        return;
-      }
-      const { currentLocation, locations } = store.getState().location;
-      const switchTo = deliveringLocation(outcome.results, currentLocation, locations);
-      if (switchTo) selectLocation(switchTo, dispatch);
-      dispatch({ type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: id });
-      navigation.navigate(navigation.getParam<NextRoute>('next', 'Menu'));
-    });
+    if (id == null) return;
+    request.run((finish) =>
+      validateAddress(store.getState().delivery.addresses ?? [], id, (outcome) => {
+        finish();
+        if (!outcome.isValid) {
+          toast.error(strings(outcome.message));
+          return;
+        }
+        const { currentLocation, locations } = store.getState().location;
+        const switchTo = deliveringLocation(outcome.results, currentLocation, locations);
+        if (switchTo) selectLocation(switchTo, dispatch);
+        dispatch({ type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: id });
+        navigation.navigate(navigation.getParam<NextRoute>('next', 'Menu'));
+      }),
+    );
   };
 
   const closeAction =

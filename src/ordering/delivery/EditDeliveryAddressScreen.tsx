@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -7,7 +7,7 @@ import type { DeliveryAddressModel } from '@/api';
 import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { BusyPage } from './BusyPage';
@@ -52,17 +52,9 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
     organization: address?.Organization ?? null,
     instructions: address?.Instructions ?? null,
   });
-  const [busy, setBusy] = useState(false);
+  const request = useRequestGuard();
+  const busy = request.isRunning;
   const [confirmDelete, setConfirmDelete] = useState(false);
-  // Set at once, so a second press before the redraw sends nothing.
-  const isSending = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   const completed = (stored: DeliveryAddressModel): DeliveryAddressModel => ({
     ...stored,
@@ -76,15 +68,13 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
     record: DeliveryAddressModel,
     errorKey: StringKey,
   ) => {
-    if (isSending.current) return;
-    isSending.current = true;
-    setBusy(true);
-    call(record, dispatch, (isSaved) => {
-      isSending.current = false;
-      if (isMounted.current) setBusy(false);
-      if (isSaved) navigation.navigate('DeliveryAddressList');
-      else toast.error(strings(errorKey));
-    });
+    request.run((finish) =>
+      call(record, dispatch, (isSaved) => {
+        finish();
+        if (isSaved) navigation.navigate('DeliveryAddressList');
+        else toast.error(strings(errorKey));
+      }),
+    );
   };
 
   const onAddButtonPressed = () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -7,6 +7,7 @@ import type { OrderResultModel } from '@/api';
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch } from '@/state';
+import { useRequestGuard } from '@/ui/form';
 import { ScreenPropsContext, type Toast } from '@/ui/navigation';
 
 import { selectDueCurbsideOrders } from './curbsideDue';
@@ -23,38 +24,27 @@ export function CurbsideHereButton({ toast }: CurbsideHereButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
   const screenProps = useContext(ScreenPropsContext);
   const dueOrders = useSelector(selectDueCurbsideOrders, shallowEqual);
-  const [isSending, setIsSending] = useState(false);
-  // The flag state arrives one redraw late; the ref stops a second press in between.
-  const isSendingRef = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const request = useRequestGuard();
 
   const appToast = toast ?? screenProps?.toast;
 
   // The orders to dismiss are those due at the press, whatever is due when the reply comes.
   const annouceImHere = (orders: readonly OrderResultModel[]) => {
-    if (isSendingRef.current) return;
-    isSendingRef.current = true;
-    setIsSending(true);
-    ApiService.instance.presenceImHere({}, (error) => {
-      isSendingRef.current = false;
-      if (isMounted.current) setIsSending(false);
-      if (error) {
-        // Kept on screen so the customer can try again.
-        appToast?.error(strings('curbside_here_button.error'));
-        return;
-      }
-      for (const order of orders) {
-        if (typeof order.Id === 'string') {
-          dispatch({ type: 'CURBSIDE_IGNORE_ORDER', order: order.Id });
+    request.run((finish) =>
+      ApiService.instance.presenceImHere({}, (error) => {
+        finish();
+        if (error) {
+          // Kept on screen so the customer can try again.
+          appToast?.error(strings('curbside_here_button.error'));
+          return;
         }
-      }
-    });
+        for (const order of orders) {
+          if (typeof order.Id === 'string') {
+            dispatch({ type: 'CURBSIDE_IGNORE_ORDER', order: order.Id });
+          }
+        }
+      }),
+    );
   };
 
   const onHerePressed = () => {
@@ -77,8 +67,8 @@ export function CurbsideHereButton({ toast }: CurbsideHereButtonProps) {
         compact
         uppercase={false}
         onPress={onHerePressed}
-        disabled={isSending}
-        loading={isSending}
+        disabled={request.isRunning}
+        loading={request.isRunning}
         testID="curbside-here-button"
       >
         {strings('curbside_here_button.button_text')}

@@ -4,3 +4,4 @@ export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export type { FocusableInput, FormField, FormHandle } from './types';
 export { useForm } from './useForm';
 export { useFormState, type FormState } from './useFormState';
+export { useRequestGuard, type RequestGuard } from './useRequestGuard';
