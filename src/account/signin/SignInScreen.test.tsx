@@ -6,8 +6,9 @@ import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
-import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
+import type { AppNavigation, ScreenProps } from '@/ui/navigation';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
 
 import { loadToolbarIcons } from '../register/testing/renderAccountScreen';
 import { SignInScreen } from './SignInScreen';
@@ -50,28 +51,6 @@ interface Setup {
   hasTextNotifications?: boolean;
   location?: Location | null;
   params?: Record<string, unknown>;
-}
-
-function fakeToast(): jest.Mocked<Toast> {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  };
-}
-
-function fakeNavigation(params: Record<string, unknown> = {}) {
-  const navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: <T,>(name: string, fallback: T): T =>
-      name in params ? (params[name] as T) : fallback,
-  } satisfies AppNavigation;
-  return navigation;
 }
 
 function renderScreen({

@@ -4,10 +4,11 @@ import { Provider } from 'react-redux';
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
-import { AppNavigationContext, type AppNavigation, type Toast } from '@/ui/navigation';
+import { AppNavigationContext } from '@/ui/navigation';
 import { OverlayHost } from '@/ui/overlay';
 import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 
@@ -56,16 +57,6 @@ const SIGNED_IN_UNVERIFIED: AppAction[] = [
   { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true },
 ];
 
-function fakeToast(): jest.Mocked<Toast> {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  };
-}
-
 function renderModal(...setup: AppAction[]) {
   const store: AppStore = configureStore(fakeDeps().deps).store;
   store.dispatch({
@@ -74,13 +65,7 @@ function renderModal(...setup: AppAction[]) {
   });
   for (const action of setup) store.dispatch(action);
   const toast = fakeToast();
-  const navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: <T,>(_name: string, fallback: T): T => fallback,
-  } satisfies AppNavigation;
+  const navigation = fakeNavigation();
   render(
     <Provider store={store}>
       <AppNavigationContext.Provider value={navigation}>

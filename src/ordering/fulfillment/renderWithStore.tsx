@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
-import type { AppNavigation, Toast } from '@/ui/navigation';
+
+export { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
 
 /** A real store with recorded actions, for the widgets' tests. */
 export function makeStore(...setup: AppAction[]): { store: AppStore; actions: AppAction[] } {
@@ -26,27 +27,4 @@ export function renderWithStore(ui: ReactElement, store: AppStore) {
       <PaperProvider>{ui}</PaperProvider>
     </Provider>,
   );
-}
-
-export function fakeToast(): jest.Mocked<Toast> {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  };
-}
-
-/** A navigation handle whose params are given up front and whose moves are recorded. */
-export function fakeNavigation(params: Record<string, unknown> = {}): jest.Mocked<AppNavigation> {
-  return {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: jest.fn((name: string, fallback: unknown) =>
-      name in params ? params[name] : fallback,
-    ) as jest.Mocked<AppNavigation>['getParam'],
-  };
 }

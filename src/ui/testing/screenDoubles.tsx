@@ -9,30 +9,36 @@ import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
 
 export type FakeNavigation = AppNavigation & {
   [K in 'navigate' | 'push' | 'back' | 'replace']: jest.Mock;
-};
+} & { getParam: jest.Mock & AppNavigation['getParam'] };
 
+/** A navigation handle whose params are given up front and whose moves and reads are recorded. */
 export function fakeNavigation(params: Record<string, unknown> = {}): FakeNavigation {
+  const getParam = jest.fn(<T,>(name: string, fallback: T): T =>
+    Object.prototype.hasOwnProperty.call(params, name) ? (params[name] as T) : fallback,
+  );
   return {
     navigate: jest.fn(),
     push: jest.fn(),
     back: jest.fn(),
     replace: jest.fn(),
-    getParam: <T,>(name: string, fallback: T): T =>
-      Object.prototype.hasOwnProperty.call(params, name) ? (params[name] as T) : fallback,
+    getParam: getParam as FakeNavigation['getParam'],
   };
 }
 
 export type FakeToast = { [K in keyof Toast]: jest.Mock };
 
-export function fakeScreenProps(store: AppStore): ScreenProps & { toast: FakeToast } {
-  const toast: FakeToast = {
+export function fakeToast(): FakeToast {
+  return {
     error: jest.fn(),
     success: jest.fn(),
     warning: jest.fn(),
     warn: jest.fn(),
     custom: jest.fn(),
   };
-  return { store, connectionInfo: { isConnected: true }, toast };
+}
+
+export function fakeScreenProps(store: AppStore): ScreenProps & { toast: FakeToast } {
+  return { store, connectionInfo: { isConnected: true }, toast: fakeToast() };
 }
 
 export function renderWithStore(ui: ReactElement, store: AppStore) {

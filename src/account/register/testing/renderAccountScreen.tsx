@@ -8,7 +8,10 @@ import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
-import type { AppNavigation, ScreenComponentProps, Toast } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+
+export { fakeNavigation, fakeToast };
 
 export interface AccountScreenSetup {
   catalog?: Partial<Catalog>;
@@ -16,28 +19,6 @@ export interface AccountScreenSetup {
   location?: Partial<Location> | null;
   params?: Record<string, unknown>;
   actions?: AppAction[];
-}
-
-export function fakeNavigation(params: Record<string, unknown> = {}) {
-  return {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: jest.fn(<T,>(name: string, fallback: T): T =>
-      name in params ? (params[name] as T) : fallback,
-    ),
-  } satisfies AppNavigation;
-}
-
-export function fakeToast() {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  } satisfies Toast;
 }
 
 /** Renders a screen with a real store holding the given catalog and location. */

@@ -21,7 +21,8 @@ import {
   makeLocation,
   makeVariation,
 } from '@/state/testing/fixtures';
-import type { AppNavigation, RouteName, ScreenComponentProps, Toast } from '@/ui/navigation';
+import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
+import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
 
 export const makeReward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
   Id: 'rw-1',
@@ -99,26 +100,6 @@ export function loyaltyStatus(
     Coupons: [],
     ...overrides,
   };
-}
-
-function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: jest.fn(<T,>(_name: string, fallback: T): T => fallback),
-  } satisfies AppNavigation;
-}
-
-function fakeToast() {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  } satisfies Toast;
 }
 
 /** Renders a list screen with a real store: a chosen location with its menu and a loyalty status. */

@@ -5,10 +5,13 @@ import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import { configureStore, type AppAction, type AppStore, type StockEntry } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
-import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
+import type { ScreenProps, Toast } from '@/ui/navigation';
+import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
+
+export { fakeNavigation, fakeToast };
 
 export interface RecordingStore {
   store: AppStore;
@@ -31,28 +34,6 @@ export function storeAt(location: Location, stock: StockEntry[] = []): Recording
   if (stock.length > 0) store.dispatch({ type: 'INVENTORY_BULK_UPDATED', entries: stock });
   actions.length = 0;
   return { store, actions };
-}
-
-export function fakeNavigation(params: Record<string, unknown> = {}) {
-  const navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    getParam: <T,>(name: string, fallback: T): T =>
-      name in params ? (params[name] as T) : fallback,
-  };
-  return navigation satisfies AppNavigation;
-}
-
-export function fakeToast() {
-  return {
-    error: jest.fn(),
-    success: jest.fn(),
-    warning: jest.fn(),
-    warn: jest.fn(),
-    custom: jest.fn(),
-  } satisfies Toast;
 }
 
 export function screenPropsFor(store: AppStore, toast: Toast = fakeToast()): ScreenProps {
