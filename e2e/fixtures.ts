@@ -80,7 +80,10 @@ export const test = base.extend<{ server: DemoServer }>({
   baseURL: async ({}, provide) => {
     await provide(process.env.TAVORLY_E2E_URL);
   },
-  page: async ({ page }, provide, testInfo) => {
+  // Opening hours decide what Home shows, so no test may depend on the hour it runs at: every
+  // page starts at an instant when the locations are open, unless the test pins another.
+  page: async ({ page, server }, provide, testInfo) => {
+    await pinClocks(page, server, TUESDAY_NOON_NYC);
     await provide(page);
     await page
       .screenshot({ path: `e2e/artifacts/${artifactName(testInfo.title)}.png` })
@@ -97,10 +100,20 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${artifactName(name)}.png` });
 }
 
+// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
+export const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+
+const pagesWithClock = new WeakSet<Page>();
+
 /** Pins the page's and the server's clocks to one instant, so opening hours agree for both. */
 export async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
   await server.call('POST', 'clock', { now: at });
   // Time keeps flowing from there, so slide-ins, pickers and the cart's tick still run.
+  if (pagesWithClock.has(page)) {
+    await page.clock.setSystemTime(new Date(at));
+    return;
+  }
+  pagesWithClock.add(page);
   await page.clock.install({ time: new Date(at) });
 }
 

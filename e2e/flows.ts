@@ -5,8 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, snap, type DemoServer, type RecordedRequest } from './fixtures';
 
 export const FLATIRON = 'loc-nyc-flatiron';
-// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
-export const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+export { TUESDAY_NOON_NYC } from './fixtures';
 /** The demo account: verified, enrolled, with a saved Visa ending in 1111. */
 export const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
 
