@@ -81,6 +81,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       TAVORLY_TEST: '1',
       TAVORLY_QUIET: '1',
       TAVORLY_WEB_ROOT: distDir,
+      // Every run starts from the seed and leaves no file behind.
+      TAVORLY_DB: ':memory:',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -26,6 +26,8 @@ export interface ServerOptions {
   /** A loaded seed (tests share one to skip hashing passwords again). */
   seed?: Seed;
   fixturesDir?: string;
+  /** The database file, seeded when new; default ":memory:", which lasts as long as the server. */
+  database?: string;
   /** Fixed origin for picture addresses; by default the one the request came to. */
   publicUrl?: string | null;
   /** Where demo lines (codes, request lines) go; default the console. */
@@ -83,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = () => baseNow() + clockOffset;
   const seed = options.seed ?? (await loadSeed(options.fixturesDir));
   const store = new Store(seed, {
+    file: options.database ?? ':memory:',
     now,
     log,
     accessTokenTtlMs: options.accessTokenTtlMs ?? HOUR,
@@ -172,6 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => {
     faults.clear();
     hub.close();
+    store.close();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -13,7 +13,10 @@ afterEach(() => {
 
 function start(env: Record<string, string>): Promise<string> {
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  child = spawn(tsx, ['server/main.ts'], { cwd: root, env: { ...process.env, PORT: '0', ...env } });
+  child = spawn(tsx, ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', TAVORLY_DB: ':memory:', ...env },
+  });
   let output = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start-up line: ${output}`)), 20_000);

@@ -1,5 +1,10 @@
 // Runs the demo brand's server: `npx tsx server/main.ts` (or `npm start`, which builds the app first).
+import path from 'node:path';
+
 import { buildServer } from './app';
+
+/** Where `npm start` keeps the brand's data between runs. */
+const defaultDatabase = path.join(__dirname, '..', '.data', 'demo.sqlite');
 
 async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
@@ -10,9 +15,11 @@ async function main(): Promise<void> {
   const testMode = process.env.TAVORLY_TEST === '1';
   // A browser-test run may serve its own build, so parallel runs never share one folder.
   const webRoot = process.env.TAVORLY_WEB_ROOT;
+  const database = process.env.TAVORLY_DB || defaultDatabase;
   const app = await buildServer({
     testMode,
     logRequests: process.env.TAVORLY_QUIET !== '1',
+    database,
     ...(webRoot ? { webRoot } : {}),
   });
   await app.listen({ host, port });
@@ -20,6 +27,11 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`Tavorly demo brand is running at http://${shownHost}:${actualPort}/`);
+  console.log(
+    database === ':memory:'
+      ? 'Its data lives in memory and ends with the server.'
+      : `Its data is kept in ${path.relative(process.cwd(), database) || database}.`,
+  );
   const demo = app.demo.store.seed.demoLogin;
   if (demo) console.log(`Sign in as ${demo.email} with the password ${demo.password}`);
   if (testMode) console.log('Test control interface is on at /__control/');

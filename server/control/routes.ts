@@ -95,7 +95,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ControlCont
   app.get<{ Querystring: Query }>('/__control/codes', async (request) => {
     const raw = request.query.to ?? '';
     const to = raw.includes('@') ? raw.trim().toLowerCase() : (normalizePhone(raw) ?? raw);
-    const sent = store.lastCode(to);
+    const sent = store.codes.last(to);
     if (!sent) throw notFound('to', 'No code was sent to this address.', raw);
     return {
       to: sent.to,
@@ -136,7 +136,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ControlCont
     return reply.code(204).send();
   });
 
-  app.get('/__control/charges', async () => ({ charges: store.charges }));
+  app.get('/__control/charges', async () => ({ charges: store.charges() }));
 
   app.get('/__control/faults', async () => ({ faults: faults.list() }));
 
@@ -165,7 +165,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ControlCont
   });
 
   app.post('/__control/sessions/expire', async (_request, reply) => {
-    store.expireAccessTokens();
+    store.sessions.expireAccessTokens();
     return reply.code(204).send();
   });
 

@@ -14,12 +14,27 @@ beforeEach(async () => {
 /** Everything a rejected request must leave as it was. */
 function storedData(): string {
   const { store } = server.app.demo;
+  const rows = (table: string) => store.db.prepare(`SELECT * FROM ${table}`).all();
   return JSON.stringify({
-    accounts: [...store.accounts.values()].map(({ failedSignIns: _f, ...account }) => account),
-    charges: store.charges,
-    placements: [...store.placements.entries()],
-    guestOrders: store.guestOrders,
-    stock: store.catalog.Locations.map((l) => store.stock(l.Id)),
+    accounts: store.db
+      .prepare('SELECT * FROM accounts')
+      .all()
+      .map((row) => ({
+        ...(row as object),
+        failed_sign_ins: null,
+      })),
+    ...Object.fromEntries(
+      [
+        'account_coupons',
+        'favorites',
+        'addresses',
+        'cards',
+        'orders',
+        'charges',
+        'placements',
+        'stock',
+      ].map((table) => [table, rows(table)]),
+    ),
     catalog: store.catalog,
   });
 }

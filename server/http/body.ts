@@ -1,7 +1,7 @@
 import type { ModelStateError } from '../wire';
 import { ApiError, fieldError } from './errors';
 
-/** Longest text accepted in any member; keeps the in-memory store small. */
+/** Longest text accepted in any member; keeps the stored records small. */
 const MAX_TEXT = 2000;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

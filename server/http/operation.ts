@@ -39,7 +39,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 export function signedInUser(store: Store, request: FastifyRequest): Account | undefined {
   const token = bearerToken(request);
-  return token ? store.userForAccessToken(token) : undefined;
+  const session = token ? store.sessions.forAccessToken(token) : undefined;
+  return session ? store.account(session.accountId) : undefined;
 }
 
 /** Every JSON body names the brand's client; anything else is not this brand's app. */

@@ -5,7 +5,8 @@ import { isObject, type BodyReader } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
 import { defineOperation } from '../http/operation';
 import { hashPassword, verifyPassword } from '../store/secrets';
-import type { Account, Store } from '../store/Store';
+import type { IssuedTokens } from '../store/sessions';
+import type { Account, AccountChanges, Store } from '../store/Store';
 import type { LoginResult, ProfileResult, StatusResult } from '../wire';
 import type { RouteContext } from './context';
 
@@ -77,7 +78,21 @@ function findByLoginName(store: Store, name: string): { account?: Account; to: s
   return { account: phone ? store.findByPhone(phone) : undefined, to: phone };
 }
 
-async function passwordGrant(store: Store, form: Record<string, string>): Promise<Account> {
+/** Opens a session, with the changes a sign-in makes to the account in the same transaction. */
+function openSession(store: Store, account: Account, changes: AccountChanges) {
+  return store.transaction(() => {
+    store.updateAccount(account.id, changes);
+    return {
+      account: store.account(account.id) ?? account,
+      issued: store.sessions.issue(account.id),
+    };
+  });
+}
+
+async function passwordGrant(
+  store: Store,
+  form: Record<string, string>,
+): Promise<{ account: Account; issued: IssuedTokens }> {
   const username = form.username ?? '';
   const secret = form.password ?? '';
   if (!username || !secret) throw invalidGrant('The user name and password are required.');
@@ -87,24 +102,20 @@ async function passwordGrant(store: Store, form: Record<string, string>): Promis
     throw invalidGrant('Too many failed sign-ins. Please try again in a few minutes.');
   }
   // A one-time code sent to the login name signs in too, and proves the address.
-  if (account && to && store.useCode('login', to, secret)) {
-    account.verified = true;
-    account.failedSignIns = 0;
-    return account;
+  if (account && to) {
+    const session = store.transaction(() =>
+      store.codes.use('login', to, secret)
+        ? openSession(store, account, { verified: true, failedSignIns: 0 })
+        : null,
+    );
+    if (session) return session;
   }
   const matches = await verifyPassword(secret, account?.passwordHash ?? null);
   if (!account || !matches) {
-    if (account) {
-      account.failedSignIns += 1;
-      if (account.failedSignIns >= LOCK_AFTER) {
-        account.lockedUntil = now + LOCK_MS;
-        account.failedSignIns = 0;
-      }
-    }
+    if (account) store.recordFailedSignIn(account.id, LOCK_AFTER, store.options.now() + LOCK_MS);
     throw invalidGrant('The user name or password is incorrect.');
   }
-  account.failedSignIns = 0;
-  return account;
+  return openSession(store, account, { failedSignIns: 0 });
 }
 
 function registerLogin(app: FastifyInstance, store: Store): void {
@@ -121,16 +132,15 @@ function registerLogin(app: FastifyInstance, store: Store): void {
     if (clientId.toUpperCase() !== store.clientId.toUpperCase()) {
       throw badRequest('client_id', 'The client is not known.', clientId);
     }
-    let issued: ReturnType<Store['issueTokens']>;
+    let issued: IssuedTokens;
     let account: Account | undefined;
     switch (form.grant_type) {
       case 'password':
-        account = await passwordGrant(store, form);
-        issued = store.issueTokens(account.id);
+        ({ account, issued } = await passwordGrant(store, form));
         break;
       case 'refresh_token': {
-        const rotated = form.refresh_token ? store.rotateRefreshToken(form.refresh_token) : null;
-        account = rotated ? store.accounts.get(rotated.userId) : undefined;
+        const rotated = form.refresh_token ? store.sessions.rotate(form.refresh_token) : null;
+        account = rotated ? store.account(rotated.accountId) : undefined;
         if (!rotated || !account)
           throw invalidGrant('The refresh token is invalid or has expired.');
         issued = rotated;
@@ -172,7 +182,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const account = email ? store.findByEmail(to) : store.findByPhone(to);
       // Both mean "no such account"; the app offers to register on either.
       if (!account) return { status: email ? 204 : 206 };
-      store.sendCode('login', to);
+      store.codes.send('login', to);
       return { status: 200 };
     },
   });
@@ -193,36 +203,35 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const optIn = body.boolean('textNotificationOptIn');
       body.boolean('skipVerify');
       body.done();
-      if (email && store.findByEmail(email)) {
-        throw badRequest('email', 'An account with this e-mail address already exists.');
-      }
-      if (phone && store.findByPhone(phone)) {
-        throw badRequest('phoneNumber', 'An account with this phone number already exists.');
-      }
+      const taken = () => {
+        if (email && store.findByEmail(email)) {
+          throw badRequest('email', 'An account with this e-mail address already exists.');
+        }
+        if (phone && store.findByPhone(phone)) {
+          throw badRequest('phoneNumber', 'An account with this phone number already exists.');
+        }
+      };
+      taken();
       const passwordHash = password ? await hashPassword(password) : null;
-      store.addAccount({
-        email,
-        phone,
-        firstName: firstName.trim(),
-        lastName: lastName.trim(),
-        passwordHash,
-        // The client's skipVerify is not trusted: every new account proves its address.
-        verified: false,
-        textNotificationOptIn: store.catalog.HasTextNotifications ? optIn : null,
-        customerSince: store.now().toISOString(),
-        failedSignIns: 0,
-        lockedUntil: 0,
-        loyalty: { enrolled: false, phone: null, balance: 0, couponIds: [] },
-        pendingLoyaltyPhone: null,
-        favorites: [],
-        addresses: [],
-        cards: [],
-        orders: [],
+      store.transaction(() => {
+        // Another sign-up may have taken the address while the password was hashed.
+        taken();
+        store.addAccount({
+          email,
+          phone,
+          firstName: firstName.trim(),
+          lastName: lastName.trim(),
+          passwordHash,
+          // The client's skipVerify is not trusted: every new account proves its address.
+          verified: false,
+          textNotificationOptIn: store.catalog.HasTextNotifications ? optIn : null,
+          customerSince: store.now().toISOString(),
+        });
+        const loginName = byPhone ? phone : email;
+        if (oneTime && loginName) store.codes.send('login', loginName);
+        else if (email) store.codes.send('verify', email);
+        else if (phone) store.codes.send('verify', phone);
       });
-      const loginName = byPhone ? phone : email;
-      if (oneTime && loginName) store.sendCode('login', loginName);
-      else if (email) store.sendCode('verify', email);
-      else if (phone) store.sendCode('verify', phone);
       return {};
     },
   });
@@ -237,10 +246,15 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const code = body.string('code', { required: true, max: 20 });
       body.done();
       const account = email ? store.findByEmail(email) : undefined;
-      if (!account || !email || !store.useCode('verify', email, code)) {
-        throw badRequest('code', 'The code is not valid or has expired.');
-      }
-      account.verified = true;
+      const isVerified =
+        account &&
+        email &&
+        store.transaction(() => {
+          if (!store.codes.use('verify', email, code)) return false;
+          store.updateAccount(account.id, { verified: true });
+          return true;
+        });
+      if (!isVerified) throw badRequest('code', 'The code is not valid or has expired.');
       return {};
     },
   });
@@ -255,7 +269,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       body.done();
       const account = email ? store.findByEmail(email) : undefined;
       // The same answer either way, so the reply does not tell which addresses have accounts.
-      if (account && email && !account.verified) store.sendCode('verify', email);
+      if (account && email && !account.verified) store.codes.send('verify', email);
       return {};
     },
   });
@@ -268,7 +282,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     handle: ({ body }) => {
       const email = readEmail(body, { required: true });
       body.done();
-      if (email && store.findByEmail(email)) store.sendCode('reset', email);
+      if (email && store.findByEmail(email)) store.codes.send('reset', email);
       return {};
     },
   });
@@ -284,13 +298,18 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const password = readNewPassword(body, { required: true });
       body.done();
       const account = email ? store.findByEmail(email) : undefined;
-      if (!account || !email || !password || !store.useCode('reset', email, code)) {
-        throw badRequest('code', 'The code is not valid or has expired.');
-      }
-      account.passwordHash = await hashPassword(password);
-      account.lockedUntil = 0;
-      account.failedSignIns = 0;
-      store.revokeSessions(account.id);
+      const refused = () => badRequest('code', 'The code is not valid or has expired.');
+      if (!account || !email || !password) throw refused();
+      const passwordHash = await hashPassword(password);
+      // A wrong code is counted even though nothing else changes, so the check commits alone.
+      const isReset = store.transaction(() => {
+        if (!store.codes.use('reset', email, code)) return false;
+        store.updateAccount(account.id, { passwordHash, lockedUntil: 0, failedSignIns: 0 });
+        // Whoever held a session may be the one the password was reset against.
+        store.sessions.endAll(account.id);
+        return true;
+      });
+      if (!isReset) throw refused();
       return {};
     },
   });
@@ -333,26 +352,34 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const password = readNewPassword(body, { required: false });
       const optIn = body.boolean('textNotificationOptIn');
       body.done();
-      const emailOwner = email ? store.findByEmail(email) : undefined;
-      if (emailOwner && emailOwner !== user) {
-        throw badRequest('email', 'An account with this e-mail address already exists.');
-      }
-      const phoneOwner = phone ? store.findByPhone(phone) : undefined;
-      if (phoneOwner && phoneOwner !== user) {
-        throw badRequest('phoneNumber', 'An account with this phone number already exists.');
-      }
-      const passwordHash = password ? await hashPassword(password) : user.passwordHash;
-      const emailChanged = email !== null && email !== user.email;
-      user.firstName = firstName.trim();
-      user.lastName = lastName.trim();
-      if (email) user.email = email;
-      if (phone) user.phone = phone;
-      user.passwordHash = passwordHash;
-      if (optIn !== null) user.textNotificationOptIn = optIn;
-      if (emailChanged && email) {
-        user.verified = false;
-        store.sendCode('verify', email);
-      }
+      const taken = () => {
+        const emailOwner = email ? store.findByEmail(email) : undefined;
+        if (emailOwner && emailOwner.id !== user.id) {
+          throw badRequest('email', 'An account with this e-mail address already exists.');
+        }
+        const phoneOwner = phone ? store.findByPhone(phone) : undefined;
+        if (phoneOwner && phoneOwner.id !== user.id) {
+          throw badRequest('phoneNumber', 'An account with this phone number already exists.');
+        }
+      };
+      taken();
+      const passwordHash = password ? await hashPassword(password) : null;
+      store.transaction(() => {
+        taken();
+        const current = store.account(user.id);
+        if (!current) return;
+        const emailChanged = email !== null && email.toLowerCase() !== current.email?.toLowerCase();
+        store.updateAccount(user.id, {
+          firstName: firstName.trim(),
+          lastName: lastName.trim(),
+          ...(email ? { email } : {}),
+          ...(phone ? { phone } : {}),
+          ...(passwordHash ? { passwordHash } : {}),
+          ...(optIn !== null ? { textNotificationOptIn: optIn } : {}),
+          ...(emailChanged ? { verified: false } : {}),
+        });
+        if (emailChanged && email) store.codes.send('verify', email);
+      });
       return {};
     },
   });

@@ -50,7 +50,7 @@ export function registerCardRoutes(app: FastifyInstance, { store }: RouteContext
           'The card was declined.',
         );
       }
-      if (user.cards.length >= MAX_CARDS) {
+      if (store.cardsOf(user.id).length >= MAX_CARDS) {
         throw badRequest('nonce', 'You have saved the most cards allowed.');
       }
       // The card keeps its test outcome, so a saved declining card still declines at checkout.
@@ -60,7 +60,7 @@ export function registerCardRoutes(app: FastifyInstance, { store }: RouteContext
         name: fields.name,
         address: cardAddress(fields),
       };
-      user.cards.push(saved);
+      store.addCard(user.id, saved);
       return { body: { Id: saved.id, Card: cardResult(saved) } };
     },
   });
@@ -74,7 +74,7 @@ export function registerCardRoutes(app: FastifyInstance, { store }: RouteContext
       body.strings('Cards', { max: 50 });
       body.done();
       // The device's list and the server's are merged: the server holds every card saved.
-      return { body: { Cards: (user?.cards ?? []).map(cardResult) } };
+      return { body: { Cards: user ? store.cardsOf(user.id).map(cardResult) : [] } };
     },
   });
 
@@ -83,7 +83,9 @@ export function registerCardRoutes(app: FastifyInstance, { store }: RouteContext
     method: 'POST',
     path: '/api/Card/List',
     auth: true,
-    handle: ({ user }) => ({ body: { Cards: (user?.cards ?? []).map(cardResult) } }),
+    handle: ({ user }) => ({
+      body: { Cards: user ? store.cardsOf(user.id).map(cardResult) : [] },
+    }),
   });
 
   defineOperation(app, store, {
@@ -95,10 +97,9 @@ export function registerCardRoutes(app: FastifyInstance, { store }: RouteContext
       const cardId = body.string('cardId', { required: true, max: 200 });
       body.done();
       if (!user) return {};
-      if (!user.cards.some((c) => c.id === cardId)) {
+      if (!store.removeCard(user.id, cardId)) {
         throw notFound('cardId', 'The card was not found.', cardId);
       }
-      user.cards = user.cards.filter((c) => c.id !== cardId);
       return {};
     },
   });

@@ -114,7 +114,9 @@ export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteCon
     method: 'POST',
     path: '/api/Delivery/Address',
     auth: true,
-    handle: ({ user }) => ({ body: { DeliveryAddresses: user?.addresses ?? [] } }),
+    handle: ({ user }) => ({
+      body: { DeliveryAddresses: user ? store.addressesOf(user.id) : [] },
+    }),
   });
 
   defineOperation(app, store, {
@@ -126,12 +128,12 @@ export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteCon
       const address = readAddress(body);
       body.done();
       if (!user || !address) return {};
-      if (user.addresses.length >= MAX_ADDRESSES) {
+      if (store.addressesOf(user.id).length >= MAX_ADDRESSES) {
         throw badRequest('deliveryAddress', 'You have saved the most addresses allowed.');
       }
       // Whatever Id the app held (a place identifier) gives way to the server's own.
       const saved = { ...address, Id: randomUUID() };
-      user.addresses.push(saved);
+      store.saveAddress(user.id, saved);
       return { body: { DeliveryAddress: saved } };
     },
   });
@@ -146,10 +148,11 @@ export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteCon
       if (address && !address.Id) body.fail('deliveryAddress.Id', 'The Id field is required.');
       body.done();
       if (!user || !address) return {};
-      const index = user.addresses.findIndex((a) => a.Id === address.Id);
-      if (index < 0)
-        throw notFound('deliveryAddress.Id', 'The address was not found.', address.Id ?? '');
-      user.addresses[index] = address;
+      const id = address.Id;
+      if (!id || !store.address(user.id, id)) {
+        throw notFound('deliveryAddress.Id', 'The address was not found.', id ?? '');
+      }
+      store.saveAddress(user.id, { ...address, Id: id });
       return { body: { DeliveryAddress: address } };
     },
   });
@@ -163,10 +166,9 @@ export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteCon
       const addressId = body.string('addressId', { required: true, max: 200 });
       body.done();
       if (!user) return {};
-      if (!user.addresses.some((a) => a.Id === addressId)) {
+      if (!store.removeAddress(user.id, addressId)) {
         throw notFound('addressId', 'The address was not found.', addressId);
       }
-      user.addresses = user.addresses.filter((a) => a.Id !== addressId);
       return { body: {} };
     },
   });

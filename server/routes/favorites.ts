@@ -27,11 +27,12 @@ export function registerFavoriteRoutes(app: FastifyInstance, { store }: RouteCon
     auth: true,
     handle: ({ body, user }) => {
       const itemId = readItemId(store, body);
-      if (user && !user.favorites.includes(itemId)) {
-        if (user.favorites.length >= MAX_FAVORITES) {
+      const favorites = user ? store.favoritesOf(user.id) : [];
+      if (user && !favorites.includes(itemId)) {
+        if (favorites.length >= MAX_FAVORITES) {
           throw badRequest('itemId', 'You have marked the most favorites allowed.');
         }
-        user.favorites.push(itemId);
+        store.addFavorite(user.id, itemId);
       }
       return {};
     },
@@ -44,7 +45,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, { store }: RouteCon
     auth: true,
     handle: ({ body, user }) => {
       const itemId = readItemId(store, body);
-      if (user) user.favorites = user.favorites.filter((id) => id !== itemId);
+      if (user) store.removeFavorite(user.id, itemId);
       return {};
     },
   });
@@ -54,7 +55,7 @@ export function registerFavoriteRoutes(app: FastifyInstance, { store }: RouteCon
     method: 'POST',
     path: '/api/Favorite/List',
     auth: true,
-    handle: ({ user }) => ({ body: { Favorites: user?.favorites ?? [] } }),
+    handle: ({ user }) => ({ body: { Favorites: user ? store.favoritesOf(user.id) : [] } }),
   });
 
   defineOperation(app, store, {
@@ -67,8 +68,15 @@ export function registerFavoriteRoutes(app: FastifyInstance, { store }: RouteCon
       body.done();
       if (!user) return {};
       const known = incoming.filter((id) => isMenuItem(store, id));
-      user.favorites = [...new Set([...user.favorites, ...known])].slice(0, MAX_FAVORITES);
-      return { body: { Favorites: user.favorites } };
+      const favorites = store.transaction(() => {
+        const held = store.favoritesOf(user.id);
+        const added = [...new Set(known)].filter((id) => !held.includes(id));
+        for (const id of added.slice(0, Math.max(0, MAX_FAVORITES - held.length))) {
+          store.addFavorite(user.id, id);
+        }
+        return store.favoritesOf(user.id);
+      });
+      return { body: { Favorites: favorites } };
     },
   });
 }

@@ -59,8 +59,10 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
       if (user.loyalty.enrolled) {
         throw badRequest('phoneNumber', 'You are already enrolled in the loyalty program.');
       }
-      user.pendingLoyaltyPhone = phone;
-      store.sendCode('loyalty', phone);
+      store.transaction(() => {
+        store.updateAccount(user.id, { pendingLoyaltyPhone: phone });
+        store.codes.send('loyalty', phone);
+      });
       return { body: {} };
     },
   });
@@ -76,7 +78,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
       if (!user || !phone || user.pendingLoyaltyPhone !== phone) {
         throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
       }
-      store.sendCode('loyalty', phone);
+      store.codes.send('loyalty', phone);
       return {};
     },
   });
@@ -93,24 +95,25 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
       if (!user || !phone || user.pendingLoyaltyPhone !== phone) {
         throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
       }
-      if (!store.useCode('loyalty', phone, code)) {
+      const outcome = store.transaction(() => {
+        if (!store.codes.use('loyalty', phone, code)) return 'wrong code' as const;
+        // The code is spent either way: the enrolment ends here, made or refused.
+        store.updateAccount(user.id, { pendingLoyaltyPhone: null });
+        if (store.loyaltyHolder(phone, user.id)) return 'taken' as const;
+        store.updateAccount(user.id, { loyaltyEnrolled: true, loyaltyPhone: phone });
+        if (store.coupons.has(WELCOME_COUPON)) store.addCoupon(user.id, WELCOME_COUPON);
+        return store.account(user.id) ?? null;
+      });
+      if (outcome === 'wrong code') {
         throw badRequest('code', 'The code is not valid or has expired.');
       }
-      user.pendingLoyaltyPhone = null;
-      const holder = [...store.accounts.values()].find(
-        (a) => a !== user && a.loyalty.enrolled && a.loyalty.phone === phone,
-      );
-      if (holder) {
+      if (outcome === 'taken') {
         throw new ApiError(409, [
           fieldError('phoneNumber', 'This phone number cannot be enrolled.', phone),
         ]);
       }
-      user.loyalty.enrolled = true;
-      user.loyalty.phone = phone;
-      if (store.coupons.has(WELCOME_COUPON) && !user.loyalty.couponIds.includes(WELCOME_COUPON)) {
-        user.loyalty.couponIds.push(WELCOME_COUPON);
-      }
-      const { Balance, Rewards, Coupons } = loyaltyStatus(store, user);
+      if (!outcome) return {};
+      const { Balance, Rewards, Coupons } = loyaltyStatus(store, outcome);
       return { body: { Balance, Rewards, Coupons } };
     },
   });

@@ -14,7 +14,7 @@ import type { BodyReader } from '../http/body';
 import { ApiError, badRequest, codedError, fieldError, notFound } from '../http/errors';
 import { defineOperation } from '../http/operation';
 import { publicOrigin, withImageOrigin } from '../http/origin';
-import { placementKey, type Account, type Store } from '../store/Store';
+import type { Account, PlacementOwner, Store } from '../store/Store';
 import type {
   Discount,
   FulfillmentCode,
@@ -239,9 +239,9 @@ function checkStock(store: Store, locationId: string, lines: CheckedLine[]): voi
   if (errors.length > 0) throw new ApiError(400, errors);
 }
 
-function chooseCard(user: Account | null, card: CardInput | null): TestCard {
+function chooseCard(store: Store, user: Account | null, card: CardInput | null): TestCard {
   if (card?.id) {
-    const saved = user?.cards.find((c) => c.id === card.id);
+    const saved = user ? store.cardsOf(user.id).find((c) => c.id === card.id) : undefined;
     if (!saved) throw badRequest('card.id', 'The saved card was not found.', card.id);
     return saved.card;
   }
@@ -260,8 +260,16 @@ function chooseCard(user: Account | null, card: CardInput | null): TestCard {
   throw badRequest('card', 'A payment card is required.');
 }
 
-/** Places one order: every check first, then the charge, then the changes, all or nothing. */
-function placeOrder(store: Store, user: Account | null, input: OrderInput): OrderPlaceResult {
+/**
+ * Places one order: every check first, then the charge and the changes, in one transaction so
+ * the order, its charge, its idempotency record, the stock and the points commit together.
+ */
+function placeOrder(
+  store: Store,
+  user: Account | null,
+  owner: PlacementOwner,
+  input: OrderInput,
+): OrderPlaceResult {
   const location = store.location(input.locationId);
   const menu = store.menu(input.locationId);
   if (!location || !menu) {
@@ -278,7 +286,7 @@ function placeOrder(store: Store, user: Account | null, input: OrderInput): Orde
   if (!fulfillmentAllowed(location, type)) {
     throw badRequest('fulfillment', 'This location does not offer that kind of order.', type);
   }
-  if (type === 'DELIVERY' && !user?.addresses.some((a) => a.Id === deliveryAddressId)) {
+  if (type === 'DELIVERY' && !(user && store.address(user.id, deliveryAddressId))) {
     throw badRequest(
       'deliveryFulfillment.deliveryAddressId',
       'The delivery address was not found.',
@@ -311,30 +319,11 @@ function placeOrder(store: Store, user: Account | null, input: OrderInput): Orde
   checkStock(store, location.Id, lines);
 
   const grandTotal = price.total + input.tipAmount;
-  const card = grandTotal > 0 ? chooseCard(user, input.card) : null;
+  const card = grandTotal > 0 ? chooseCard(store, user, input.card) : null;
   if (card && card.outcome !== 'APPROVED') {
     throw codedError('card', card.message.replace(/\.$/, ''), card.outcome, card.message);
   }
 
-  // Everything checked: from here on nothing can fail, so the order is all or nothing.
-  for (const { input: line, entry } of lines) {
-    const count = store.count(location.Id, entry.variation.Id);
-    if (entry.variation.TrackInventory && count !== undefined) {
-      store.setCount(location.Id, entry.variation.Id, count - line.quantity);
-    }
-  }
-  if (card) {
-    store.charges.push({
-      id: randomUUID(),
-      idempotencyKey: input.idempotencyKey,
-      userId: user?.id ?? null,
-      amount: grandTotal,
-      currency: location.Currency,
-      brand: card.brand,
-      last4: card.last4,
-      at: new Date(now).toISOString(),
-    });
-  }
   const order = buildOrder({
     id: randomUUID(),
     location,
@@ -345,34 +334,54 @@ function placeOrder(store: Store, user: Account | null, input: OrderInput): Orde
     pickupAt: input.pickupAt ?? new Date(now + prepMinutes(location.PrepTime) * 60_000),
     fulfillmentType: type,
   });
-  if (user) {
-    if (chosen) {
-      user.loyalty.balance -= chosen.points;
-      user.loyalty.couponIds = user.loyalty.couponIds.filter((id) => id !== chosen.couponId);
+  store.addOrder(order, owner);
+  for (const { input: line, entry } of lines) {
+    const count = store.count(location.Id, entry.variation.Id);
+    if (entry.variation.TrackInventory && count !== undefined) {
+      store.setCount(location.Id, entry.variation.Id, count - line.quantity);
     }
-    if (user.loyalty.enrolled) {
-      const units = Math.floor(Math.max(0, price.subTotal) / 100);
-      user.loyalty.balance += units * store.seed.loyalty.pointsPerCurrencyUnit;
-    }
-    user.orders.unshift(order);
-  } else {
-    store.guestOrders.unshift(order);
   }
+  if (card) {
+    store.addCharge({
+      id: randomUUID(),
+      idempotencyKey: input.idempotencyKey,
+      userId: user?.id ?? null,
+      orderId: order.Id,
+      amount: grandTotal,
+      currency: location.Currency,
+      brand: card.brand,
+      last4: card.last4,
+      at: new Date(now).toISOString(),
+    });
+  }
+  if (user) {
+    const earned = user.loyalty.enrolled
+      ? Math.floor(Math.max(0, price.subTotal) / 100) * store.seed.loyalty.pointsPerCurrencyUnit
+      : 0;
+    store.updateAccount(user.id, { balanceChange: earned - (chosen?.points ?? 0) });
+    if (chosen?.couponId) store.removeCoupon(user.id, chosen.couponId);
+  }
+  store.recordPlacement(user?.id ?? null, input.idempotencyKey, { orderId: order.Id });
   return { IdempotencyKey: input.idempotencyKey, OrderId: order.Id, Order: order };
 }
 
 /** A key that already placed an order answers with that order and charges nothing. */
 function placeOnce(store: Store, user: Account | null, input: OrderInput): OrderPlaceResult {
-  const key = placementKey(user?.id ?? null, input.idempotencyKey);
-  const earlier = store.placements.get(key);
-  if (earlier?.status === 'Completed' && earlier.reply) return earlier.reply;
+  const owner: PlacementOwner = user
+    ? { accountId: user.id }
+    : { guestEmail: input.guest?.email ?? '' };
+  const accountId = user?.id ?? null;
   try {
-    const reply = placeOrder(store, user, input);
-    store.placements.set(key, { status: 'Completed', reply, errors: [] });
-    return reply;
+    return store.transaction(() => {
+      const earlier = store.placement(accountId, input.idempotencyKey);
+      if (earlier?.status === 'Completed' && earlier.reply) return earlier.reply;
+      // The customer as stored now, not as read when the request came in.
+      const current = user ? (store.account(user.id) ?? null) : null;
+      return placeOrder(store, current, owner, input);
+    });
   } catch (error) {
     if (error instanceof ApiError) {
-      store.placements.set(key, { status: 'Failed', reply: null, errors: error.errors });
+      store.recordPlacement(accountId, input.idempotencyKey, { errors: error.errors });
     }
     throw error;
   }
@@ -381,7 +390,7 @@ function placeOnce(store: Store, user: Account | null, input: OrderInput): Order
 function statusOf(store: Store, user: Account | null, body: BodyReader): OrderStatusResult {
   const idempotencyKey = body.string('idempotencyKey', { required: true, max: 100 });
   body.done();
-  const placement = store.placements.get(placementKey(user?.id ?? null, idempotencyKey));
+  const placement = store.placement(user?.id ?? null, idempotencyKey);
   if (!placement) {
     throw notFound('idempotencyKey', 'No order was placed with this key.', idempotencyKey);
   }
@@ -452,7 +461,7 @@ export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: 
     path: '/api/Order/List',
     auth: true,
     handle: ({ user, request }) => ({
-      body: withImageOrigin({ Orders: user?.orders ?? [] }, origin(request)),
+      body: withImageOrigin({ Orders: user ? store.ordersOf(user.id) : [] }, origin(request)),
     }),
   });
 }

@@ -10,7 +10,8 @@ export function registerPresenceRoutes(app: FastifyInstance, { store }: RouteCon
     path: '/api/Presence/ImHere',
     auth: true,
     handle: ({ user }) => {
-      const curbside = user?.orders.find((o) => o.FulfillmentType === 'CURBSIDE');
+      const orders = user ? store.ordersOf(user.id) : [];
+      const curbside = orders.find((o) => o.FulfillmentType === 'CURBSIDE');
       store.options.log(
         curbside
           ? `[demo] curbside customer arrived for order ${curbside.Id}`
