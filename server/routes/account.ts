@@ -15,6 +15,8 @@ const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
 const LOCK_AFTER = 10;
 const LOCK_MS = 5 * 60_000;
+/** What a one-time code looks like; a password is longer, so it is never taken for one. */
+const CODE_SHAPE = /^\d{6}$/;
 
 const invalidGrant = (message: string) =>
   new ApiError(400, [fieldError('', message, 'invalid_grant')]);
@@ -102,7 +104,7 @@ async function passwordGrant(
     throw invalidGrant('Too many failed sign-ins. Please try again in a few minutes.');
   }
   // A one-time code sent to the login name signs in too, and proves the address.
-  if (account && to) {
+  if (account && to && CODE_SHAPE.test(secret.trim())) {
     const session = store.transaction(() =>
       store.codes.use('login', to, secret)
         ? openSession(store, account, { verified: true, failedSignIns: 0 })

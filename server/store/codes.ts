@@ -1,5 +1,6 @@
-// One-time codes (verification, sign-in, password reset, loyalty): each lasts a few minutes
-// and a few wrong tries use it up.
+// One-time codes (verification, sign-in, password reset, loyalty) with the limits that keep
+// them from being guessed: wrong tries count per address and purpose across every code sent,
+// and only a few codes go to one address in a while.
 import { statements, type Db, type Statement } from './database';
 import { newCode, sameCode } from './secrets';
 
@@ -18,6 +19,12 @@ const MINUTE_MS = 60_000;
 export const CODE_TTL_MS = 10 * MINUTE_MS;
 /** Wrong tries that use one code up. */
 const CODE_ATTEMPTS = 5;
+/** The window both limits count in. */
+export const CODE_WINDOW_MS = 15 * MINUTE_MS;
+/** Wrong tries per address and purpose in the window before every code of theirs is refused. */
+export const WRONG_CODES_ALLOWED = 10;
+/** Codes sent to one address in the window. */
+export const CODES_PER_ADDRESS = 5;
 const MAX_CODES = 500;
 
 export const maskAddress = (to: string) =>
@@ -56,11 +63,25 @@ export class CodeBook {
     this.sql = statements(db);
   }
 
-  /** Sends a new code, which replaces the earlier one of the same purpose. */
-  send(purpose: CodePurpose, to: string): void {
+  /**
+   * Sends a new code, which replaces the earlier one of the same purpose. Past the limit of
+   * codes for the address nothing is sent, and the caller answers as if it had been: the reply
+   * tells no one which addresses are being asked for.
+   */
+  send(purpose: CodePurpose, to: string): boolean {
     const now = this.now();
-    this.db.transaction(() => {
+    const since = now - CODE_WINDOW_MS;
+    return this.db.transaction(() => {
+      this.sql('DELETE FROM code_requests WHERE at <= ?').run(since);
+      const { asked } = this.sql(
+        'SELECT COUNT(*) AS asked FROM code_requests WHERE recipient = ?',
+      ).get(to) as { asked: number };
+      if (asked >= CODES_PER_ADDRESS) {
+        this.log(`[demo] ${purpose} code for ${maskAddress(to)}: not sent, too many asked for`);
+        return false;
+      }
       const code = newCode();
+      this.sql('INSERT INTO code_requests (recipient, at) VALUES (?, ?)').run(to, now);
       this.sql(
         `INSERT OR REPLACE INTO codes (purpose, recipient, code, sent_at, expires_at, attempts)
            VALUES (?, ?, ?, ?, ?, 0)`,
@@ -71,13 +92,19 @@ export class CodeBook {
              (SELECT rowid FROM codes ORDER BY sent_at DESC LIMIT ${MAX_CODES})`,
       ).run();
       this.log(`[demo] ${purpose} code for ${maskAddress(to)}: ${code}`);
+      return true;
     })();
   }
 
-  /** True once per code; a few wrong tries use the code up. */
+  /**
+   * True once per code. While the address has had too many wrong tries for the purpose, every
+   * code is refused, the right one too, and the tries made then are not counted, so the refusal
+   * ends when the window of the counted ones has passed.
+   */
   use(purpose: CodePurpose, to: string, code: string): boolean {
     const now = this.now();
     return this.db.transaction(() => {
+      if (this.isLocked(purpose, to, now)) return false;
       const row = this.sql('SELECT * FROM codes WHERE purpose = ? AND recipient = ?').get(
         purpose,
         to,
@@ -85,8 +112,14 @@ export class CodeBook {
       const live = row && row.expires_at > now ? row : undefined;
       if (live && sameCode(live.code, code.trim())) {
         this.sql('DELETE FROM codes WHERE purpose = ? AND recipient = ?').run(purpose, to);
+        this.sql('DELETE FROM code_failures WHERE purpose = ? AND recipient = ?').run(purpose, to);
         return true;
       }
+      this.sql('INSERT INTO code_failures (purpose, recipient, at) VALUES (?, ?, ?)').run(
+        purpose,
+        to,
+        now,
+      );
       if (live) {
         if (live.attempts + 1 >= CODE_ATTEMPTS) {
           this.sql('DELETE FROM codes WHERE purpose = ? AND recipient = ?').run(purpose, to);
@@ -106,5 +139,14 @@ export class CodeBook {
       'SELECT * FROM codes WHERE recipient = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
     ).get(to) as CodeRow | undefined;
     return row ? sentCode(row) : undefined;
+  }
+
+  private isLocked(purpose: CodePurpose, to: string, now: number): boolean {
+    const since = now - CODE_WINDOW_MS;
+    this.sql('DELETE FROM code_failures WHERE at <= ?').run(since);
+    const { wrong } = this.sql(
+      'SELECT COUNT(*) AS wrong FROM code_failures WHERE purpose = ? AND recipient = ?',
+    ).get(purpose, to) as { wrong: number };
+    return wrong >= WRONG_CODES_ALLOWED;
   }
 }

@@ -132,6 +132,19 @@ const migrations: Migration[] = [
         PRIMARY KEY (purpose, recipient)
       ) STRICT;
 
+      CREATE TABLE code_failures (
+        purpose TEXT NOT NULL,
+        recipient TEXT NOT NULL,
+        at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX code_failures_by_recipient ON code_failures (purpose, recipient, at);
+
+      CREATE TABLE code_requests (
+        recipient TEXT NOT NULL,
+        at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX code_requests_by_recipient ON code_requests (recipient, at);
+
       CREATE TABLE access_tokens (
         digest TEXT PRIMARY KEY,
         account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
@@ -158,6 +171,8 @@ const migrations: Migration[] = [
 export const dataTables = [
   'refresh_tokens',
   'access_tokens',
+  'code_requests',
+  'code_failures',
   'codes',
   'stock',
   'placements',

@@ -1,0 +1,156 @@
+// One-time codes against guessing: wrong tries count per address and purpose across fresh
+// codes, and only a few codes go to one address in a while.
+import { DEMO, startServer, type Reply, type TestServer } from '../test/harness';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.request('POST', '/__control/reset');
+  server.lines.length = 0;
+});
+
+const MINUTE = 60_000;
+const NEWCOMER = 'new@tavorly.example';
+const PHONE = '+13235550144';
+
+const moveClock = (offsetMs: number) =>
+  server.request('POST', '/__control/clock', { json: { offsetMs } });
+
+/** Any code but the one given. */
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+interface Purpose {
+  /** Where the codes go. */
+  to: string;
+  /** The account the purpose is tried on, signed in where the operation needs it. */
+  account: string | null;
+  ask(token: string | null): Promise<Reply>;
+  guess(code: string, token: string | null): Promise<Reply>;
+}
+
+const purposes: [string, Purpose][] = [
+  [
+    'password reset',
+    {
+      to: DEMO.email,
+      account: null,
+      ask: () => server.call('/api/Account/ForgotPassword', { email: DEMO.email }),
+      guess: (code) =>
+        server.call('/api/Account/ResetPassword', {
+          email: DEMO.email,
+          code,
+          password: 'taken-over-now',
+          confirmPassword: 'taken-over-now',
+        }),
+    },
+  ],
+  [
+    'sign-in',
+    {
+      to: DEMO.email,
+      account: null,
+      ask: () => server.call('/api/Account/SendLoginCode', { email: DEMO.email }),
+      guess: (code) => server.login(DEMO.email, code),
+    },
+  ],
+  [
+    'account verification',
+    {
+      to: NEWCOMER,
+      account: null,
+      ask: () => server.call('/api/Account/ResendRegisterCode', { email: NEWCOMER }),
+      guess: (code) => server.call('/api/Account/Verify', { email: NEWCOMER, code }),
+    },
+  ],
+  [
+    'loyalty enrolment',
+    {
+      to: PHONE,
+      account: NEWCOMER,
+      ask: (token) => server.call('/api/Loyalty/Enroll', { phoneNumber: PHONE }, token),
+      guess: (code, token) =>
+        server.call('/api/Loyalty/Verify', { phoneNumber: PHONE, code }, token),
+    },
+  ],
+];
+
+const purpose = (name: string): Purpose => {
+  const found = purposes.find(([named]) => named === name);
+  if (!found) throw new Error(`no purpose ${name}`);
+  return found[1];
+};
+
+describe('guessing codes', () => {
+  it.each(purposes)(
+    '%s: about 60 wrong codes over fresh codes, then the right code is refused until the window ends',
+    async (purpose, { to, account, ask, guess }) => {
+      const token = account ? await server.signIn(account, DEMO.password) : null;
+      let wrong = 0;
+      const asks: Reply[] = [];
+      for (let round = 0; round < 12; round++) {
+        asks.push(await ask(token));
+        const current = await server.lastCode(to);
+        for (let attempt = 0; attempt < 5; attempt++) {
+          expect((await guess(wrongCode(current), token)).status).not.toBe(200);
+          wrong += 1;
+        }
+      }
+      // Every ask answers alike, whether a code went out or not.
+      expect(new Set(asks.map((reply) => `${reply.status} ${reply.text}`)).size).toBe(1);
+      const sent = server.lines.filter((line) => /code for .*: \d{6}$/.test(line));
+      expect(sent).toHaveLength(5);
+
+      // The sign-in lock of ten wrong passwords lasts five minutes; the code lock goes on.
+      await moveClock(6 * MINUTE);
+      const right = await server.lastCode(to);
+      expect((await guess(right, token)).status).not.toBe(200);
+      console.log(`${purpose}: ${wrong} wrong codes, then the right code was refused`);
+
+      await moveClock(16 * MINUTE);
+      await ask(token);
+      const fresh = await server.lastCode(to);
+      expect(fresh).not.toBe(right);
+      expect((await guess(fresh, token)).status).toBe(200);
+    },
+  );
+
+  it('counts wrong tries across codes: ten over two codes refuse the third code', async () => {
+    const { ask, guess } = purpose('password reset');
+    for (let round = 0; round < 2; round++) {
+      await ask(null);
+      const code = await server.lastCode(DEMO.email);
+      for (let i = 0; i < 5; i++) await guess(wrongCode(code), null);
+    }
+    await ask(null);
+    expect((await guess(await server.lastCode(DEMO.email), null)).status).toBe(400);
+    expect((await server.login(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+
+  it('keeps other addresses and purposes apart', async () => {
+    const reset = purpose('password reset');
+    for (let round = 0; round < 2; round++) {
+      await reset.ask(null);
+      const code = await server.lastCode(DEMO.email);
+      for (let i = 0; i < 5; i++) await reset.guess(wrongCode(code), null);
+    }
+    await server.call('/api/Account/SendLoginCode', { email: DEMO.email });
+    expect((await server.login(DEMO.email, await server.lastCode(DEMO.email))).status).toBe(200);
+    const verify = purpose('account verification');
+    await verify.ask(null);
+    expect((await verify.guess(await server.lastCode(NEWCOMER), null)).status).toBe(200);
+  });
+
+  it('sends no sixth code in 15 minutes, answering as before, and the fifth still works', async () => {
+    const reset = purpose('password reset');
+    const replies: Reply[] = [];
+    for (let i = 0; i < 6; i++) replies.push(await reset.ask(null));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    const fifth = server.lines.filter((line) => /reset code for .*: \d{6}$/.test(line));
+    expect(fifth).toHaveLength(5);
+    expect(server.lines.at(-1)).toMatch(/reset code for d\*\*\*@tavorly\.example: not sent/);
+    expect((await reset.guess(await server.lastCode(DEMO.email), null)).status).toBe(200);
+  });
+});
