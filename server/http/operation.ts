@@ -19,6 +19,8 @@ export interface OperationReply {
 export interface OperationInput {
   body: BodyReader;
   user: Account | null;
+  /** The token family of the signed-in session, which a change of credentials keeps. */
+  sessionFamily: string | null;
   request: FastifyRequest;
 }
 
@@ -37,10 +39,14 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-export function signedInUser(store: Store, request: FastifyRequest): Account | undefined {
+export function signedInUser(
+  store: Store,
+  request: FastifyRequest,
+): { user: Account; family: string } | undefined {
   const token = bearerToken(request);
   const session = token ? store.sessions.forAccessToken(token) : undefined;
-  return session ? store.account(session.accountId) : undefined;
+  const user = session ? store.account(session.accountId) : undefined;
+  return session && user ? { user, family: session.family } : undefined;
 }
 
 /** Every JSON body names the brand's client; anything else is not this brand's app. */
@@ -59,14 +65,19 @@ export function defineOperation(app: FastifyInstance, store: Store, spec: Operat
     url: spec.path,
     config: { operation: spec.name },
     handler: async (request, reply) => {
-      let user: Account | null = null;
+      let session: { user: Account; family: string } | null = null;
       if (spec.auth) {
-        user = signedInUser(store, request) ?? null;
-        if (!user) throw unauthorized();
+        session = signedInUser(store, request) ?? null;
+        if (!session) throw unauthorized();
       }
       const body = BodyReader.of(request.body ?? {});
       checkClientId(store, body);
-      const result = await spec.handle({ body, user, request });
+      const result = await spec.handle({
+        body,
+        user: session?.user ?? null,
+        sessionFamily: session?.family ?? null,
+        request,
+      });
       reply.code(result.status ?? 200);
       return result.body === undefined ? reply.send() : reply.send(result.body);
     },

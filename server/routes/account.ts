@@ -308,7 +308,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
         if (!store.codes.use('reset', email, code)) return false;
         store.updateAccount(account.id, { passwordHash, lockedUntil: 0, failedSignIns: 0 });
         // Whoever held a session may be the one the password was reset against.
-        store.sessions.endAll(account.id);
+        store.sessions.endAllBut(account.id, null);
         return true;
       });
       if (!isReset) throw refused();
@@ -345,7 +345,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/Update',
     auth: true,
-    handle: async ({ body, user }) => {
+    handle: async ({ body, user, sessionFamily }) => {
       if (!user) return {};
       const firstName = body.string('firstName', { required: true, max: 100 });
       const lastName = body.string('lastName', { required: true, max: 100 });
@@ -381,6 +381,8 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
           ...(emailChanged ? { verified: false } : {}),
         });
         if (emailChanged && email) store.codes.send('verify', email);
+        // New credentials end every other session; the one that changed them goes on.
+        if (emailChanged || passwordHash) store.sessions.endAllBut(user.id, sessionFamily);
       });
       return {};
     },

@@ -1,6 +1,14 @@
 // One-time codes against guessing: wrong tries count per address and purpose across fresh
-// codes, and only a few codes go to one address in a while.
-import { DEMO, startServer, type Reply, type TestServer } from '../test/harness';
+// codes, only a few codes go to one address in a while, and new credentials end the other
+// sessions.
+import {
+  CLIENT_ID,
+  DEMO,
+  startServer,
+  type LoginReply,
+  type Reply,
+  type TestServer,
+} from '../test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -152,5 +160,65 @@ describe('guessing codes', () => {
     expect(fifth).toHaveLength(5);
     expect(server.lines.at(-1)).toMatch(/reset code for d\*\*\*@tavorly\.example: not sent/);
     expect((await reset.guess(await server.lastCode(DEMO.email), null)).status).toBe(200);
+  });
+});
+
+async function refresh(token: string) {
+  const form = new FormData();
+  form.set('client_id', CLIENT_ID);
+  form.set('grant_type', 'refresh_token');
+  form.set('refresh_token', token);
+  const response = await fetch(`${server.url}/api/Account/Login`, { method: 'POST', body: form });
+  return response.status;
+}
+
+const profileStatus = async (token: string) =>
+  (await server.call('/api/Account/Profile', {}, token)).status;
+
+describe('new credentials end the other sessions', () => {
+  it.each([
+    ['a new password', { password: 'another-secret', confirmPassword: 'another-secret' }],
+    ['a new e-mail address', { email: 'jamie@example.com' }],
+  ])('%s keeps the session that made it and ends every other', async (_case, change) => {
+    const mine = await server.login(DEMO.email, DEMO.password);
+    const other = await server.login(DEMO.email, DEMO.password);
+    const update = await server.call(
+      '/api/Account/Update',
+      { firstName: 'Jamie', lastName: 'Rivera', ...change },
+      mine.body.access_token,
+    );
+    expect(update.status).toBe(200);
+    expect(await profileStatus(other.body.access_token)).toBe(401);
+    expect(await refresh(other.body.refresh_token)).toBe(400);
+    expect(await profileStatus(mine.body.access_token)).toBe(200);
+    expect(await refresh(mine.body.refresh_token)).toBe(200);
+  });
+
+  it('keeps every session through a change of name only', async () => {
+    const mine = await server.login(DEMO.email, DEMO.password);
+    const other = await server.login(DEMO.email, DEMO.password);
+    await server.call(
+      '/api/Account/Update',
+      { firstName: 'Jay', lastName: 'Rivera' },
+      mine.body.access_token,
+    );
+    expect(await profileStatus(other.body.access_token)).toBe(200);
+  });
+
+  it('a password reset ends every session and refresh token of the account', async () => {
+    const sessions: Reply<LoginReply>[] = [];
+    for (let i = 0; i < 2; i++) sessions.push(await server.login(DEMO.email, DEMO.password));
+    await server.call('/api/Account/ForgotPassword', { email: DEMO.email });
+    const reset = await server.call('/api/Account/ResetPassword', {
+      email: DEMO.email,
+      code: await server.lastCode(DEMO.email),
+      password: 'fresh-password',
+      confirmPassword: 'fresh-password',
+    });
+    expect(reset.status).toBe(200);
+    for (const session of sessions) {
+      expect(await profileStatus(session.body.access_token)).toBe(401);
+      expect(await refresh(session.body.refresh_token)).toBe(400);
+    }
   });
 });

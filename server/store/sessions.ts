@@ -91,11 +91,14 @@ export class Sessions {
     })();
   }
 
-  /** Ends every session of the account. */
-  endAll(accountId: string): void {
+  /** Ends every session of the account but the family named, which may be none. */
+  endAllBut(accountId: string, keptFamily: string | null): void {
     this.db.transaction(() => {
       for (const table of ['access_tokens', 'refresh_tokens']) {
-        this.sql(`DELETE FROM ${table} WHERE account_id = ?`).run(accountId);
+        this.sql(`DELETE FROM ${table} WHERE account_id = ? AND family IS NOT ?`).run(
+          accountId,
+          keptFamily,
+        );
       }
     })();
   }
