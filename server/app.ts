@@ -220,6 +220,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       setClockOffset: (ms) => {
         clockOffset = ms;
       },
+      baseNow,
     });
   }
 

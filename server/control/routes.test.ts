@@ -81,7 +81,7 @@ describe('reset and state', () => {
   });
 
   it('moves the business clock, so a pickup time in the page\u2019s future is accepted', async () => {
-    const future = new Date(Date.now() + 10 * 24 * 60 * 60_000);
+    const future = new Date(server.now() + 10 * 24 * 60 * 60_000);
     await server.request('POST', '/__control/clock', { json: { now: future.toISOString() } });
     const token = await server.signIn();
     const pickupAt = new Date(future.getTime() + 60 * 60_000).toISOString();

@@ -24,6 +24,8 @@ export interface ControlContext {
   recorder: Recorder;
   /** Moves the server's business clock (tokens, codes, pickup times). */
   setClockOffset(ms: number): void;
+  /** The business clock before any move. */
+  baseNow(): number;
 }
 
 type Query = Record<string, string | undefined>;
@@ -198,7 +200,7 @@ export function registerControlRoutes(app: FastifyInstance, control: ControlCont
     const at = now === null ? null : new Date(now).getTime();
     if (at !== null && Number.isNaN(at)) body.fail('now', 'The now field is not a date and time.');
     body.done();
-    control.setClockOffset(at !== null ? at - Date.now() : (offsetMs ?? 0));
+    control.setClockOffset(at !== null ? at - control.baseNow() : (offsetMs ?? 0));
     return { now: store.now().toISOString() };
   });
 

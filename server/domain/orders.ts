@@ -158,11 +158,3 @@ export function buildOrder(facts: OrderFacts): OrderResult {
     FulfillmentType: facts.fulfillmentType,
   };
 }
-
-/** Minutes of a "H:mm:ss" preparation time; anything unreadable counts 0. */
-export function prepMinutes(prepTime: string): number {
-  const match = /^(?:(\d+)\.)?(\d+):(\d+):(\d+(?:\.\d+)?)$/.exec(prepTime);
-  if (!match) return 0;
-  const [, days, hours, minutes, seconds] = match;
-  return Number(days ?? 0) * 1440 + Number(hours) * 60 + Number(minutes) + Number(seconds) / 60;
-}

@@ -41,7 +41,7 @@ describe('password sign-in', () => {
       access_token: expect.any(String),
       refresh_token: expect.any(String),
     });
-    expect(new Date(reply.body['.expires']).getTime()).toBeGreaterThan(Date.now());
+    expect(new Date(reply.body['.expires']).getTime()).toBeGreaterThan(server.now());
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { milesBetween, type Point } from '../domain/geo';
+import { deliveryReach, pointOf } from '../domain/delivery';
 import type { BodyReader } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
 import { defineOperation } from '../http/operation';
@@ -69,43 +69,10 @@ function readAddress(body: BodyReader): DeliveryAddress | null {
   return address;
 }
 
-/** Where an address lies: its own coordinates, else a known place with its street and postal code. */
-function pointOf(store: Store, address: DeliveryAddress): Point | null {
-  if (address.Latitude !== null && address.Longitude !== null) {
-    return { lat: address.Latitude, lng: address.Longitude };
-  }
-  const line = address.AddressLine1.toLowerCase();
-  const place = store.seed.places.find(
-    (p) =>
-      p.formatted_address.toLowerCase().startsWith(line) &&
-      p.address_components.some(
-        (c) => c.types.includes('postal_code') && c.short_name === address.PostalCode,
-      ),
-  );
-  return place ? place.location : null;
-}
-
 function validate(store: Store, address: DeliveryAddress): DeliveryAddressValidationResult[] {
-  const point = pointOf(store, address);
+  const point = pointOf(store.seed.places, address);
   if (!point) return [];
-  return store.catalog.Locations.flatMap((location) => {
-    const delivery = location.Fulfillments.Delivery;
-    if (!delivery?.Enabled) return [];
-    const source = { lat: location.Address.Latitude, lng: location.Address.Longitude };
-    const distance = milesBetween(source, point);
-    return [
-      {
-        LocationId: location.Id,
-        Available: distance <= delivery.Radius,
-        Distance: Math.round(distance * 100) / 100,
-        Score: Math.max(0, Math.round((1 - distance / delivery.Radius) * 100) / 100),
-        SourceLatitude: source.lat,
-        SourceLongitude: source.lng,
-        DestinationLatitude: point.lat,
-        DestinationLongitude: point.lng,
-      },
-    ];
-  });
+  return store.catalog.Locations.flatMap((location) => deliveryReach(location, point) ?? []);
 }
 
 export function registerDeliveryRoutes(app: FastifyInstance, { store }: RouteContext) {

@@ -263,12 +263,12 @@ describe('fulfillment', () => {
   });
 
   it('keeps the scheduled time and refuses one that has passed', async () => {
-    const at = new Date(Date.now() + 2 * 60 * 60_000);
+    const at = new Date(server.now() + 2 * 60 * 60_000);
     at.setUTCSeconds(0, 0);
     const later = await place(pickupOrder({ pickupAt: at.toISOString().replace('.000Z', 'Z') }));
     expect(later.body.Order.PickupAtUtc).toBe(at.toISOString());
     const past = await place(
-      pickupOrder({ pickupAt: new Date(Date.now() - 60 * 60_000).toISOString() }),
+      pickupOrder({ pickupAt: new Date(server.now() - 60 * 60_000).toISOString() }),
     );
     expect(past.status).toBe(400);
   });
@@ -433,5 +433,138 @@ describe('order status and guests', () => {
     const list = await server.call<{ Orders: OrderResult[] }>('/api/Order/List', {}, token);
     expect(list.body.Orders.map((o) => o.Id)).toEqual(['order-demo-1']);
     expect(list.body.Orders[0]?.LineItems[0]?.ImageUrl).toBe(`${server.url}/img/burger.png`);
+  });
+});
+
+describe('refusals a brand server owes its app', () => {
+  const at = (iso: string) => new Date(iso).toISOString();
+  /** Moves the business clock and signs in again, since the token may have expired on the way. */
+  const setClock = async (now: string) => {
+    await server.request('POST', '/__control/clock', { json: { now: at(now) } });
+    token = await server.signIn();
+  };
+  const saveAddress = async (members: Record<string, unknown>) => {
+    const reply = await server.call<{ DeliveryAddress: { Id: string } }>(
+      '/api/Delivery/Address/Create',
+      {
+        deliveryAddress: {
+          AddressLine1: '1 Far Away Rd',
+          Locality: 'Los Angeles',
+          AdministrativeDistrictLevel1: 'CA',
+          PostalCode: '90026',
+          ...members,
+        },
+      },
+      token,
+    );
+    return reply.body.DeliveryAddress.Id;
+  };
+  const delivery = (deliveryAddressId: string) => ({
+    pickupFulfillment: null,
+    deliveryFulfillment: { deliverAt: null, deliveryAddressId },
+  });
+
+  type Refusal = [
+    string,
+    () => Promise<Record<string, unknown>>,
+    { field: string; message: RegExp },
+  ];
+  const refusals: Refusal[] = [
+    [
+      'delivery to an address 2,446 miles from the location',
+      async () => delivery(await saveAddress({ Latitude: 34.0867, Longitude: -118.2705 })),
+      {
+        field: 'deliveryFulfillment.deliveryAddressId',
+        message: /outside the delivery area/,
+      },
+    ],
+    [
+      'delivery to an address that cannot be located',
+      async () => delivery(await saveAddress({})),
+      { field: 'deliveryFulfillment.deliveryAddressId', message: /could not be located/ },
+    ],
+    [
+      'as soon as possible at 3:00 while Flatiron is closed',
+      async () => {
+        await setClock('2026-12-22T03:00:00-05:00');
+        return { pickupAt: null };
+      },
+      { field: 'pickupAt', message: /closed now/ },
+    ],
+    [
+      'as soon as possible ten minutes before closing, with fifteen to prepare',
+      async () => {
+        await setClock('2026-12-22T21:50:00-05:00');
+        return { pickupAt: null };
+      },
+      { field: 'pickupAt', message: /closes before/ },
+    ],
+    [
+      'a pickup at 22:30, after Flatiron has closed',
+      async () => ({ pickupAt: at('2026-12-22T22:30:00-05:00') }),
+      { field: 'pickupAt', message: /not open at that time/ },
+    ],
+    [
+      'a pickup at the opening time, before the preparation time has passed',
+      async () => ({ pickupAt: at('2026-12-23T07:00:00-05:00') }),
+      { field: 'pickupAt', message: /not open at that time/ },
+    ],
+    [
+      'a pickup on a Sunday afternoon between two opening periods',
+      async () => ({ pickupAt: at('2026-12-27T15:30:00-05:00') }),
+      { field: 'pickupAt', message: /not open at that time/ },
+    ],
+    [
+      'two lines with the same key',
+      async () => {
+        const key = newKey();
+        return {
+          lineItems: [
+            { ...line('var-soda'), key },
+            { ...line('var-lemonade'), key },
+          ],
+        };
+      },
+      { field: 'lineItems[1].key', message: /same key/ },
+    ],
+  ];
+
+  it.each(refusals)('refuses %s with its error, changing nothing', async (_case, make, error) => {
+    const body = pickupOrder(await make());
+    const reply = await place(body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual([
+      {
+        Field: error.field,
+        Value: expect.any(String),
+        Errors: [expect.stringMatching(error.message)],
+      },
+    ]);
+    expect(await charges()).toEqual([]);
+    const list = await server.call<{ Orders: OrderResult[] }>('/api/Order/List', {}, token);
+    expect(list.body.Orders.map((o) => o.Id)).toEqual(['order-demo-1']);
+  });
+
+  it.each([
+    ['delivery within the zone', async () => delivery('addr-demo-home'), NYC],
+    [
+      'as soon as possible at 1:00 on Saturday, late in Friday night\u2019s opening',
+      async () => {
+        await setClock('2026-12-26T01:00:00-08:00');
+        return { pickupAt: null };
+      },
+      LA,
+    ],
+    [
+      'a pickup at 1:30 on Saturday, in Friday night\u2019s opening',
+      async () => ({ pickupAt: at('2026-12-26T01:30:00-08:00') }),
+      LA,
+    ],
+    ['a pickup at closing time', async () => ({ pickupAt: at('2026-12-22T22:00:00-05:00') }), NYC],
+  ])('accepts %s', async (_case, make, locationId) => {
+    const reply = await place(
+      pickupOrder({ locationId, lineItems: [line('var-soda')], ...(await make()) }),
+    );
+    expect(reply.status).toBe(200);
   });
 });

@@ -2,13 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  checkLines,
-  buildOrder,
-  prepMinutes,
-  priceLines,
-  type CheckedLine,
-} from '../domain/orders';
+import { deliveryReach, pointOf } from '../domain/delivery';
+import { buildOrder, checkLines, priceLines, type CheckedLine } from '../domain/orders';
+import { fitsOpeningHours, isOpenAt, offersAsap, parsePrepTime } from '../domain/schedule';
 import { findTestCard, type TestCard } from '../domain/testCards';
 import type { BodyReader } from '../http/body';
 import { ApiError, badRequest, codedError, fieldError, notFound } from '../http/errors';
@@ -132,6 +128,15 @@ function readOrder(body: BodyReader, asGuest: boolean): OrderInput {
     ) ?? [];
   if (lines.length === 0 && body.has('lineItems'))
     body.fail('lineItems', 'The order has no items.');
+  // A line's figures in the reply are found by its key, so two lines may not share one.
+  const keys = new Set<string>();
+  lines.forEach((line, index) => {
+    if (!line?.key) return;
+    if (keys.has(line.key)) {
+      body.fail(`lineItems[${index}].key`, 'Two lines of the order have the same key.', line.key);
+    }
+    keys.add(line.key);
+  });
   const pickupAt = readDate(body, 'pickupAt');
   const tipAmount = body.integer('tipAmount', { min: 0, max: 10_000_000 }) ?? 0;
   const fulfillment = readFulfillment(body);
@@ -260,6 +265,38 @@ function chooseCard(store: Store, user: Account | null, card: CardInput | null):
   throw badRequest('card', 'A payment card is required.');
 }
 
+/** A delivery goes to one of the customer's saved addresses inside the location's zone. */
+function checkDelivery(store: Store, user: Account | null, location: Location, id: string | null) {
+  const field = 'deliveryFulfillment.deliveryAddressId';
+  const address = user ? store.address(user.id, id) : undefined;
+  if (!address) throw badRequest(field, 'The delivery address was not found.', id ?? '');
+  const point = pointOf(store.seed.places, address);
+  if (!point) throw badRequest(field, 'The delivery address could not be located.', id ?? '');
+  if (!deliveryReach(location, point)?.Available) {
+    throw badRequest(field, 'The delivery address is outside the delivery area.', id ?? '');
+  }
+}
+
+/** The order's time: as soon as possible while the location offers it, else inside its hours. */
+function checkTime(store: Store, location: Location, pickupAt: Date | null): void {
+  const now = store.options.now();
+  if (!pickupAt) {
+    if (offersAsap(location, now)) return;
+    throw badRequest(
+      'pickupAt',
+      isOpenAt(location, now)
+        ? 'The location closes before an order placed now could be ready. Please choose a later time.'
+        : 'The location is closed now. Please choose a time when it is open.',
+    );
+  }
+  const at = pickupAt.getTime();
+  if (at < now - PAST_GRACE_MS) throw badRequest('pickupAt', 'The pickup time has passed.');
+  if (at > now + FUTURE_LIMIT_MS) throw badRequest('pickupAt', 'The pickup time is too far ahead.');
+  if (!fitsOpeningHours(location, at)) {
+    throw badRequest('pickupAt', 'The location is not open at that time.', pickupAt.toISOString());
+  }
+}
+
 /**
  * Places one order: every check first, then the charge and the changes, in one transaction so
  * the order, its charge, its idempotency record, the stock and the points commit together.
@@ -286,20 +323,8 @@ function placeOrder(
   if (!fulfillmentAllowed(location, type)) {
     throw badRequest('fulfillment', 'This location does not offer that kind of order.', type);
   }
-  if (type === 'DELIVERY' && !(user && store.address(user.id, deliveryAddressId))) {
-    throw badRequest(
-      'deliveryFulfillment.deliveryAddressId',
-      'The delivery address was not found.',
-      deliveryAddressId ?? '',
-    );
-  }
-  const now = store.options.now();
-  if (input.pickupAt) {
-    const at = input.pickupAt.getTime();
-    if (at < now - PAST_GRACE_MS) throw badRequest('pickupAt', 'The pickup time has passed.');
-    if (at > now + FUTURE_LIMIT_MS)
-      throw badRequest('pickupAt', 'The pickup time is too far ahead.');
-  }
+  if (type === 'DELIVERY') checkDelivery(store, user, location, deliveryAddressId);
+  checkTime(store, location, input.pickupAt);
 
   const chosen = chooseDiscount(store, user, input);
   const price = priceLines(location, lines, chosen?.discount ?? null);
@@ -324,6 +349,7 @@ function placeOrder(
     throw codedError('card', card.message.replace(/\.$/, ''), card.outcome, card.message);
   }
 
+  const now = store.options.now();
   const order = buildOrder({
     id: randomUUID(),
     location,
@@ -331,7 +357,7 @@ function placeOrder(
     price,
     tipAmount: input.tipAmount,
     chargedAt: new Date(now),
-    pickupAt: input.pickupAt ?? new Date(now + prepMinutes(location.PrepTime) * 60_000),
+    pickupAt: input.pickupAt ?? new Date(now + parsePrepTime(location.PrepTime) * 60_000),
     fulfillmentType: type,
   });
   store.addOrder(order, owner);

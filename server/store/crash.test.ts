@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CLIENT_ID, DEMO, NYC, newKey, pickupOrder } from '../test/harness';
+import { CLIENT_ID, DEMO, NYC, OPEN_EVERYWHERE, newKey, pickupOrder } from '../test/harness';
 import type { OrderPlaceResult, OrderResult, OrderStatusResult } from '../wire';
 
 const root = path.join(__dirname, '..', '..');
@@ -81,6 +81,10 @@ async function signIn(server: Running, username: string, password: string) {
   return { status: response.status, token: body.access_token ?? '' };
 }
 
+/** The business clock to a time when the locations are open, whatever the hour of the run. */
+const openTheShops = (server: Running) =>
+  post(`${server.url}/__control/clock`, { now: new Date(OPEN_EVERYWHERE).toISOString() });
+
 const crashOrder = () =>
   pickupOrder({
     lineItems: [
@@ -92,6 +96,7 @@ const crashOrder = () =>
 it('keeps every acknowledged order, charge, account, stock count and point through a kill -9', async () => {
   const database = path.join(dir, 'demo.sqlite');
   const first = await start(database);
+  await openTheShops(first);
   const newcomer = { email: 'crash@example.com', password: 'survives-a-crash' };
   const registered = await call(first, '/api/Account/Register', {
     firstName: 'Casey',
@@ -134,6 +139,7 @@ it('keeps every acknowledged order, charge, account, stock count and point throu
   const acknowledgedCount = acknowledged.length;
 
   const second = await start(database);
+  await openTheShops(second);
   // The session from before the kill still works.
   const list = await call<{ Orders: OrderResult[] }>(second, '/api/Order/List', {}, token);
   expect(list.status).toBe(200);

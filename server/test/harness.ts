@@ -10,6 +10,15 @@ export const NYC = 'loc-nyc-flatiron';
 export const LA = 'loc-la-silverlake';
 export const LONDON = 'loc-ldn-shoreditch';
 
+/** Tuesday 15:00 in New York, 12:00 in Los Angeles and 20:00 in London: every location is open. */
+export const OPEN_EVERYWHERE = Date.parse('2026-12-22T20:00:00.000Z');
+
+/** A business clock that runs from `at`, so the hour a test runs at never decides its outcome. */
+export function clockFrom(at: number = OPEN_EVERYWHERE): () => number {
+  const started = Date.now();
+  return () => at + (Date.now() - started);
+}
+
 let seed: Promise<Seed> | null = null;
 /** One seed per test file: hashing the demo passwords takes a moment. */
 export const sharedSeed = () => (seed ??= loadSeed());
@@ -26,6 +35,8 @@ export interface TestServer {
   url: string;
   port: number;
   lines: string[];
+  /** The server's business clock. */
+  now(): number;
   close(): Promise<void>;
   request<T = unknown>(
     method: string,
@@ -74,6 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     webRoot: null,
     testMode: true,
     log: (line) => lines.push(line),
+    now: clockFrom(),
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -86,6 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     url,
     port,
     lines,
+    now: () => app.demo.store.options.now(),
     close: () => app.close(),
     async request(method, path, init = {}) {
       const headers: Record<string, string> = { ...init.headers };

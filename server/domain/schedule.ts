@@ -1,0 +1,151 @@
+// When a location takes orders: the rule the app schedules the cart by, so the server refuses
+// exactly the times the app never offers. Everything runs on the wall clock of the location's
+// zone; instants are epoch ms and a day is the instant of its 00:00.
+import { DateTime, Duration, IANAZone } from 'luxon';
+
+import type { Location } from '../wire';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+interface OpeningWindow {
+  open: number;
+  openAfterPrep: number;
+  close: number;
+}
+
+interface Row {
+  opens: number;
+  closes: number;
+}
+
+/** The preparation time in minutes: "[d.]h:mm:ss[.fff]" or ISO 8601; unset or unreadable counts 0. */
+export function parsePrepTime(text: string | null | undefined): number {
+  if (typeof text !== 'string') return 0;
+  const value = text.trim();
+  const match = /^(?:(\d+)\.)?(\d+):(\d{1,2})(?::(\d{1,2})(\.\d+)?)?$/.exec(value);
+  if (match) {
+    const [, days, hours, minutes, seconds, fraction] = match;
+    const total =
+      Number(days ?? 0) * 1440 +
+      Number(hours) * 60 +
+      Number(minutes) +
+      (Number(seconds ?? 0) + Number(fraction ?? 0)) / 60;
+    return Number.isFinite(total) ? total : 0;
+  }
+  if (/^P/i.test(value)) {
+    const duration = Duration.fromISO(value.toUpperCase());
+    const minutes = duration.isValid ? duration.as('minutes') : NaN;
+    return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
+  }
+  return 0;
+}
+
+/** Seconds into the day of an "H:mm:ss" text, or null. */
+function parseTimeOfDay(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  const seconds = Number(match[3] ?? 0);
+  if (hours > 24 || minutes > 59 || seconds > 59) return null;
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** The location's zone, or null when the time-zone data does not know it (then it never opens). */
+function zoneOf(location: Location): IANAZone | null {
+  const name = location.Timezone;
+  if (typeof name !== 'string' || name.trim() === '' || !IANAZone.isValidZone(name)) return null;
+  return IANAZone.create(name);
+}
+
+/**
+ * The instant whose wall-clock reading in the zone is `local` (wall time written as if it were
+ * UTC). A time skipped by a spring-forward change moves on by the change; a time that occurs
+ * twice takes its first occurrence.
+ */
+function fromWallTime(local: number, zone: IANAZone): number {
+  const guess = zone.offset(local);
+  let instant = local - guess * MINUTE_MS;
+  const second = zone.offset(instant);
+  if (second === guess) return instant;
+  instant -= (second - guess) * MINUTE_MS;
+  const third = zone.offset(instant);
+  if (third === second) return instant;
+  return local - Math.min(second, third) * MINUTE_MS;
+}
+
+function wallClock(date: DateTime, ms: number, zone: IANAZone): number {
+  return fromWallTime(Date.UTC(date.year, date.month - 1, date.day) + ms, zone);
+}
+
+function rowsOf(location: Location, weekday: number): Row[] {
+  const rows: Row[] = [];
+  for (const row of location.Hours ?? []) {
+    if (row?.DayOfWeek !== WEEKDAYS[weekday]) continue;
+    const opens = parseTimeOfDay(row.Opens);
+    const closes = parseTimeOfDay(row.Closes);
+    if (opens !== null && closes !== null) rows.push({ opens, closes });
+  }
+  return rows;
+}
+
+function windowOf(date: DateTime, row: Row, prepMs: number, zone: IANAZone): OpeningWindow {
+  const openMs = row.opens * 1000;
+  // A close at or before the opening time is on the next calendar day.
+  const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
+  return {
+    open: wallClock(date, openMs, zone),
+    openAfterPrep: wallClock(date, openMs + prepMs, zone),
+    close: wallClock(date, closeMs, zone),
+  };
+}
+
+/**
+ * The opening windows of the day that holds the instant: its own rows, and the part after
+ * midnight of a window that began the day before.
+ */
+function windowsAround(location: Location, instant: number, zone: IANAZone): OpeningWindow[] {
+  const prepMs = Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
+  const date = DateTime.fromMillis(instant, { zone }).startOf('day');
+  const day = date.toMillis();
+  const weekday = date.weekday % 7;
+  const windows = rowsOf(location, weekday).map((row) => windowOf(date, row, prepMs, zone));
+  const previous = date.minus({ days: 1 });
+  for (const row of rowsOf(location, (weekday + 6) % 7)) {
+    if (row.closes > row.opens) continue;
+    const window = windowOf(previous, row, prepMs, zone);
+    if (window.close > day) windows.push(window);
+  }
+  return windows;
+}
+
+function isInWindows(windows: OpeningWindow[], instant: number, withPrep: boolean): boolean {
+  return windows.some(
+    (w) => instant >= (withPrep ? w.openAfterPrep : w.open) && instant <= w.close,
+  );
+}
+
+/** Whether the location is open at the instant. */
+export function isOpenAt(location: Location, instant: number): boolean {
+  const zone = zoneOf(location);
+  return zone !== null && isInWindows(windowsAround(location, instant, zone), instant, false);
+}
+
+/** Whether an order can be ready at the instant: inside a window once the preparation time has passed. */
+export function fitsOpeningHours(location: Location, instant: number): boolean {
+  const zone = zoneOf(location);
+  return zone !== null && isInWindows(windowsAround(location, instant, zone), instant, true);
+}
+
+/** Whether the location takes an as-soon-as-possible order now: open, and ready before it closes. */
+export function offersAsap(location: Location, now: number): boolean {
+  const earliest = now + Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
+  return (
+    location.ShowAsSoonAsPossibleOrders === true &&
+    isOpenAt(location, now) &&
+    fitsOpeningHours(location, earliest)
+  );
+}
