@@ -568,3 +568,47 @@ describe('refusals a brand server owes its app', () => {
     expect(reply.status).toBe(200);
   });
 });
+
+describe('guests\u2019 idempotency keys', () => {
+  const guest = (emailAddress: string) => ({
+    firstName: 'Sam',
+    lastName: 'Lee',
+    emailAddress,
+    phoneNumber: null,
+  });
+  const placeAsGuest = (body: Record<string, unknown>, emailAddress: string) =>
+    server.call<{ OrderId: string; Order: OrderResult }>('/api/Order/GuestPlace', {
+      ...body,
+      guest: guest(emailAddress),
+    });
+  const statusAsGuest = (idempotencyKey: unknown, emailAddress?: string) =>
+    server.call<OrderStatusResult>('/api/Order/GuestOrderStatus', {
+      idempotencyKey,
+      ...(emailAddress ? { guest: { emailAddress } } : {}),
+    });
+
+  it('keeps one guest\u2019s key apart from another guest\u2019s and from a customer\u2019s', async () => {
+    const body = pickupOrder();
+    const sam = await placeAsGuest(body, 'sam@example.com');
+    const kim = await placeAsGuest(body, 'kim@example.com');
+    expect([sam.status, kim.status]).toEqual([200, 200]);
+    expect(kim.body.OrderId).not.toBe(sam.body.OrderId);
+    const samAgain = await placeAsGuest(body, 'SAM@example.com');
+    expect(samAgain.body.OrderId).toBe(sam.body.OrderId);
+    const customer = await place(body);
+    expect([customer.status, customer.body.OrderId]).toEqual([200, expect.any(String)]);
+    expect([sam.body.OrderId, kim.body.OrderId]).not.toContain(customer.body.OrderId);
+    expect((await charges()).filter((c) => c.idempotencyKey === body.idempotencyKey)).toHaveLength(
+      3,
+    );
+  });
+
+  it('answers a guest\u2019s status only with the e-mail address the order was placed under', async () => {
+    const body = pickupOrder();
+    const sam = await placeAsGuest(body, 'sam@example.com');
+    const own = await statusAsGuest(body.idempotencyKey, 'sam@example.com');
+    expect([own.status, own.body.OrderId]).toEqual([200, sam.body.OrderId]);
+    expect((await statusAsGuest(body.idempotencyKey, 'kim@example.com')).status).toBe(404);
+    expect((await statusAsGuest(body.idempotencyKey)).status).toBe(400);
+  });
+});

@@ -149,7 +149,7 @@ function readOrder(body: BodyReader, asGuest: boolean): OrderInput {
       guest = {
         firstName: g.string('firstName', { required: true, max: 100 }),
         lastName: g.string('lastName', { required: true, max: 100 }),
-        email: g.string('emailAddress', { required: true, max: 254 }),
+        email: g.string('emailAddress', { required: true, max: 254 }).trim().toLowerCase(),
       };
       g.string('phoneNumber', { max: 40 });
     }
@@ -387,7 +387,7 @@ function placeOrder(
     store.updateAccount(user.id, { balanceChange: earned - (chosen?.points ?? 0) });
     if (chosen?.couponId) store.removeCoupon(user.id, chosen.couponId);
   }
-  store.recordPlacement(user?.id ?? null, input.idempotencyKey, { orderId: order.Id });
+  store.recordPlacement(owner, input.idempotencyKey, { orderId: order.Id });
   return { IdempotencyKey: input.idempotencyKey, OrderId: order.Id, Order: order };
 }
 
@@ -396,10 +396,9 @@ function placeOnce(store: Store, user: Account | null, input: OrderInput): Order
   const owner: PlacementOwner = user
     ? { accountId: user.id }
     : { guestEmail: input.guest?.email ?? '' };
-  const accountId = user?.id ?? null;
   try {
     return store.transaction(() => {
-      const earlier = store.placement(accountId, input.idempotencyKey);
+      const earlier = store.placement(owner, input.idempotencyKey);
       if (earlier?.status === 'Completed' && earlier.reply) return earlier.reply;
       // The customer as stored now, not as read when the request came in.
       const current = user ? (store.account(user.id) ?? null) : null;
@@ -407,16 +406,28 @@ function placeOnce(store: Store, user: Account | null, input: OrderInput): Order
     });
   } catch (error) {
     if (error instanceof ApiError) {
-      store.recordPlacement(accountId, input.idempotencyKey, { errors: error.errors });
+      store.recordPlacement(owner, input.idempotencyKey, { errors: error.errors });
     }
     throw error;
   }
 }
 
-function statusOf(store: Store, user: Account | null, body: BodyReader): OrderStatusResult {
+function statusOf(
+  store: Store,
+  user: Account | null,
+  body: BodyReader,
+  asGuest: boolean,
+): OrderStatusResult {
   const idempotencyKey = body.string('idempotencyKey', { required: true, max: 100 });
+  // A guest's keys are theirs together with their e-mail address.
+  const guestEmail = asGuest
+    ? body.object('guest', { required: true })?.string('emailAddress', { required: true, max: 254 })
+    : null;
   body.done();
-  const placement = store.placement(user?.id ?? null, idempotencyKey);
+  const owner: PlacementOwner = user
+    ? { accountId: user.id }
+    : { guestEmail: (guestEmail ?? '').trim().toLowerCase() };
+  const placement = store.placement(owner, idempotencyKey);
   if (!placement) {
     throw notFound('idempotencyKey', 'No order was placed with this key.', idempotencyKey);
   }
@@ -476,7 +487,10 @@ export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: 
       path: `/api/Order/${prefix}OrderStatus`,
       auth: !asGuest,
       handle: ({ body, user, request }) => ({
-        body: withImageOrigin(statusOf(store, asGuest ? null : user, body), origin(request)),
+        body: withImageOrigin(
+          statusOf(store, asGuest ? null : user, body, asGuest),
+          origin(request),
+        ),
       }),
     });
   }

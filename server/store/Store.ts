@@ -101,7 +101,7 @@ export interface Placement {
   errors: ModelStateError[];
 }
 
-/** Who placed an order: an account, or a guest by e-mail address. */
+/** Whose orders an idempotency key belongs to: an account, or a guest by e-mail address. */
 export type PlacementOwner = { accountId: string } | { guestEmail: string };
 
 export interface StoreOptions {
@@ -168,9 +168,8 @@ const columns: Record<Exclude<keyof AccountChanges, 'balanceChange'>, string> = 
   loyaltyPhone: 'loyalty_phone',
 };
 
-/** The idempotency keys of each account are its own; guests share theirs. */
-const placementScope = (accountId: string | null) =>
-  accountId === null ? 'guest' : `account:${accountId}`;
+const ownerScope = (owner: PlacementOwner) =>
+  'accountId' in owner ? `account:${owner.accountId}` : `guest:${owner.guestEmail.toLowerCase()}`;
 
 export function cardAddress(fields: {
   address1: string;
@@ -544,11 +543,11 @@ export class Store {
     }));
   }
 
-  placement(accountId: string | null, idempotencyKey: string): Placement | undefined {
+  placement(owner: PlacementOwner, idempotencyKey: string): Placement | undefined {
     const row = this.sql(
       `SELECT p.status, p.errors, o.result FROM placements p LEFT JOIN orders o ON o.id = p.order_id
        WHERE p.scope = ? AND p.idempotency_key = ?`,
-    ).get(placementScope(accountId), idempotencyKey) as
+    ).get(ownerScope(owner), idempotencyKey) as
       { status: Placement['status']; errors: string; result: string | null } | undefined;
     if (!row) return undefined;
     const order = row.result === null ? null : (JSON.parse(row.result) as OrderResult);
@@ -561,7 +560,7 @@ export class Store {
 
   /** Records the outcome of a placement under its key: the order it made, or why it failed. */
   recordPlacement(
-    accountId: string | null,
+    owner: PlacementOwner,
     idempotencyKey: string,
     outcome: { orderId: string } | { errors: ModelStateError[] },
   ): void {
@@ -571,7 +570,7 @@ export class Store {
        ON CONFLICT (scope, idempotency_key) DO UPDATE SET status = excluded.status,
          order_id = excluded.order_id, errors = excluded.errors`,
     ).run(
-      placementScope(accountId),
+      ownerScope(owner),
       idempotencyKey,
       isDone ? 'Completed' : 'Failed',
       isDone ? outcome.orderId : null,
@@ -630,7 +629,7 @@ export class Store {
     for (const order of orders) {
       const result = this.seedOrder(order);
       this.addOrder(result, { accountId: id });
-      this.recordPlacement(id, order.idempotencyKey, { orderId: result.Id });
+      this.recordPlacement({ accountId: id }, order.idempotencyKey, { orderId: result.Id });
     }
   }
 
