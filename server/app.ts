@@ -5,12 +5,13 @@ import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Faults } from './control/faults';
 import { Recorder } from './control/recorder';
 import { registerControlRoutes } from './control/routes';
 import { ApiError, fieldError } from './http/errors';
+import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH } from './http/guards';
 import { InventoryHub } from './hub/InventoryHub';
 import { registerMapsRoutes } from './maps/routes';
 import { registerApiRoutes } from './routes';
@@ -60,6 +61,20 @@ declare module 'fastify' {
 export const defaultWebRoot = path.join(__dirname, '..', 'dist');
 
 const HOUR = 60 * 60_000;
+const BODY_TOO_DEEP = 'TAVORLY_BODY_TOO_DEEP';
+
+/** Whether a request comes from a page of another site (browsers say so; other clients do not). */
+function isFromOtherSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string') return false;
+  try {
+    return new URL(origin).host !== request.headers.host;
+  } catch {
+    return true;
+  }
+}
 
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
@@ -73,6 +88,8 @@ function clientErrorText(error: FastifyError): string {
       return 'The content type is not supported.';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The request body is empty.';
+    case BODY_TOO_DEEP:
+      return `The request body is nested deeper than ${MAX_JSON_DEPTH} levels.`;
     default:
       return 'The request body could not be read.';
   }
@@ -115,6 +132,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     attachFieldsToBody: 'keyValues',
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
+  // Fastify's own reader (it refuses prototype poisoning), behind a depth check that needs no
+  // recursion, so no part of the server ever walks a body nested without bound.
+  const readJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    const body = String(raw);
+    if (isNestedDeeper(body)) {
+      const error: FastifyError = Object.assign(new Error('The body is nested too deeply.'), {
+        code: BODY_TOO_DEEP,
+        name: 'BodyTooDeep',
+        statusCode: 400,
+      });
+      done(error, undefined);
+      return;
+    }
+    readJson(request, body, done);
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -123,12 +157,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   app.addHook('onRequest', async (request) => {
-    const operation = request.routeOptions.config.operation;
-    if (operation) recorder.start(request, operation);
+    const config = request.routeOptions.config;
+    if (testMode && config.operation) recorder.start(request, config.operation);
+    if (request.url.toLowerCase().startsWith('/__control') && isFromOtherSite(request)) {
+      throw new ApiError(403, [
+        fieldError('', 'The control interface takes no requests from other sites.'),
+      ]);
+    }
+    // A form is what a page of another site can send without asking; only sign-in reads one.
+    if (
+      request.routeOptions.url &&
+      !config.acceptsForm &&
+      isFormBody(request.headers['content-type'])
+    ) {
+      throw new ApiError(400, [fieldError('', 'The content type is not supported.')]);
+    }
   });
   app.addHook('preHandler', async (request, reply) => {
     const operation = request.routeOptions.config.operation;
-    if (!operation) return;
+    if (!operation || !testMode) return;
     recorder.body(request);
     for (const fault of faults.take(operation, 'before')) {
       const { spec } = fault;
@@ -148,7 +195,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const operation = request.routeOptions.config.operation;
-    if (!operation) return payload;
+    if (!operation || !testMode) return payload;
     for (const fault of faults.take(operation, 'after')) {
       const { spec } = fault;
       if (spec.kind === 'status') {
@@ -165,7 +212,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onResponse', async (request, reply) => {
     const operation = request.routeOptions.config.operation;
     if (!operation) return;
-    recorder.status(request, reply.statusCode);
+    if (testMode) recorder.status(request, reply.statusCode);
     if (options.logRequests) {
       log(
         `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,

@@ -36,15 +36,24 @@ export interface RecordedRequest {
   status: number | null;
 }
 
-export function redact(value: unknown, secrets: ReadonlySet<string> = SECRET_KEYS): unknown {
-  if (Array.isArray(value)) return value.map((element) => redact(element, secrets));
+/** Deeper than any body the server accepts; what lies below is not kept. */
+const MAX_DEPTH = 70;
+export const TOO_DEEP = '[too deep]';
+
+export function redact(
+  value: unknown,
+  secrets: ReadonlySet<string> = SECRET_KEYS,
+  depth = 0,
+): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((element) => redact(element, secrets, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     out[key] =
       secrets.has(key.toLowerCase()) && member !== null && member !== undefined
         ? REDACTED
-        : redact(member, secrets);
+        : redact(member, secrets, depth + 1);
   }
   return out;
 }

@@ -1,4 +1,11 @@
-import { CLIENT_ID, NYC, pickupOrder, startServer, type TestServer } from '../test/harness';
+import {
+  CLIENT_ID,
+  NYC,
+  OPERATIONS,
+  pickupOrder,
+  startServer,
+  type TestServer,
+} from '../test/harness';
 
 let server: TestServer;
 let token: string;
@@ -199,33 +206,9 @@ describe('bad input', () => {
   });
 });
 
-const withToken: [string, string][] = [
-  ['POST', '/api/Account/Profile'],
-  ['POST', '/api/Account/Status'],
-  ['POST', '/api/Account/Update'],
-  ['POST', '/api/Loyalty/Status'],
-  ['POST', '/api/Loyalty/Enroll'],
-  ['POST', '/api/Loyalty/ResendEnrollCode'],
-  ['POST', '/api/Loyalty/Verify'],
-  ['POST', '/api/Order/Place'],
-  ['POST', '/api/Order/List'],
-  ['POST', '/api/Order/Queue'],
-  ['POST', '/api/Order/OrderStatus'],
-  ['POST', '/api/Delivery/Address'],
-  ['POST', '/api/Delivery/Address/Create'],
-  ['POST', '/api/Delivery/Address/Update'],
-  ['POST', '/api/Delivery/Address/Validate'],
-  ['DELETE', '/api/Delivery/Address/Delete'],
-  ['POST', '/api/Card/Create'],
-  ['POST', '/api/Card/Merge'],
-  ['POST', '/api/Card/Remove'],
-  ['POST', '/api/Card/List'],
-  ['POST', '/api/Favorite/Create'],
-  ['POST', '/api/Favorite/Remove'],
-  ['POST', '/api/Favorite/List'],
-  ['POST', '/api/Favorite/Merge'],
-  ['POST', '/api/Presence/ImHere'],
-];
+const withToken = OPERATIONS.filter(([, , needsToken]) => needsToken).map(
+  ([method, path]) => [method, path] as const,
+);
 
 describe('tokens', () => {
   it.each(withToken)(

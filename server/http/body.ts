@@ -7,8 +7,23 @@ const MAX_TEXT = 2000;
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+export interface TextOptions {
+  required?: boolean;
+  max?: number;
+  isMultiline?: boolean;
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// C0 and C1 control characters and DEL; a multi-line text (a note) may hold tabs and line breaks.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_IN_NOTE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Whether a text holds characters no customer types, such as NUL. */
+export function hasControlCharacters(text: string, isMultiline = false): boolean {
+  return (isMultiline ? CONTROL_IN_NOTE : CONTROL).test(text);
 }
 
 const pascal = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
@@ -54,11 +69,16 @@ export class BodyReader {
     return this.errors.length > 0;
   }
 
-  string(name: string, opts: { required: true; max?: number }): string;
-  string(name: string, opts?: { required?: boolean; max?: number }): string | null;
-  string(name: string, opts: { required?: boolean; max?: number } = {}): string | null {
+  /**
+   * A text member. A required one made only of blanks counts as missing; `isMultiline` (notes)
+   * lets tabs and line breaks through, and no text may hold other control characters.
+   */
+  string(name: string, opts: TextOptions & { required: true }): string;
+  string(name: string, opts?: TextOptions): string | null;
+  string(name: string, opts: TextOptions = {}): string | null {
     const value = this.raw(name);
-    if (value === undefined || value === null || value === '') {
+    const isBlank = typeof value === 'string' && value.trim() === '';
+    if (value === undefined || value === null || value === '' || (opts.required && isBlank)) {
       if (opts.required) this.fail(name, `The ${pascal(name)} field is required.`);
       return opts.required ? '' : null;
     }
@@ -68,6 +88,10 @@ export class BodyReader {
     }
     if (value.length > (opts.max ?? MAX_TEXT)) {
       this.fail(name, `The ${pascal(name)} field is too long.`);
+      return opts.required ? '' : null;
+    }
+    if (hasControlCharacters(value, opts.isMultiline)) {
+      this.fail(name, `The ${pascal(name)} field holds characters that are not allowed.`);
       return opts.required ? '' : null;
     }
     return value;
@@ -159,8 +183,14 @@ export class BodyReader {
     return this.list(
       name,
       (element, at) => {
-        if (typeof element === 'string' && element.length <= MAX_TEXT) return element;
-        at.fail('The element must be a text.');
+        if (
+          typeof element === 'string' &&
+          element.length <= MAX_TEXT &&
+          !hasControlCharacters(element)
+        ) {
+          return element;
+        }
+        at.fail('The element must be a text without control characters.');
         return '';
       },
       opts,

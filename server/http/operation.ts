@@ -8,6 +8,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The client's name for the operation; faults and the request log use it. */
     operation?: string;
+    /** The operation reads a form (sign-in); every other one takes JSON only. */
+    acceptsForm?: boolean;
   }
 }
 

@@ -121,7 +121,8 @@ async function passwordGrant(
 }
 
 function registerLogin(app: FastifyInstance, store: Store): void {
-  app.post('/api/Account/Login', { config: { operation: 'accountLogin' } }, async (request) => {
+  const options = { config: { operation: 'accountLogin', acceptsForm: true } };
+  app.post('/api/Account/Login', options, async (request) => {
     const raw: unknown = request.body;
     const form: Record<string, string> = {};
     if (isObject(raw)) {

@@ -59,7 +59,9 @@ function readAddress(body: BodyReader): DeliveryAddress | null {
     Latitude: a.number('Latitude'),
     Longitude: a.number('Longitude'),
   };
-  for (const member of optionalMembers) address[member] = a.string(member, { max: 500 });
+  for (const member of optionalMembers) {
+    address[member] = a.string(member, { max: 500, isMultiline: member === 'Instructions' });
+  }
   for (const member of ['Latitude', 'Longitude'] as const) {
     const value = address[member];
     const limit = member === 'Latitude' ? 90 : 180;

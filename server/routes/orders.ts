@@ -83,10 +83,14 @@ function readFulfillment(body: BodyReader): FulfillmentInput {
   if (!chosen) return { type: 'PICKUP', deliveryAddressId: null };
   const { type, block } = chosen;
   readDate(block, 'pickupAt');
-  if (type === 'DINEIN' || type === 'PICKUP') block.string('notes', { max: 500 });
+  if (type === 'DINEIN' || type === 'PICKUP') {
+    block.string('notes', { max: 500, isMultiline: true });
+  }
   if (type === 'CURBSIDE') {
     const vehicle = block.object('vehicleDetails');
-    for (const member of ['make', 'model', 'color', 'note']) vehicle?.string(member, { max: 200 });
+    for (const member of ['make', 'model', 'color', 'note']) {
+      vehicle?.string(member, { max: 200, isMultiline: member === 'note' });
+    }
   }
   const deliveryAddressId =
     type === 'DELIVERY' ? block.string('deliveryAddressId', { required: true, max: 100 }) : null;
@@ -120,7 +124,7 @@ function readOrder(body: BodyReader, asGuest: boolean): OrderInput {
           key: line.string('key', { required: true, max: 100 }),
           variationId: line.string('id', { required: true, max: 100 }),
           quantity: line.integer('quantity', { required: true, min: 1, max: 99 }),
-          note: line.string('note', { max: 500 }),
+          note: line.string('note', { max: 500, isMultiline: true }),
           modifiers: line.strings('modifiers', { max: 50 }) ?? [],
         };
       },

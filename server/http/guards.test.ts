@@ -1,0 +1,178 @@
+// What every request passes, tried over real HTTP: the limits on bodies.
+import {
+  CLIENT_ID,
+  DEMO,
+  OPERATIONS,
+  pickupOrder,
+  startServer,
+  type TestServer,
+} from '../test/harness';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.request('POST', '/__control/reset');
+  token = await server.signIn();
+});
+
+const json = { 'content-type': 'application/json' };
+
+/** A list `depth` levels deep inside the body record, which is one level itself. */
+const nested = (depth: number) =>
+  `{"clientId":"${CLIENT_ID}","x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+const operations = [
+  ...OPERATIONS.map(([method, route]) => [method, route] as const),
+  ['POST', '/__control/faults'],
+  ['POST', '/__control/inventory'],
+  ['POST', '/__control/catalog'],
+  ['POST', '/__control/clock'],
+] as const;
+
+describe('nesting', () => {
+  it('reads a body nested 64 levels deep', async () => {
+    const reply = await server.request('POST', '/api/Catalog', { raw: nested(64), headers: json });
+    expect(reply.status).toBe(200);
+  });
+
+  it.each(operations)(
+    '%s %s answers a list 1,778 deep (3.6 KB) with 400, not 500',
+    async (method, route) => {
+      const body = nested(1778);
+      expect(body.length).toBeLessThan(3700);
+      const reply = await server.request(method, route, { raw: body, token, headers: json });
+      expect([reply.status, reply.body]).toEqual([
+        400,
+        [
+          {
+            Field: '',
+            Value: '',
+            Errors: ['The request body is nested deeper than 64 levels.'],
+          },
+        ],
+      ]);
+    },
+  );
+
+  it('refuses one level more than 64', async () => {
+    const reply = await server.request('POST', '/api/Catalog', { raw: nested(65), headers: json });
+    expect(reply.status).toBe(400);
+  });
+
+  it('records nothing without the test mode', async () => {
+    const plain = await startServer({ testMode: false });
+    try {
+      await plain.request('POST', '/api/Catalog', { raw: nested(10), headers: json });
+      expect(plain.app.demo.recorder.list()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('forms', () => {
+  const cards = async () =>
+    (await server.call<{ Cards: unknown[] }>('/api/Card/List', {}, token)).body.Cards.length;
+
+  it.each([
+    [
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="clientId"\r\n\r\nx\r\n--zz--\r\n',
+    ],
+    ['application/x-www-form-urlencoded', `clientId=${CLIENT_ID}&cardId=card-demo-visa`],
+  ])('a %s body reaches no operation but sign-in, nor the control interface', async (type, raw) => {
+    const headers = { 'content-type': type };
+    const removal = await server.request('POST', '/api/Card/Remove', { raw, headers, token });
+    expect(removal.status).toBe(400);
+    expect(await cards()).toBe(1);
+    await server.call('/api/Card/Remove', { cardId: 'card-demo-visa' }, token);
+    const reset = await server.request('POST', '/__control/reset', { raw, headers });
+    expect(reset.status).toBe(400);
+    expect(await cards()).toBe(0);
+  });
+
+  it('still takes the sign-in form in both encodings', async () => {
+    const raw = new URLSearchParams({
+      client_id: CLIENT_ID,
+      grant_type: 'password',
+      username: DEMO.email,
+      password: DEMO.password,
+    }).toString();
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await server.request('POST', '/api/Account/Login', { raw, headers })).status).toBe(200);
+    expect((await server.login(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+
+  it.each([
+    ['an Origin of another site', { origin: 'http://attacker.example' }],
+    ['a fetch marked cross-site', { 'sec-fetch-site': 'cross-site' }],
+  ])('keeps the control interface from %s', async (_case, headers) => {
+    await server.call('/api/Card/Remove', { cardId: 'card-demo-visa' }, token);
+    const reset = await server.request('POST', '/__control/reset', { headers });
+    expect(reset.status).toBe(403);
+    expect(await cards()).toBe(0);
+  });
+});
+
+describe('texts', () => {
+  const register = (change: Record<string, unknown>) =>
+    server.call('/api/Account/Register', {
+      firstName: 'Robin',
+      lastName: 'Okafor',
+      email: 'robin@example.com',
+      password: 'burgers-rule',
+      confirmPassword: 'burgers-rule',
+      ...change,
+    });
+
+  it.each([
+    ['a NUL', { firstName: 'Rob\u0000in' }, 'firstName', /not allowed/],
+    ['a bell', { lastName: 'Oka\u0007for' }, 'lastName', /not allowed/],
+    ['a line break in a name', { firstName: 'Rob\nin' }, 'firstName', /not allowed/],
+    ['a C1 control', { firstName: 'Rob\u0085in' }, 'firstName', /not allowed/],
+    [
+      'a control in a password',
+      { password: 'burgers\u0000rule', confirmPassword: 'x' },
+      'password',
+      /not allowed/,
+    ],
+    ['a name of blanks only', { firstName: '   ' }, 'firstName', /is required/],
+    ['a name of a tab only', { lastName: '\t' }, 'lastName', /is required/],
+  ])('refuses %s', async (_case, change, field, message) => {
+    const reply = await register(change);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual(
+      expect.arrayContaining([
+        { Field: field, Value: expect.any(String), Errors: [expect.stringMatching(message)] },
+      ]),
+    );
+    expect((await server.login('robin@example.com', 'burgers-rule')).status).toBe(400);
+  });
+
+  it.each([
+    ['a NUL in a line note', 'No\u0000 onion', 400],
+    ['an escape in a line note', 'No\u001b[31m onion', 400],
+    ['tabs and line breaks in a line note', 'No onion\n\tplease\r\nthanks', 200],
+  ])('takes or refuses %s', async (_case, note, status) => {
+    const body = pickupOrder();
+    const lines = body.lineItems as Record<string, unknown>[];
+    const reply = await server.call<{ Order: { LineItems: { Note: string }[] } }>(
+      '/api/Order/Place',
+      { ...body, lineItems: lines.map((l) => ({ ...l, note })) },
+      token,
+    );
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.Order.LineItems[0]?.Note).toBe(note);
+  });
+
+  it('refuses a code of blanks as missing', async () => {
+    const reply = await server.call('/api/Account/Verify', { email: DEMO.email, code: '      ' });
+    expect(reply.body).toEqual([
+      expect.objectContaining({ Field: 'code', Errors: ['The Code field is required.'] }),
+    ]);
+  });
+});
