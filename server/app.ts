@@ -29,7 +29,7 @@ export interface ServerOptions {
   fixturesDir?: string;
   /** The database file, seeded when new; default ":memory:", which lasts as long as the server. */
   database?: string;
-  /** Fixed origin for picture addresses; by default the one the request came to. */
+  /** The origin of picture addresses; by default the address the server listens on. */
   publicUrl?: string | null;
   /** Where demo lines (codes, request lines) go; default the console. */
   log?: (line: string) => void;
@@ -62,6 +62,15 @@ export const defaultWebRoot = path.join(__dirname, '..', 'dist');
 
 const HOUR = 60 * 60_000;
 const BODY_TOO_DEEP = 'TAVORLY_BODY_TOO_DEEP';
+
+/** "http://host:port" of the address the server listens on; none for a wildcard address. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return '';
+  const { address: host, port } = address;
+  if (host === '0.0.0.0' || host === '::') return '';
+  return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
 
 /** Whether a request comes from a page of another site (browsers say so; other clients do not). */
 function isFromOtherSite(request: FastifyRequest): boolean {
@@ -127,6 +136,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
   app.decorate('demo', { store, hub, faults, recorder });
+  const publicOrigin = () =>
+    options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : listeningOrigin(app);
 
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -239,7 +250,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send([fieldError('', 'An error has occurred.')]);
   });
 
-  const context = { store, publicUrl: options.publicUrl ?? null };
+  const context = { store, publicOrigin };
   registerApiRoutes(app, context);
   registerMapsRoutes(app, () => seed.places);
   app.get(

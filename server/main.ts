@@ -6,6 +6,22 @@ import { buildServer } from './app';
 /** Where `npm start` keeps the brand's data between runs. */
 const defaultDatabase = path.join(__dirname, '..', '.data', 'demo.sqlite');
 
+function publicUrl(text: string | undefined): string | null {
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(
+      `TAVORLY_PUBLIC_URL must be an address such as http://host:8080, not "${text}".`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`TAVORLY_PUBLIC_URL must be an http or https address, not "${text}".`);
+  }
+  return url.origin;
+}
+
 async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const port = Number(process.env.PORT ?? 8080);
@@ -20,6 +36,7 @@ async function main(): Promise<void> {
     testMode,
     logRequests: process.env.TAVORLY_QUIET !== '1',
     database,
+    publicUrl: publicUrl(process.env.TAVORLY_PUBLIC_URL),
     ...(webRoot ? { webRoot } : {}),
   });
   await app.listen({ host, port });

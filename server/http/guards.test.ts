@@ -1,4 +1,8 @@
-// What every request passes, tried over real HTTP: the limits on bodies.
+// What every request and reply passes, tried over real HTTP: the limits on bodies and the
+// origin of picture addresses.
+import { request as httpRequest } from 'node:http';
+
+import type { Catalog } from '../wire';
 import {
   CLIENT_ID,
   DEMO,
@@ -20,6 +24,45 @@ beforeEach(async () => {
 });
 
 const json = { 'content-type': 'application/json' };
+
+describe('picture addresses', () => {
+  /** A catalog request with a Host header of the client's choosing (fetch does not allow one). */
+  function catalogWithHost(url: string, host: string): Promise<Catalog> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        `${url}/api/Catalog`,
+        { method: 'POST', headers: { host, 'content-type': 'application/json' } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(JSON.parse(text) as Catalog));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify({ clientId: CLIENT_ID }));
+    });
+  }
+  const pictures = (catalog: Catalog) =>
+    catalog.Locations.flatMap((l) =>
+      l.Categories.flatMap((c) => c.Items.flatMap((i) => i.ImageUrl ?? [])),
+    );
+
+  it('follow the address the server listens on, never the Host header', async () => {
+    const urls = pictures(await catalogWithHost(server.url, 'attacker.example'));
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.every((url) => url.startsWith(`${server.url}/img/`))).toBe(true);
+  });
+
+  it('follow the configured public address', async () => {
+    const configured = await startServer({ publicUrl: 'https://order.tavorly.example/' });
+    try {
+      const catalog = await catalogWithHost(configured.url, 'attacker.example');
+      expect(pictures(catalog)[0]).toMatch(/^https:\/\/order\.tavorly\.example\/img\//);
+    } finally {
+      await configured.close();
+    }
+  });
+});
 
 /** A list `depth` levels deep inside the body record, which is one level itself. */
 const nested = (depth: number) =>

@@ -3,6 +3,9 @@ import type { Store } from '../store/Store';
 /** What every family of routes works with. */
 export interface RouteContext {
   store: Store;
-  /** Fixed public address for picture URLs, or none to follow the request. */
-  publicUrl: string | null;
+  /**
+   * The origin picture addresses are made absolute on: the configured public address, else the
+   * address the server listens on; never the Host header a client sends.
+   */
+  publicOrigin: () => string;
 }

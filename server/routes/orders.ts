@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { deliveryReach, pointOf } from '../domain/delivery';
 import { buildOrder, checkLines, priceLines, type CheckedLine } from '../domain/orders';
@@ -9,7 +9,7 @@ import { findTestCard, type TestCard } from '../domain/testCards';
 import type { BodyReader } from '../http/body';
 import { ApiError, badRequest, codedError, fieldError, notFound } from '../http/errors';
 import { defineOperation } from '../http/operation';
-import { publicOrigin, withImageOrigin } from '../http/origin';
+import { withImageOrigin } from '../http/origin';
 import type { Account, PlacementOwner, Store } from '../store/Store';
 import type {
   Discount,
@@ -451,9 +451,7 @@ function statusOf(
   };
 }
 
-export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: RouteContext) {
-  const origin = (request: FastifyRequest) => publicOrigin(request, publicUrl);
-
+export function registerOrderRoutes(app: FastifyInstance, { store, publicOrigin }: RouteContext) {
   for (const asGuest of [false, true]) {
     const prefix = asGuest ? 'Guest' : '';
     defineOperation(app, store, {
@@ -461,10 +459,10 @@ export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: 
       method: 'POST',
       path: `/api/Order/${prefix}Place`,
       auth: !asGuest,
-      handle: ({ body, user, request }) => {
+      handle: ({ body, user }) => {
         const reply = placeOnce(store, asGuest ? null : user, readOrder(body, asGuest));
         const result = asGuest ? { OrderId: reply.OrderId, Order: reply.Order } : reply;
-        return { body: withImageOrigin(result, origin(request)) };
+        return { body: withImageOrigin(result, publicOrigin()) };
       },
     });
 
@@ -490,10 +488,10 @@ export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: 
       method: 'POST',
       path: `/api/Order/${prefix}OrderStatus`,
       auth: !asGuest,
-      handle: ({ body, user, request }) => ({
+      handle: ({ body, user }) => ({
         body: withImageOrigin(
           statusOf(store, asGuest ? null : user, body, asGuest),
-          origin(request),
+          publicOrigin(),
         ),
       }),
     });
@@ -504,8 +502,8 @@ export function registerOrderRoutes(app: FastifyInstance, { store, publicUrl }: 
     method: 'POST',
     path: '/api/Order/List',
     auth: true,
-    handle: ({ user, request }) => ({
-      body: withImageOrigin({ Orders: user ? store.ordersOf(user.id) : [] }, origin(request)),
+    handle: ({ user }) => ({
+      body: withImageOrigin({ Orders: user ? store.ordersOf(user.id) : [] }, publicOrigin()),
     }),
   });
 }
