@@ -11,7 +11,7 @@ import { Faults } from './control/faults';
 import { Recorder } from './control/recorder';
 import { registerControlRoutes } from './control/routes';
 import { ApiError, fieldError } from './http/errors';
-import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH } from './http/guards';
+import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH, securityHeaders } from './http/guards';
 import { InventoryHub } from './hub/InventoryHub';
 import { registerMapsRoutes } from './maps/routes';
 import { registerApiRoutes } from './routes';
@@ -138,6 +138,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('demo', { store, hub, faults, recorder });
   const publicOrigin = () =>
     options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : listeningOrigin(app);
+  const headerCache = new Map<string, Record<string, string>>();
+  const headersFor = (origin: string) => {
+    let headers = headerCache.get(origin);
+    if (!headers) {
+      headers = securityHeaders(origin);
+      headerCache.set(origin, headers);
+    }
+    return headers;
+  };
 
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
@@ -167,7 +176,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headersFor(publicOrigin()));
     const config = request.routeOptions.config;
     if (testMode && config.operation) recorder.start(request, config.operation);
     if (request.url.toLowerCase().startsWith('/__control') && isFromOtherSite(request)) {

@@ -1,6 +1,9 @@
-// What every request and reply passes, tried over real HTTP: the limits on bodies and the
-// origin of picture addresses.
+// What every request and reply passes, tried over real HTTP: the headers, the limits on
+// bodies and the origin of picture addresses.
 import { request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Catalog } from '../wire';
 import {
@@ -12,18 +15,65 @@ import {
   type TestServer,
 } from '../test/harness';
 
+let webRoot: string;
 let server: TestServer;
 let token: string;
 beforeAll(async () => {
-  server = await startServer();
+  webRoot = mkdtempSync(path.join(tmpdir(), 'tavorly-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root">app shell</div>');
+  server = await startServer({ webRoot });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
 beforeEach(async () => {
   await server.request('POST', '/__control/reset');
   token = await server.signIn();
 });
 
 const json = { 'content-type': 'application/json' };
+
+describe('headers', () => {
+  const expected = () => ({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'content-security-policy':
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+      `img-src 'self' data: blob: ${server.url}; font-src 'self' data:; ` +
+      `connect-src 'self' ${server.url} ${server.url.replace('http', 'ws')} https: wss:; ` +
+      "frame-src https:; worker-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
+      "form-action 'self'; frame-ancestors 'none'",
+  });
+
+  it.each([
+    ['the app shell', 'GET', '/', undefined],
+    ['a page of the app', 'GET', '/Order/Category', undefined],
+    ['a menu picture', 'GET', '/img/burger.png', undefined],
+    ['the terms page', 'GET', '/Home/TermsOfUse', undefined],
+    ['a REST reply', 'POST', '/api/Catalog', { json: { clientId: CLIENT_ID } }],
+    ['a refusal', 'POST', '/api/Order/List', { json: { clientId: CLIENT_ID } }],
+    ['an unreadable body', 'POST', '/api/Catalog', { raw: '{', headers: json }],
+    ['an unknown address', 'GET', '/api/Nothing', undefined],
+    ['an address search', 'GET', '/maps/api/geocode/json?latlng=40.74,-73.99', undefined],
+    ['the control interface', 'GET', '/__control/hub', undefined],
+  ])('come with %s', async (_case, method, route, init) => {
+    const reply = await server.request(method, route, init);
+    const headers = Object.fromEntries(
+      Object.keys(expected()).map((name) => [name, reply.headers.get(name)]),
+    );
+    expect(headers).toEqual(expected());
+  });
+
+  it.each([
+    ['a sign-in', DEMO.password, 200],
+    ['a refused sign-in', 'not-the-password', 400],
+  ])('keep the token reply of %s out of every cache', async (_case, password, status) => {
+    const reply = await server.login(DEMO.email, password);
+    expect([reply.status, reply.headers.get('cache-control')]).toEqual([status, 'no-store']);
+  });
+});
 
 describe('picture addresses', () => {
   /** A catalog request with a Host header of the client's choosing (fetch does not allow one). */
@@ -58,6 +108,10 @@ describe('picture addresses', () => {
     try {
       const catalog = await catalogWithHost(configured.url, 'attacker.example');
       expect(pictures(catalog)[0]).toMatch(/^https:\/\/order\.tavorly\.example\/img\//);
+      const reply = await configured.request('GET', '/img/burger.png');
+      expect(reply.headers.get('content-security-policy')).toContain(
+        "img-src 'self' data: blob: https://order.tavorly.example;",
+      );
     } finally {
       await configured.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { normalizePhone } from '../domain/phone';
 import { isObject, type BodyReader } from '../http/body';
@@ -121,7 +121,14 @@ async function passwordGrant(
 }
 
 function registerLogin(app: FastifyInstance, store: Store): void {
-  const options = { config: { operation: 'accountLogin', acceptsForm: true } };
+  const options = {
+    config: { operation: 'accountLogin', acceptsForm: true },
+    // Tokens must stay out of every cache on the way, whatever the outcome.
+    onRequest: async (_request: unknown, reply: FastifyReply) => {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Pragma', 'no-cache');
+    },
+  };
   app.post('/api/Account/Login', options, async (request) => {
     const raw: unknown = request.body;
     const form: Record<string, string> = {};
