@@ -43,6 +43,8 @@ export interface ServerOptions {
   hubClientTimeoutMs?: number;
   hubHandshakeTimeoutMs?: number;
   bodyLimit?: number;
+  /** A request that has not fully arrived by then is dropped. */
+  requestTimeoutMs?: number;
 }
 
 export interface DemoServices {
@@ -129,11 +131,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const recorder = new Recorder();
   const testMode = options.testMode ?? false;
 
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     routerOptions: { caseSensitive: false },
     forceCloseConnections: true,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(60_000, requestTimeout),
+      // Node looks for overdue requests only this often.
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
   });
   app.decorate('demo', { store, hub, faults, recorder });
   const publicOrigin = () =>

@@ -1,7 +1,8 @@
 // What every request and reply passes, tried over real HTTP: the headers, the limits on
-// bodies and the origin of picture addresses.
+// bodies, the origin of picture addresses and slow clients.
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +12,7 @@ import {
   DEMO,
   OPERATIONS,
   pickupOrder,
+  sharedSeed,
   startServer,
   type TestServer,
 } from '../test/harness';
@@ -271,5 +273,46 @@ describe('texts', () => {
     expect(reply.body).toEqual([
       expect.objectContaining({ Field: 'code', Errors: ['The Code field is required.'] }),
     ]);
+  });
+});
+
+describe('slow clients', () => {
+  it('waits 30 s for a request to arrive', () => {
+    expect(server.app.server.requestTimeout).toBe(30_000);
+  });
+
+  it('drops a request whose body has not arrived in time', async () => {
+    const slow = await startServer({ seed: await sharedSeed(), requestTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(slow.port, '127.0.0.1', () => {
+          socket.write(
+            'POST /api/Catalog HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+              'Content-Length: 100\r\n\r\n{"clientId":',
+          );
+        });
+        let text = '';
+        const timer = setTimeout(() => {
+          socket.destroy();
+          reject(new Error('the slow request was never dropped'));
+        }, 5000);
+        socket.on('data', (data: Buffer) => (text += data.toString()));
+        socket.on('close', () => {
+          clearTimeout(timer);
+          resolve(text);
+        });
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(3000);
+      // A request that has arrived may take longer to answer.
+      await slow.request('POST', '/__control/faults', {
+        json: { kind: 'delay', operation: 'catalogIndex', ms: 600 },
+      });
+      expect((await slow.call('/api/Catalog')).status).toBe(200);
+    } finally {
+      await slow.close();
+    }
   });
 });
