@@ -83,8 +83,12 @@ export const test = base.extend<{ server: DemoServer }>({
   // Opening hours decide what Home shows, so no test may depend on the hour it runs at: every
   // page starts at an instant when the locations are open, unless the test pins another.
   page: async ({ page, server }, provide, testInfo) => {
+    const refusals = await watchContentSecurityPolicy(page);
     await pinClocks(page, server, TUESDAY_NOON_NYC);
     await provide(page);
+    expect(refusals, 'the page broke none of the server\u2019s Content-Security-Policy').toEqual(
+      [],
+    );
     await page
       .screenshot({ path: `e2e/artifacts/${artifactName(testInfo.title)}.png` })
       .catch((error: unknown) => console.warn('[e2e] no screenshot', String(error)));
@@ -92,6 +96,27 @@ export const test = base.extend<{ server: DemoServer }>({
 });
 
 export { expect };
+
+/**
+ * Collects what the server's Content-Security-Policy made the browser refuse: the console's
+ * errors about it, and every violation the page reports, which a caught error might hide.
+ */
+async function watchContentSecurityPolicy(page: Page): Promise<string[]> {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content[- ]Security[- ]Policy/i.test(message.text())) {
+      refusals.push(message.text());
+    }
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  return refusals;
+}
 
 /** Saves a screenshot of a screen along the way, beside the last-screen ones. */
 export async function snap(page: Page, name: string): Promise<void> {
