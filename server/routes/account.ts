@@ -309,9 +309,10 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       body.done();
       const account = email ? store.findByEmail(email) : undefined;
       const refused = () => badRequest('code', 'The code is not valid or has expired.');
+      // A wrong code costs no hashing; the right one is used up once the new password is ready.
       if (!account || !email || !password) throw refused();
+      if (!store.codes.use('reset', email, code, { keep: true })) throw refused();
       const passwordHash = await hashPassword(password);
-      // A wrong code is counted even though nothing else changes, so the check commits alone.
       const isReset = store.transaction(() => {
         if (!store.codes.use('reset', email, code)) return false;
         store.updateAccount(account.id, { passwordHash, lockedUntil: 0, failedSignIns: 0 });

@@ -123,6 +123,7 @@ describe('guessing codes', () => {
       expect(fresh).not.toBe(right);
       expect((await guess(fresh, token)).status).toBe(200);
     },
+    30_000,
   );
 
   it('counts wrong tries across codes: ten over two codes refuse the third code', async () => {

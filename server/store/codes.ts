@@ -97,11 +97,12 @@ export class CodeBook {
   }
 
   /**
-   * True once per code. While the address has had too many wrong tries for the purpose, every
-   * code is refused, the right one too, and the tries made then are not counted, so the refusal
-   * ends when the window of the counted ones has passed.
+   * True once per code; `keep` checks a right code without using it up, for a caller with slow
+   * work to do before it uses the code. While the address has had too many wrong tries for the
+   * purpose, every code is refused, the right one too, and the tries made then are not
+   * counted, so the refusal ends when the window of the counted ones has passed.
    */
-  use(purpose: CodePurpose, to: string, code: string): boolean {
+  use(purpose: CodePurpose, to: string, code: string, opts: { keep?: boolean } = {}): boolean {
     const now = this.now();
     return this.db.transaction(() => {
       if (this.isLocked(purpose, to, now)) return false;
@@ -111,6 +112,7 @@ export class CodeBook {
       ) as CodeRow | undefined;
       const live = row && row.expires_at > now ? row : undefined;
       if (live && sameCode(live.code, code.trim())) {
+        if (opts.keep) return true;
         this.sql('DELETE FROM codes WHERE purpose = ? AND recipient = ?').run(purpose, to);
         this.sql('DELETE FROM code_failures WHERE purpose = ? AND recipient = ?').run(purpose, to);
         return true;
