@@ -18,7 +18,7 @@ import type {
   OrderResult,
 } from '../wire';
 import { CodeBook } from './codes';
-import { dataTables, openDatabase, statements, type Db, type Statement } from './database';
+import { dataTables, migrate, openDatabase, statements, type Db, type Statement } from './database';
 import type { Seed, SeedCard, SeedCustomer } from './seed';
 import { Sessions } from './sessions';
 
@@ -231,13 +231,19 @@ export class Store {
     readonly options: StoreOptions,
   ) {
     this.clientId = seed.clientId;
-    const { db, isNew } = openDatabase(options.file);
+    const db = openDatabase(options.file);
     this.db = db;
     this.sql = statements(db);
     this.codes = new CodeBook(db, options.now, options.log);
     this.sessions = new Sessions(db, options);
     this.loadConfiguration();
-    if (isNew) this.transaction(() => this.writeSeed());
+    try {
+      // A new file is seeded; one that has data keeps it.
+      migrate(db, () => this.writeSeed());
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   }
 
   now(): Date {

@@ -187,7 +187,11 @@ export const dataTables = [
 
 export const schemaVersion = migrations[migrations.length - 1]?.version ?? 0;
 
-function migrate(db: Db): number {
+/**
+ * Brings the schema up to the newest version. A database without one gets every version and
+ * `fill` in one transaction, so a file is never left with tables but no data.
+ */
+export function migrate(db: Db, fill: () => void): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL) STRICT',
   );
@@ -201,21 +205,24 @@ function migrate(db: Db): number {
     );
   }
   const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
-  for (const migration of migrations) {
-    if (migration.version <= current) continue;
+  const apply = (migration: Migration) => {
+    db.exec(migration.sql);
+    record.run(migration.version, new Date().toISOString());
+  };
+  if (current === 0) {
     db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.version, new Date().toISOString());
+      migrations.forEach(apply);
+      fill();
     })();
+    return;
   }
-  return current;
+  for (const migration of migrations) {
+    if (migration.version > current) db.transaction(() => apply(migration))();
+  }
 }
 
-/**
- * Opens (or creates) the database at `file`, ":memory:" for one that lives as long as the
- * process. `isNew` tells that it had no schema before, so it wants the seed.
- */
-export function openDatabase(file: string): { db: Db; isNew: boolean } {
+/** Opens (or creates) the database at `file`, ":memory:" for one that lasts as long as the process. */
+export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
   if (!inMemory) mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
@@ -225,8 +232,7 @@ export function openDatabase(file: string): { db: Db; isNew: boolean } {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    const before = migrate(db);
-    return { db, isNew: before === 0 };
+    return db;
   } catch (error) {
     db.close();
     throw error;
