@@ -268,6 +268,19 @@ describe('texts', () => {
     if (status === 200) expect(reply.body.Order.LineItems[0]?.Note).toBe(note);
   });
 
+  it('refuses a control character in the sign-in form', async () => {
+    const reply = await server.login(`${DEMO.email}\u0000`, DEMO.password);
+    expect([reply.status, reply.body]).toEqual([
+      400,
+      [
+        expect.objectContaining({
+          Field: 'username',
+          Errors: [expect.stringMatching(/not allowed/)],
+        }),
+      ],
+    ]);
+  });
+
   it('refuses a code of blanks as missing', async () => {
     const reply = await server.call('/api/Account/Verify', { email: DEMO.email, code: '      ' });
     expect(reply.body).toEqual([

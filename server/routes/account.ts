@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { normalizePhone } from '../domain/phone';
-import { isObject, type BodyReader } from '../http/body';
+import { hasControlCharacters, isObject, type BodyReader } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
 import { defineOperation } from '../http/operation';
 import { hashPassword, verifyPassword } from '../store/secrets';
@@ -134,7 +134,11 @@ function registerLogin(app: FastifyInstance, store: Store): void {
     const form: Record<string, string> = {};
     if (isObject(raw)) {
       for (const [key, value] of Object.entries(raw)) {
-        if (typeof value === 'string') form[key] = value;
+        if (typeof value !== 'string') continue;
+        if (hasControlCharacters(value)) {
+          throw badRequest(key, `The ${key} field holds characters that are not allowed.`);
+        }
+        form[key] = value;
       }
     }
     const clientId = form.client_id ?? '';
