@@ -1,4 +1,4 @@
-import { CLIENT_ID, DEMO, startServer, type LoginReply, type TestServer } from '../test/harness';
+import { CLIENT_ID, DEMO, startServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,15 +8,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await server.request('POST', '/__control/reset');
 });
-
-async function refresh(token: string) {
-  const form = new FormData();
-  form.set('client_id', CLIENT_ID);
-  form.set('grant_type', 'refresh_token');
-  form.set('refresh_token', token);
-  const response = await fetch(`${server.url}/api/Account/Login`, { method: 'POST', body: form });
-  return { status: response.status, body: (await response.json()) as LoginReply };
-}
 
 const newcomer = {
   firstName: 'Robin',
@@ -65,7 +56,7 @@ describe('password sign-in', () => {
 
   it('rotates refresh tokens and ends the session when an old one comes back', async () => {
     const first = await server.login(DEMO.email, DEMO.password);
-    const renewed = await refresh(first.body.refresh_token);
+    const renewed = await server.refresh(first.body.refresh_token);
     expect(renewed.status).toBe(200);
     expect(renewed.body.refresh_token).not.toBe(first.body.refresh_token);
 
@@ -73,10 +64,10 @@ describe('password sign-in', () => {
     expect((await profile(first.body.access_token)).status).toBe(401);
     expect((await profile(renewed.body.access_token)).status).toBe(200);
 
-    expect((await refresh(first.body.refresh_token)).status).toBe(400);
+    expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
     // Replaying a spent token ends the whole family, the newest pair included.
     expect((await profile(renewed.body.access_token)).status).toBe(401);
-    expect((await refresh(renewed.body.refresh_token)).status).toBe(400);
+    expect((await server.refresh(renewed.body.refresh_token)).status).toBe(400);
   });
 
   it('refuses a grant it does not know', async () => {

@@ -1,14 +1,7 @@
 // One-time codes against guessing: wrong tries count per address and purpose across fresh
 // codes, only a few codes go to one address in a while, and new credentials end the other
 // sessions.
-import {
-  CLIENT_ID,
-  DEMO,
-  startServer,
-  type LoginReply,
-  type Reply,
-  type TestServer,
-} from '../test/harness';
+import { DEMO, startServer, type LoginReply, type Reply, type TestServer } from '../test/harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -164,15 +157,6 @@ describe('guessing codes', () => {
   });
 });
 
-async function refresh(token: string) {
-  const form = new FormData();
-  form.set('client_id', CLIENT_ID);
-  form.set('grant_type', 'refresh_token');
-  form.set('refresh_token', token);
-  const response = await fetch(`${server.url}/api/Account/Login`, { method: 'POST', body: form });
-  return response.status;
-}
-
 const profileStatus = async (token: string) =>
   (await server.call('/api/Account/Profile', {}, token)).status;
 
@@ -190,9 +174,9 @@ describe('new credentials end the other sessions', () => {
     );
     expect(update.status).toBe(200);
     expect(await profileStatus(other.body.access_token)).toBe(401);
-    expect(await refresh(other.body.refresh_token)).toBe(400);
+    expect((await server.refresh(other.body.refresh_token)).status).toBe(400);
     expect(await profileStatus(mine.body.access_token)).toBe(200);
-    expect(await refresh(mine.body.refresh_token)).toBe(200);
+    expect((await server.refresh(mine.body.refresh_token)).status).toBe(200);
   });
 
   it('keeps every session through a change of name only', async () => {
@@ -219,7 +203,7 @@ describe('new credentials end the other sessions', () => {
     expect(reset.status).toBe(200);
     for (const session of sessions) {
       expect(await profileStatus(session.body.access_token)).toBe(401);
-      expect(await refresh(session.body.refresh_token)).toBe(400);
+      expect((await server.refresh(session.body.refresh_token)).status).toBe(400);
     }
   });
 });

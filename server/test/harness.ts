@@ -55,6 +55,8 @@ export interface TestServer {
     token?: string | null,
   ): Promise<Reply<T>>;
   login(username: string, password: string): Promise<Reply<LoginReply>>;
+  /** Renews a session with its refresh token, as the app does. */
+  refresh(refreshToken: string): Promise<Reply<LoginReply>>;
   signIn(username?: string, password?: string): Promise<string>;
   lastCode(to: string): Promise<string>;
 }
@@ -93,6 +95,15 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}`;
 
+  const signInForm = async (fields: Record<string, string>) => {
+    const form = new FormData();
+    form.set('client_id', CLIENT_ID);
+    for (const [name, value] of Object.entries(fields)) form.set(name, value);
+    return readReply<LoginReply>(
+      await fetch(`${url}/api/Account/Login`, { method: 'POST', body: form }),
+    );
+  };
+
   const server: TestServer = {
     app,
     url,
@@ -115,13 +126,11 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     call(path, body = {}, token = null) {
       return server.request('POST', path, { json: { ...body, clientId: CLIENT_ID }, token });
     },
-    async login(username, password) {
-      const form = new FormData();
-      form.set('client_id', CLIENT_ID);
-      form.set('grant_type', 'password');
-      form.set('username', username);
-      form.set('password', password);
-      return readReply(await fetch(`${url}/api/Account/Login`, { method: 'POST', body: form }));
+    login(username, password) {
+      return signInForm({ grant_type: 'password', username, password });
+    },
+    refresh(refreshToken) {
+      return signInForm({ grant_type: 'refresh_token', refresh_token: refreshToken });
     },
     async signIn(username = DEMO.email, password = DEMO.password) {
       const reply = await server.login(username, password);
