@@ -130,17 +130,8 @@ export class Store {
   }
 
   reset(): void {
-    this.catalog = structuredClone(this.seed.catalog);
-    this.menus = new Map(this.catalog.Locations.map((l) => [l.Id, new MenuIndex(l)]));
+    this.replaceCatalog(structuredClone(this.seed.catalog), this.seed.inventory);
     this.coupons = new Map(this.seed.coupons.map((c) => [c.Id, structuredClone(c)]));
-    this.inventory = new Map();
-    const stamp = this.now().toISOString();
-    for (const [locationId, counts] of Object.entries(this.seed.inventory)) {
-      this.inventory.set(
-        locationId,
-        new Map(Object.entries(counts).map(([id, count]) => [id, { count, updatedAt: stamp }])),
-      );
-    }
     this.accessTokens = new Map();
     this.refreshTokens = new Map();
     this.codes = [];
@@ -148,6 +139,19 @@ export class Store {
     this.charges = [];
     this.guestOrders = [];
     this.accounts = new Map(this.seed.customers.map((c) => [c.id, this.accountFrom(c)]));
+  }
+
+  /** Serves another catalog, with its stock, until the next reset. */
+  replaceCatalog(catalog: Catalog, inventory: Record<string, Record<string, number>>): void {
+    this.catalog = catalog;
+    this.menus = new Map(catalog.Locations.map((l) => [l.Id, new MenuIndex(l)]));
+    const stamp = this.now().toISOString();
+    this.inventory = new Map(
+      Object.entries(inventory).map(([locationId, counts]) => [
+        locationId,
+        new Map(Object.entries(counts).map(([id, count]) => [id, { count, updatedAt: stamp }])),
+      ]),
+    );
   }
 
   // Locations and stock
