@@ -106,7 +106,10 @@ async function lookAtTheWire(outDir: string): Promise<WireLook> {
             sentBytes: sizes.responseBodySize,
             startedAt: request.timing().startTime,
           };
-        })(),
+        })().catch(() => {
+          // A request still open when the page closes has no sizes; it came after Home anyway.
+          return null;
+        }),
       );
     });
   try {

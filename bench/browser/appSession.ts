@@ -70,6 +70,8 @@ export function probe<T>(page: Page, method: string, ...args: unknown[]): Promis
 }
 
 function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  // The loser of the race fails later, when its page closes; that is no news.
+  promise.catch(() => undefined);
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms / 1000} s`)), ms);
