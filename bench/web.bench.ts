@@ -28,13 +28,21 @@ import { frameStats, interactions, lastReplyBefore, type Interaction } from './s
 
 const root = path.join(__dirname, '..');
 const FLATIRON = 'loc-nyc-flatiron';
+/** The slowdown the targets are set for: about a mid-range phone. */
+const TARGET_CPU_RATE = 4;
 /** Below this the browser reports no event, so a tap that fast shows as this figure. */
 const EVENT_THRESHOLD_MS = 16;
 const testId = (id: string) => `[data-testid="${id}"]`;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface Tap {
+  name: string;
+  target: string;
+  until: { selector: string; text?: string };
+}
+
 /** A customer's taps from Home to the cart, each with what it brings up. */
-const ORDER_TAPS: { name: string; target: string; until: { selector: string; text?: string } }[] = [
+const ORDER_TAPS: Tap[] = [
   {
     name: 'open chooser',
     target: testId('home-card-order'),
@@ -108,7 +116,7 @@ class WebBench {
   private async timedTap(
     session: AppSession,
     label: string,
-    tap: (typeof ORDER_TAPS)[number],
+    tap: Tap,
     target: string,
   ): Promise<void> {
     const { since, shown } = await session.tap(tap.target, tap.until, 60_000);
@@ -126,31 +134,31 @@ class WebBench {
     );
   }
 
-  private async startupFigures(session: AppSession, suffix: string, homeTimeoutMs: number) {
-    const home = await session.home(homeTimeoutMs);
+  /** The target of a figure, where the run is at the speed the targets are set for. */
+  private aim(cpuRate: number, target: string): string {
+    return cpuRate === TARGET_CPU_RATE ? target : '';
+  }
+
+  private async startupFigures(session: AppSession, cpuRate: number): Promise<void> {
+    const home = await session.home(120_000);
     const entries = await session.startup();
     for (const problem of entries.unsupported) this.note(`not measured: ${problem}`);
     const beforeHome = entries.longTasks.filter((t) => t.startTime < home.paintedAt);
     const longest = beforeHome.length > 0 ? Math.max(...beforeHome.map((t) => t.duration)) : 0;
-    const target = (text: string) => (suffix === ', 4x' ? text : '');
-    this.figures.add(
-      `Home drawn after navigation${suffix}`,
-      'ms',
-      home.paintedAt,
-      target('≤ 2000 ms'),
-    );
-    this.figures.add(`  first paint${suffix}`, 'ms', entries.firstPaint);
-    this.figures.add(`  first contentful paint${suffix}`, 'ms', entries.firstContentfulPaint);
-    this.figures.add(`  longest task before Home${suffix}`, 'ms', longest, target('≤ 500 ms'));
+    const at = `, ${cpuRate}x`;
+    const aim = (target: string) => this.aim(cpuRate, target);
+    this.figures.add(`Home drawn after navigation${at}`, 'ms', home.paintedAt, aim('≤ 2000 ms'));
+    this.figures.add(`  first paint${at}`, 'ms', entries.firstPaint);
+    this.figures.add(`  first contentful paint${at}`, 'ms', entries.firstContentfulPaint);
+    this.figures.add(`  longest task before Home${at}`, 'ms', longest, aim('≤ 500 ms'));
     const last = lastReplyBefore(entries.replies, home.seenAt);
     this.figures.add(
-      `Last start-up reply → Home${suffix}`,
+      `Last start-up reply → Home${at}`,
       'ms',
       last ? home.paintedAt - last.responseEnd : null,
-      target('≤ 400 ms'),
+      aim('≤ 400 ms'),
     );
-    if (last) this.note(`last start-up reply${suffix}: ${last.name}`);
-    return home;
+    if (last) this.note(`last start-up reply${at}: ${last.name}`);
   }
 
   note(text: string): void {
@@ -167,17 +175,18 @@ class WebBench {
         await session.home(120_000);
         return;
       }
-      await this.startupFigures(session, `, ${cpu}x`, 120_000);
+      await this.startupFigures(session, cpu);
       if (!withTaps) return;
       for (const tap of ORDER_TAPS) {
         // A customer reads the screen before the next tap; the slide-ins end meanwhile.
         await pause(1000);
-        await this.timedTap(session, `Tap: ${tap.name}, ${cpu}x`, tap, '≤ 200 ms');
+        await this.timedTap(session, `Tap: ${tap.name}, ${cpu}x`, tap, this.aim(cpu, '≤ 200 ms'));
       }
       await pause(500);
       const all = interactions(await session.events(0));
       const worst = all.length > 0 ? Math.max(...all.map((i) => i.latency)) : EVENT_THRESHOLD_MS;
-      this.figures.add(`Worst interaction of the order, ${cpu}x`, 'ms', worst, '≤ 200 ms');
+      const aim = this.aim(cpu, '≤ 200 ms');
+      this.figures.add(`Worst interaction of the order, ${cpu}x`, 'ms', worst, aim);
     } finally {
       await session.close();
     }
@@ -213,7 +222,7 @@ class WebBench {
         target: testId(`category-${long.Id}`),
         until: { selector: testId(`item-${long.Items[0]}`) },
       };
-      await this.timedTap(session, `${label}: open`, open, cpuRate === 1 ? '' : '≤ 300 ms');
+      await this.timedTap(session, `${label}: open`, open, this.aim(cpuRate, '≤ 300 ms'));
       await pause(1000);
       const scroll = await session.scrollToEnd(
         `[data-testid^="${rowPrefix}"]`,
@@ -226,7 +235,7 @@ class WebBench {
         `${label}: worst frame scrolling to the end`,
         'ms',
         frames?.worstMs ?? null,
-        cpuRate === 1 ? '≤ 50 ms' : '≤ 100 ms',
+        cpuRate === 1 ? '≤ 50 ms' : this.aim(cpuRate, '≤ 100 ms'),
       );
       this.figures.add(`${label}: frames per second scrolling`, 'fps', frames?.fps ?? null);
       this.figures.add(`${label}: frames over 50 ms`, 'frames', frames?.over50 ?? null);
@@ -254,7 +263,7 @@ class WebBench {
       const home = await session.home(300_000);
       const entries = await session.startup();
       const label = `Slow 4G (150 ms, 1.6 Mbit/s) with ${cpu}x`;
-      this.figures.add(`${label}: Home drawn`, 'ms', home.paintedAt, '≤ 5000 ms');
+      this.figures.add(`${label}: Home drawn`, 'ms', home.paintedAt, this.aim(cpu, '≤ 5000 ms'));
       this.figures.add(`${label}: first contentful paint`, 'ms', entries.firstContentfulPaint);
     } finally {
       await session.close();
