@@ -1,5 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
+import { percentile } from './stats';
+
 export interface BenchCase {
   name: string;
   /** Target in milliseconds for the median on this machine, printed beside the figure. */
@@ -10,9 +12,9 @@ export interface BenchCase {
   iterations?: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
+/** A benchmark that drives something outside this process (a browser) and prints its own table. */
+export interface BenchSuite {
+  run: () => Promise<void>;
 }
 
 export function measure(c: BenchCase): { median: number; p95: number } {

@@ -1,4 +1,12 @@
-import { CLIENT_ID, DEMO, NYC, pickupOrder, startServer, type TestServer } from '../test/harness';
+import {
+  CLIENT_ID,
+  DEMO,
+  NYC,
+  newKey,
+  pickupOrder,
+  startServer,
+  type TestServer,
+} from '../test/harness';
 import type { RecordedRequest } from './recorder';
 
 let server: TestServer;
@@ -94,6 +102,76 @@ describe('reset and state', () => {
     expect(new Date(reply.body.Order.ChargeDateUtc).getTime()).toBeGreaterThanOrEqual(
       future.getTime(),
     );
+  });
+});
+
+describe('the long-menu catalog', () => {
+  interface LargeReply {
+    LocationId: string;
+    Categories: { Id: string; Items: string[] }[];
+  }
+  const serveLarge = (json?: Record<string, unknown>) =>
+    server.request<LargeReply>('POST', '/__control/catalog/large', json ? { json } : {});
+  type CatalogReply = {
+    Name: string;
+    Locations: { Id: string; Categories: { Id: string; Items: { Id: string }[] }[] }[];
+  };
+
+  it('serves one location with a 500-item category until the reset, the same every time', async () => {
+    const first = await serveLarge();
+    expect(first.status).toBe(200);
+    const catalog = await server.call<CatalogReply>('/api/Catalog');
+    expect(catalog.body.Name).toBe('Tavorly Burgers');
+    expect(catalog.body.Locations.map((l) => l.Id)).toEqual([first.body.LocationId]);
+    const [long, ...small] = catalog.body.Locations[0].Categories;
+    expect(long.Items).toHaveLength(500);
+    expect(small.length).toBeGreaterThan(0);
+    expect(first.body.Categories[0]).toEqual({ Id: long.Id, Items: long.Items.map((i) => i.Id) });
+    expect((await serveLarge()).text).toBe(first.text);
+
+    await server.request('POST', '/__control/reset');
+    const seeded = await server.call<CatalogReply>('/api/Catalog');
+    expect(seeded.body.Locations.map((l) => l.Id)).toContain(NYC);
+  });
+
+  it('sells from the generated menu: stock lists and orders use its items', async () => {
+    const { body } = await serveLarge({ items: 60 });
+    expect(body.Categories[0].Items).toHaveLength(60);
+    const stock = await server.call<{ Inventory: { VariationId: string; Count: number }[] }>(
+      '/api/Inventory/List',
+      { locationId: body.LocationId },
+    );
+    expect(stock.body.Inventory.length).toBeGreaterThan(0);
+    const token = await server.signIn();
+    const order = await server.call<{ Order: { LineItems: unknown[] } }>(
+      '/api/Order/Place',
+      pickupOrder({
+        locationId: body.LocationId,
+        lineItems: [
+          {
+            key: newKey(),
+            id: `${body.Categories[0].Items[0]}-regular`,
+            quantity: 1,
+            note: null,
+            modifiers: [],
+          },
+        ],
+      }),
+      token,
+    );
+    expect(order.status).toBe(200);
+    expect(order.body.Order.LineItems).toHaveLength(1);
+    expect((await server.call('/api/Inventory/List', { locationId: NYC })).status).toBe(400);
+  });
+
+  it.each([
+    ['no items', { items: 0 }],
+    ['too many items', { items: 100_000 }],
+    ['a count that is not a number', { items: 'many' }],
+  ])('refuses %s and keeps the catalog', async (_case, json) => {
+    expect((await serveLarge(json)).status).toBe(400);
+    const catalog = await server.call<CatalogReply>('/api/Catalog');
+    expect(catalog.body.Locations.map((l) => l.Id)).toContain(NYC);
   });
 });
 

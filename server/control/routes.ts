@@ -15,6 +15,7 @@ import {
   type Faults,
   type FaultSpec,
 } from './faults';
+import { DEFAULT_LARGE_ITEMS, largeCatalog, MAX_LARGE_ITEMS } from './largeCatalog';
 import type { Recorder } from './recorder';
 
 export interface ControlContext {
@@ -191,6 +192,20 @@ export function registerControlRoutes(app: FastifyInstance, control: ControlCont
     if (texts !== null) store.catalog.HasTextNotifications = texts;
     const { UsernameMode, PasswordMode, HasTextNotifications } = store.catalog;
     return { UsernameMode, PasswordMode, HasTextNotifications };
+  });
+
+  // A generated one-location brand with a long category, for measuring long menus; reset undoes it.
+  app.post('/__control/catalog/large', async (request) => {
+    const body = BodyReader.of(request.body ?? {});
+    const items = body.integer('items', { min: 1, max: MAX_LARGE_ITEMS }) ?? DEFAULT_LARGE_ITEMS;
+    body.done();
+    const { catalog, inventory } = largeCatalog(store.catalog, items);
+    store.replaceCatalog(catalog, inventory);
+    const [place] = catalog.Locations;
+    return {
+      LocationId: place.Id,
+      Categories: place.Categories.map((c) => ({ Id: c.Id, Items: c.Items.map((i) => i.Id) })),
+    };
   });
 
   app.post('/__control/clock', async (request) => {

@@ -276,6 +276,22 @@ export class Store {
     });
   }
 
+  /** Serves another catalog, with its stock, until the next reset. */
+  replaceCatalog(catalog: Catalog, inventory: Record<string, Record<string, number>>): void {
+    this.catalog = catalog;
+    this.menus = new Map(catalog.Locations.map((l) => [l.Id, new MenuIndex(l)]));
+    this.transaction(() => {
+      this.sql('DELETE FROM stock').run();
+      for (const [locationId, counts] of Object.entries(inventory)) {
+        for (const [variationId, count] of Object.entries(counts)) {
+          this.setCount(locationId, variationId, count);
+        }
+      }
+      // A whole new menu is no stock change the hub's clients need to hear about one by one.
+      this.unsent = [];
+    });
+  }
+
   // Locations and stock
 
   location(id: string): Location | undefined {
