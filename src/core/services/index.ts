@@ -35,6 +35,7 @@ export {
   type InventoryHubServiceDeps,
 } from './InventoryHubService';
 export { LocationRules } from './LocationRules';
+export { LocationService } from './LocationService';
 export * from './places';
 export {
   buildOrderRequestBody,
