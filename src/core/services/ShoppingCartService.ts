@@ -1,13 +1,14 @@
-import type {
-  ApiResponse,
-  Location,
-  LoyaltyCouponModel,
-  LoyaltyRewardModel2,
-  OrderGuestPlaceResultModel,
-  OrderGuestQueueResultModel,
-  OrderPlaceResultModel,
-  OrderQueueResultModel,
-  OrderStatusResultModel,
+import {
+  ApiError,
+  type ApiResponse,
+  type Location,
+  type LoyaltyCouponModel,
+  type LoyaltyRewardModel2,
+  type OrderGuestPlaceResultModel,
+  type OrderGuestQueueResultModel,
+  type OrderPlaceResultModel,
+  type OrderQueueResultModel,
+  type OrderStatusResultModel,
 } from '@/api';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
@@ -32,7 +33,11 @@ export interface OrderSender {
 export interface ShoppingCartServiceDeps {
   api: OrderSender;
   dispatch: Dispatch;
+  /** The REST client's time limit in ms: one placement, status check and resend together. */
+  timeLimit?: () => number;
 }
+
+const DEFAULT_TIME_LIMIT = 60_000;
 
 export type PlacedOrderReply = OrderPlaceResultModel | OrderGuestPlaceResultModel;
 export type QueuedOrderReply = OrderQueueResultModel | OrderGuestQueueResultModel;
@@ -210,6 +215,13 @@ export class ShoppingCartService {
     this.deps.dispatch({ type: 'ORDER_PLACEMENT_STARTED' });
 
     let isFinished = false;
+    // A status check and the resend after it share the one limit, so a customer never waits
+    // longer than a single request may take; a reply after it changes nothing here.
+    const limit = this.deps.timeLimit?.() ?? DEFAULT_TIME_LIMIT;
+    const deadline = setTimeout(
+      () => finish(new ApiError('timeout', `Timeout of ${limit}ms exceeded`), undefined, undefined),
+      limit,
+    );
     const finish = (
       error: Error | null,
       data: T | undefined,
@@ -217,6 +229,7 @@ export class ShoppingCartService {
     ): void => {
       if (isFinished) return;
       isFinished = true;
+      clearTimeout(deadline);
       // A success without the order is no usable result, yet the order may well exist.
       const outcomeError =
         !error && !isComplete(data) ? new Error(NO_ORDER_IN_REPLY_MESSAGE) : error;
@@ -232,6 +245,7 @@ export class ShoppingCartService {
     };
 
     const sendOrder = (): void => {
+      if (isFinished) return;
       try {
         send(body, finish);
       } catch (failure) {

@@ -132,7 +132,11 @@ InventoryHubService.createDefault = () =>
   });
 
 ShoppingCartService.createDefault = () =>
-  new ShoppingCartService({ api: ApiService.instance, dispatch });
+  new ShoppingCartService({
+    api: ApiService.instance,
+    dispatch,
+    timeLimit: () => ApiClient.instance.timeout,
+  });
 
 SessionLoader.createDefault = () =>
   new SessionLoader({
