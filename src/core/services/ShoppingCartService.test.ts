@@ -5,6 +5,7 @@ import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 import { buildOrderRequestBody, toUtcSecond, type OrderPlacementContext } from './orderRequest';
 import {
   NO_ORDER_IN_REPLY_MESSAGE,
+  OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
   ShoppingCartService,
   type OrderSender,
@@ -369,6 +370,9 @@ describe('placing an order', () => {
       answer('orderPlace', error, data, response);
       expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
       expect(outcomes[0].error).toBeInstanceOf(Error);
+      // The checkout tells an unknown outcome by the error's kind.
+      expect(outcomes[0].error instanceof OrderOutcomeUnknownError).toBe(!isKnown);
+      if (error && isKnown) expect(outcomes[0].error).toBe(error);
       if (!error) expect(outcomes[0].error?.message).toBe(NO_ORDER_IN_REPLY_MESSAGE);
     },
   );
@@ -444,7 +448,8 @@ describe('one time limit for a placement', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcomes).toHaveLength(1);
     expect(outcomes[0]).toMatchObject({ at: CLIENT_LIMIT, data: undefined });
-    expect(outcomes[0].error).toBeInstanceOf(ApiError);
+    expect(outcomes[0].error).toBeInstanceOf(OrderOutcomeUnknownError);
+    expect((outcomes[0].error as OrderOutcomeUnknownError).cause).toBeInstanceOf(ApiError);
     expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false });
     // The status check's own time-out comes later still; no resend follows it.
     await jest.advanceTimersByTimeAsync(3 * CLIENT_LIMIT);

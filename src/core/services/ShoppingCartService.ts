@@ -47,6 +47,18 @@ export const PLACEMENT_RUNNING_MESSAGE = 'Another order is being placed';
 export const NO_ORDER_IN_REPLY_MESSAGE = 'The order reply holds no order';
 
 /**
+ * A placement that ended without knowing whether the order exists (no reply, a server failure,
+ * an unreadable reply, the time limit). The key is kept, so pressing again asks the server
+ * first and never charges twice. `cause` is the failure as it came.
+ */
+export class OrderOutcomeUnknownError extends Error {
+  constructor(override readonly cause: Error) {
+    super(cause.message);
+    this.name = 'OrderOutcomeUnknownError';
+  }
+}
+
+/**
  * Whether a failed request surely left no order behind: a refusal (4xx) does; no reply, a
  * server failure (5xx) or an unreadable 2xx reply may have placed it.
  */
@@ -237,10 +249,12 @@ export class ShoppingCartService {
       if (isKnown) this.uncertainKeys.delete(key);
       else this.uncertainKeys.add(key);
       this.isPlacing = false;
+      const reported =
+        outcomeError && !isKnown ? new OrderOutcomeUnknownError(outcomeError) : outcomeError;
       try {
         this.deps.dispatch({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
       } finally {
-        callback(outcomeError, outcomeError ? undefined : data, response);
+        callback(reported, reported ? undefined : data, response);
       }
     };
 

@@ -54,6 +54,7 @@ export {
   type SessionLoaderDeps,
 } from './SessionLoader';
 export {
+  OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
   ShoppingCartService,
   type PlacedOrderReply,
