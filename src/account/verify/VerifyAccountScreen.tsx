@@ -2,28 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
-import { Validation, type ValidationFieldSpec } from '@/core/validation';
-import { TextField } from '@/ui/fields';
+import { Validation } from '@/core/validation';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 import { SmallLogo } from '@/ui/toolbar';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
-
-const CODE_SPECS: readonly ValidationFieldSpec[] = [
-  {
-    input: 'code',
-    output: 'codeErrorMessage',
-    stopOnError: true,
-    rules: [
-      {
-        rule: Validation.rules.notEmpty,
-        message: strings('verify_account_screen.validation.code_required'),
-      },
-    ],
-  },
-];
+import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from './EmailCodeField';
 
 /**
  * Verifies an account with the code the server e-mailed to it. The address comes as the route
@@ -35,11 +21,11 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
   const form = useForm();
   const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
   const verifyRequest = useRequestGuard();
-  const resendRequest = useRequestGuard();
+  const resendCode = useResendRegisterCode(toast);
 
   const verify = () => {
     const code = values.code.trim();
-    if (!Validation.isValid({ code }, CODE_SPECS, setErrors)) return;
+    if (!Validation.isValid({ code }, emailCodeSpecs(), setErrors)) return;
     if (!email) {
       toast.error(strings('verify_account_screen.verify_error'));
       return;
@@ -67,14 +53,7 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
       toast.error(strings('verify_account_screen.resend_error'));
       return;
     }
-    resendRequest.run((finish) => {
-      ApiService.instance.accountResendRegisterCode({ email }, (error) => {
-        finish();
-        if (!resendRequest.isMounted()) return;
-        if (error) toast.error(strings('verify_account_screen.resend_error'));
-        else toast.success(strings('verify_account_screen.resend_success'));
-      });
-    });
+    resendCode.resend(email);
   };
 
   return (
@@ -85,17 +64,12 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
     >
       <SmallLogo />
       <Text style={styles.centred}>{strings('verify_account_screen.subheading')}</Text>
-      <TextField
-        light
-        field={{ form, id: 'code', finally: verify }}
-        placeholder={strings('verify_account_screen.form.code')}
+      <EmailCodeField
+        form={form}
+        onSubmit={verify}
         value={values.code}
         onChangeText={setValue('code')}
         errorMessage={errors.codeErrorMessage}
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
         testID="verify-account-code"
       />
       <ButtonRow>
@@ -107,7 +81,7 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
         <SubmitButton
           mode="text"
           onPress={resend}
-          isBusy={resendRequest.isRunning}
+          isBusy={resendCode.isRunning}
           testID="verify-account-resend"
         >
           {strings('verify_account_screen.form.resend_button')}
