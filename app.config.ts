@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import brandColors from './src/core/config/brandColors.json';
+
 // Build settings come from the build environment; nothing real is committed.
 // The defaults are placeholders that only make a build start.
 const buildSettings = {
@@ -102,6 +104,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-updates',
+    [
+      'react-native-square-in-app-payments',
+      {
+        // Android's card entry takes its colours at build time (iOS gets them at run time):
+        // the brand colour, with white on it as on the app's own buttons.
+        cardEntryStyle: {
+          editTextStyle: { accentColor: brandColors.PrimaryColor },
+          saveButtonStyle: { backgroundColor: brandColors.PrimaryColor, textColor: '#FFFFFF' },
+        },
+      },
+    ],
   ],
   extra: {
     buildSettings,

@@ -56,6 +56,9 @@ const MSG = {
     '`import type` of anything else; it never runs other app code.',
 };
 
+// The payment plugin is kept even from the other platform layers: card data stays in one place.
+const CARD_ENTRY_PLUGIN = { name: 'react-native-square-in-app-payments', layer: 'cardEntry' };
+
 // Native packages and the capability layer each one belongs behind.
 const NATIVE_PACKAGES = {
   'expo-secure-store': 'secureStore',
@@ -71,6 +74,7 @@ const NATIVE_PACKAGES = {
   'expo-updates': 'updates',
   'expo-splash-screen': 'splashScreen',
   '@react-native-community/netinfo': 'connectivity',
+  [CARD_ENTRY_PLUGIN.name]: CARD_ENTRY_PLUGIN.layer,
 };
 
 function layerAdvice(layer) {
@@ -248,6 +252,25 @@ function wallBlocks() {
           {
             paths: NATIVE_PATHS,
             patterns: [...wallPatterns(walls, depth, true), ...nativePatterns()],
+          },
+        ],
+      },
+    });
+  }
+  // Inside the platform room the payment plugin belongs to the card-entry layer only.
+  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+    const nested = '*/'.repeat(depth - 1);
+    blocks.push({
+      files: [`src/platform/${nested}${SOURCE_FILES}`],
+      ignores: [`src/platform/${CARD_ENTRY_PLUGIN.layer}/**`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...wallPatterns(SRC_WALLS.platform.walls, depth, true),
+              ...nativePatterns().filter((p) => p.regex === `^${room(CARD_ENTRY_PLUGIN.name)}`),
+            ],
           },
         ],
       },

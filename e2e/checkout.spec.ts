@@ -165,7 +165,9 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
     times: 1,
   });
   await confirmAndPlace(page);
-  await expect(page.getByTestId('error-modal-message')).toHaveText('Could not place order!');
+  await expect(page.getByTestId('error-modal-message')).toHaveText(
+    "We couldn't confirm your order. Press Place Order again to check; you won't be charged twice.",
+  );
   await closeToast(page);
 
   await confirmAndPlace(page);

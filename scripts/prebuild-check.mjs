@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects offline in a throw-away copy of the repository and
 // checks that the app config and every config plugin reached them: names and ids, the main
-// component, permission texts, Android link queries, and each plugin's own trace.
+// component, permission texts, Android link queries, each plugin's own trace, and that the
+// payment plugin's native library reaches both builds through autolinking.
 // Nothing is written to the working tree. Set PREBUILD_CHECK_KEEP=1 to keep the copy.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +21,8 @@ const plist = plistModule.default ?? plistModule;
 const APP_NAME = 'Tavorly';
 const APP_ID = 'com.tavorly.app';
 const LOCATION_TEXT = 'Tavorly uses your location to show the restaurants nearest to you.';
+const SQUARE_PLUGIN = 'react-native-square-in-app-payments';
+const SQUARE_MAVEN = 'https://sdk.squareup.com/public/android';
 // Without a key the maps plugin leaves Android untouched, so the check hands it a stand-in.
 const MAPS_KEY = process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'prebuild-check-maps-key';
 
@@ -90,6 +93,40 @@ const equal = (actual, expected, what) =>
     ? null
     : `${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`;
 
+/** What autolinking hands the native build for `platform`, as the Podfile and Gradle ask it. */
+function autolinked(dir, platform) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: path.join(dir, platform), encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  if (run.status !== 0) throw new Error(`autolinking for ${platform} failed: ${run.stderr}`);
+  return JSON.parse(run.stdout).dependencies?.[SQUARE_PLUGIN]?.platforms?.[platform] ?? null;
+}
+
+/** The body of the first `name { ... }` block in a Gradle file, braces balanced. */
+function gradleBlock(text, name) {
+  const start = new RegExp(`\\b${name}\\s*\\{`).exec(text);
+  if (!start) return null;
+  let depth = 1;
+  for (let i = start.index + start[0].length; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return null;
+}
+
+const brandColor = () => JSON.parse(read(root, 'src/core/config/brandColors.json')).PrimaryColor;
+
 function intentViews(intent, scheme) {
   return (
     (intent.action ?? []).some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW') &&
@@ -110,6 +147,12 @@ async function checkAndroid(dir, { check }) {
   const gradle = read(android, 'app/build.gradle');
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
   const queries = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const values = (file) =>
+    AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(android, 'app/src/main/res/values', file),
+    });
+  const styles = await values('styles.xml');
+  const colors = await values('colors.xml');
 
   check('android: display name', () => equal(string('app_name'), APP_NAME, 'app_name'));
   check('android: application id', () =>
@@ -164,6 +207,45 @@ async function checkAndroid(dir, { check }) {
       'onesignal.disableLocation=true in gradle.properties',
     ),
   );
+  check(`plugin ${SQUARE_PLUGIN} (android Maven repository)`, () => {
+    const repositories = gradleBlock(
+      gradleBlock(read(android, 'build.gradle'), 'allprojects') ?? '',
+      'repositories',
+    );
+    return repositories?.includes(`maven { url '${SQUARE_MAVEN}' }`)
+      ? null
+      : `${SQUARE_MAVEN} not among the allprojects repositories of build.gradle`;
+  });
+  check(`plugin ${SQUARE_PLUGIN} (android Gradle dependency)`, () => {
+    const linked = autolinked(dir, 'android');
+    if (!linked?.sourceDir) return `${SQUARE_PLUGIN} not autolinked for android`;
+    if (
+      !read(android, 'settings.gradle').includes(
+        'autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)',
+      )
+    )
+      return 'settings.gradle does not autolink through expo-modules-autolinking';
+    const library = read(linked.sourceDir, 'build.gradle');
+    if (!library.includes('com.squareup.sdk.in-app-payments:card-entry'))
+      return "the plugin's build.gradle lacks the card-entry dependency";
+    return has(
+      gradle,
+      'META-INF/versions/9/OSGI-INF/MANIFEST.MF',
+      "the SDK's packaging exclude in app/build.gradle",
+    );
+  });
+  check(`plugin ${SQUARE_PLUGIN} (android theme in the brand colour)`, () => {
+    const style = styles.resources.style?.find((s) => s.$.name === 'sqip.Theme.CardEntry');
+    if (!style) return 'style sqip.Theme.CardEntry missing';
+    const accent = style.item?.find((i) => i.$.name === 'colorAccent')?._;
+    if (accent !== '@color/sqip_card_entry_accent')
+      return `colorAccent is ${JSON.stringify(accent)}`;
+    const color = (name) => colors.resources.color?.find((c) => c.$.name === name)?._;
+    const wrong = ['sqip_card_entry_accent', 'sqip_card_entry_save_button_background'].filter(
+      (name) => color(name)?.toUpperCase() !== brandColor().toUpperCase(),
+    );
+    return wrong.length ? `${wrong.join(', ')} not the brand colour ${brandColor()}` : null;
+  });
 }
 
 function findFile(dir, name) {
@@ -229,6 +311,20 @@ function checkIos(dir, { check }) {
     if (!fs.existsSync(path.join(ios, 'sentry.properties'))) return 'ios/sentry.properties missing';
     return has(project, 'sentry-xcode', 'the Sentry build phase');
   });
+  check(`plugin ${SQUARE_PLUGIN} (ios pod through autolinking)`, () => {
+    if (!/use_native_modules!\(config_command\)/.test(read(ios, 'Podfile')))
+      return 'the Podfile does not autolink native modules';
+    const linked = autolinked(dir, 'ios');
+    if (!linked?.podspecPath) return `${SQUARE_PLUGIN} not autolinked for ios`;
+    return has(
+      fs.readFileSync(linked.podspecPath, 'utf8'),
+      "s.dependency 'SquareInAppPaymentsSDK'",
+      'the SquareInAppPaymentsSDK dependency in its podspec',
+    );
+  });
+  check(`plugin ${SQUARE_PLUGIN} (ios SDK set-up build phase)`, () =>
+    has(project, '[CP] Square In-App Payments SDK Setup', 'the SDK set-up build phase'),
+  );
   check('plugin onesignal-expo-plugin (ios)', () => {
     if (!findFile(ios, 'NotificationService.swift') && !findFile(ios, 'NotificationService.m')) {
       return 'no notification service extension';

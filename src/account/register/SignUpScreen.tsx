@@ -12,6 +12,7 @@ import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form'
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from '../verify/EmailCodeField';
 import { selectPhoneCountry } from './phoneCountry';
 import { serverErrorText } from './serverErrorText';
 
@@ -70,19 +71,6 @@ function registerSpecs(): ValidationFieldSpec[] {
   ];
 }
 
-function codeSpecs(): ValidationFieldSpec[] {
-  return [
-    {
-      input: 'code',
-      output: 'codeErrorMessage',
-      stopOnError: true,
-      rules: [
-        { rule: notEmpty, message: strings('verify_account_screen.validation.code_required') },
-      ],
-    },
-  ];
-}
-
 const initialValues = {
   firstName: '',
   lastName: '',
@@ -120,7 +108,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
   const registerRequest = useRequestGuard();
   const verifyRequest = useRequestGuard();
   const loginRequest = useRequestGuard();
-  const resendRequest = useRequestGuard();
+  const resendCode = useResendRegisterCode(toast);
   const isBusy = registerRequest.isRunning || verifyRequest.isRunning || loginRequest.isRunning;
 
   const finishRegistration = () => {
@@ -202,7 +190,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
     const held = registration.current;
     if (!held) return;
     const code = values.code.trim();
-    if (!Validation.isValid({ code }, codeSpecs(), setErrors)) return;
+    if (!Validation.isValid({ code }, emailCodeSpecs(), setErrors)) return;
     verifyRequest.run((finish) => {
       ApiService.instance.accountVerify({ email: held.email, code }, (error, _data, response) => {
         finish();
@@ -222,15 +210,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
 
   const resend = () => {
     const held = registration.current;
-    if (!held) return;
-    resendRequest.run((finish) => {
-      ApiService.instance.accountResendRegisterCode({ email: held.email }, (error) => {
-        finish();
-        if (!resendRequest.isMounted()) return;
-        if (error) toast.error(strings('verify_account_screen.resend_error'));
-        else toast.success(strings('verify_account_screen.resend_success'));
-      });
-    });
+    if (held) resendCode.resend(held.email);
   };
 
   if (step === 'verify') {
@@ -242,17 +222,12 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
             : strings('verify_account_screen.subheading')}
         </Text>
         {isVerified ? null : (
-          <TextField
-            light
-            field={{ form, id: 'code', finally: verify }}
-            placeholder={strings('verify_account_screen.form.code')}
+          <EmailCodeField
+            form={form}
+            onSubmit={verify}
             value={values.code}
             onChangeText={setValue('code')}
             errorMessage={errors.codeErrorMessage}
-            textContentType="oneTimeCode"
-            autoComplete="one-time-code"
-            autoCapitalize="none"
-            autoCorrect={false}
             testID="signup-code"
           />
         )}
@@ -268,7 +243,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
             <SubmitButton
               mode="text"
               onPress={resend}
-              isBusy={resendRequest.isRunning}
+              isBusy={resendCode.isRunning}
               testID="signup-resend"
             >
               {strings('verify_account_screen.form.resend_button')}

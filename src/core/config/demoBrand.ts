@@ -1,6 +1,7 @@
 import { getPageOrigin } from '@/platform/origin';
 
 import { isLoopbackOrigin } from './addressRules';
+import brandColors from './brandColors.json';
 import type { Configuration } from './types';
 
 /** The demo brand's server when the app is not served from this machine. */
@@ -24,8 +25,8 @@ export function createDemoBrand(pageOrigin: string | null = getPageOrigin()): Co
   const origin = demoServerOrigin(pageOrigin);
   const isServedHere = pageOrigin !== null && isLoopbackOrigin(pageOrigin);
   return {
-    PrimaryColor: '#C8102E',
-    InverseColor: '#F2A900',
+    PrimaryColor: brandColors.PrimaryColor,
+    InverseColor: brandColors.InverseColor,
     ApiUrlBasePath: origin,
     MessagingUrlBasePath: origin,
     // A page from this machine searches addresses with the demo server's stand-in; elsewhere the

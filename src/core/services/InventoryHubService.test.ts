@@ -7,13 +7,18 @@ import {
   INVENTORY_LOAD_FAILED,
   InventoryHubService,
   RECONNECT_FAILED,
+  reconnectDelay,
   type HubConnectionLike,
 } from './InventoryHubService';
 
 const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
 
-/** A hub connection whose tries succeed or fail as scripted; the last entry repeats. */
+/**
+ * A hub connection whose tries succeed or fail as scripted (the last entry repeats), or, once
+ * `goDownUntil` is called, fail until that time.
+ */
 function fakeConnection(script: ('ok' | 'fail')[] = ['ok']) {
+  let downUntil = -Infinity;
   const handlers = new Map<string, (...args: unknown[]) => void>();
   const closeHandlers: ((error?: Error) => void)[] = [];
   const startTimes: number[] = [];
@@ -22,6 +27,9 @@ function fakeConnection(script: ('ok' | 'fail')[] = ['ok']) {
   const connection: HubConnectionLike = {
     start: () => {
       startTimes.push(Date.now());
+      if (downUntil > -Infinity) {
+        return Date.now() < downUntil ? Promise.reject(new Error('refused')) : Promise.resolve();
+      }
       const outcome = script.length > 1 ? script.shift() : script[0];
       return outcome === 'fail' ? Promise.reject(new Error('refused')) : Promise.resolve();
     },
@@ -42,6 +50,7 @@ function fakeConnection(script: ('ok' | 'fail')[] = ['ok']) {
     invocations,
     failSubscribe: () => (isSubscribeFailing = true),
     setScript: (next: ('ok' | 'fail')[]) => script.splice(0, script.length, ...next),
+    goDownUntil: (time: number) => (downUntil = time),
     emit: (name: string, ...args: unknown[]) => handlers.get(name)?.(...args),
     dropConnection: () => closeHandlers.forEach((handler) => handler(new Error('gone'))),
   };
@@ -56,6 +65,7 @@ function setUp(
   } = {},
 ) {
   const hub = fakeConnection(options.script);
+  const resumeListeners = new Set<() => void>();
   const actions: AppAction[] = [];
   const reports: { message: string; extra: unknown }[] = [];
   const listRequests: string[] = [];
@@ -84,7 +94,14 @@ function setUp(
       captureMessage: (message, context) => reports.push({ message, extra: context?.extra }),
     },
     random: () => options.random ?? 0,
+    resumeSignals: {
+      subscribe: (onResume) => {
+        resumeListeners.add(onResume);
+        return () => resumeListeners.delete(onResume);
+      },
+    },
   });
+  const resume = () => [...resumeListeners].forEach((listener) => listener());
   const start = (maxAttempts?: number, delay?: number) => {
     const outcome: { value?: [true | null, Error | null] } = {};
     service.start(
@@ -94,7 +111,7 @@ function setUp(
     );
     return outcome;
   };
-  return { service, hub, actions, reports, listRequests, urls, start };
+  return { service, hub, actions, reports, listRequests, urls, start, resume, resumeListeners };
 }
 
 beforeEach(() => {
@@ -137,7 +154,7 @@ describe('connecting', () => {
     async (_n, script, times, isOk) => {
       const { start, hub, reports } = setUp({ script });
       const outcome = start();
-      await jest.advanceTimersByTimeAsync(10_000);
+      await jest.advanceTimersByTimeAsync(3000);
       expect(hub.startTimes).toEqual(times);
       expect(outcome.value?.[0]).toBe(isOk ? true : null);
       expect(outcome.value?.[1] instanceof Error).toBe(!isOk);
@@ -190,6 +207,21 @@ describe('hub messages', () => {
   });
 });
 
+describe('reconnectDelay', () => {
+  it.each([
+    [1, 0, 4000],
+    [1, 0.99999, 8000],
+    [2, 0, 8000],
+    [2, 0.99999, 16_000],
+    [3, 0.5, 24_000],
+    [4, 0, 30_000],
+    [4, 0.99999, 60_000],
+    [40, 0.99999, 60_000],
+  ])('waits before try %i, drawing %s, %i ms', (attempt, random, wait) => {
+    expect(reconnectDelay(attempt, () => random)).toBe(wait);
+  });
+});
+
 describe('after a dropped connection', () => {
   it.each([
     [0, 4000],
@@ -215,17 +247,126 @@ describe('after a dropped connection', () => {
     },
   );
 
-  it('tries five times with waits of 0.5, 1, 2 and 4 s, then reports and gives up', async () => {
+  it.each([
+    ['20 s', 20_000, [6000, 18_000, 42_000]],
+    [
+      '10 minutes',
+      600_000,
+      [
+        6000, 18_000, 42_000, 87_000, 132_000, 177_000, 222_000, 267_000, 312_000, 357_000, 402_000,
+        447_000, 492_000, 537_000, 582_000, 627_000,
+      ],
+    ],
+  ])(
+    'keeps reconnecting through an outage of %s and ends connected with the counts reloaded',
+    async (_name, outage, tries) => {
+      const { start, hub, service, listRequests, reports } = setUp({ random: 0.5 });
+      start();
+      await jest.advanceTimersByTimeAsync(0);
+      service.locationChanged('L2');
+      await jest.advanceTimersByTimeAsync(0);
+      listRequests.length = 0;
+      hub.goDownUntil(outage);
+      hub.dropConnection();
+      await jest.advanceTimersByTimeAsync(outage + 60_000);
+      expect(hub.startTimes.slice(1)).toEqual(tries);
+      expect(service.isConnected).toBe(true);
+      expect(hub.invocations).toHaveLength(2);
+      expect(listRequests).toEqual(['L2']);
+      // The outage is reported once, not per try.
+      expect(reports.map((r) => r.message)).toEqual([RECONNECT_FAILED]);
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(hub.startTimes.slice(1)).toEqual(tries);
+    },
+  );
+
+  it('reports each outage once', async () => {
     const { start, hub, reports } = setUp();
     start();
     await jest.advanceTimersByTimeAsync(0);
-    hub.setScript(['fail']);
+    for (const downFor of [30_000, 30_000]) {
+      hub.goDownUntil(Date.now() + downFor);
+      hub.dropConnection();
+      await jest.advanceTimersByTimeAsync(120_000);
+    }
+    expect(reports.map((r) => r.message)).toEqual([RECONNECT_FAILED, RECONNECT_FAILED]);
+  });
+
+  it('tries at once when the network is back or the app returns, without waiting', async () => {
+    const { start, hub, service, resume } = setUp({ random: 0.5 });
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    hub.goDownUntil(50_000);
     hub.dropConnection();
-    await jest.advanceTimersByTimeAsync(60_000);
-    const reconnectTimes = hub.startTimes.slice(1);
-    expect(reconnectTimes).toEqual([4000, 4500, 5500, 7500, 11_500]);
-    expect(reports.map((r) => r.message)).toEqual([CONNECT_FAILED, RECONNECT_FAILED]);
-    expect(reports[0].extra).toMatchObject({ maxAttempts: 4, delay: 500 });
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(hub.startTimes.slice(1)).toEqual([6000, 18_000, 42_000]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(hub.startTimes.at(-1)).toBe(55_000);
+    expect(service.isConnected).toBe(true);
+    resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(hub.startTimes).toHaveLength(5);
+  });
+
+  it('starts the waits again from 4 to 8 s after a resume whose try fails', async () => {
+    const { start, hub, resume } = setUp({ random: 0.5 });
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    hub.goDownUntil(Infinity);
+    hub.dropConnection();
+    await jest.advanceTimersByTimeAsync(43_000);
+    resume();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(hub.startTimes.slice(1)).toEqual([6000, 18_000, 42_000, 43_000, 49_000]);
+  });
+
+  it('keeps trying after a failed start-up connect and reloads the counts once in', async () => {
+    const { start, hub, service, listRequests, reports } = setUp({ random: 0.5 });
+    hub.goDownUntil(10_000);
+    service.locationChanged('L3');
+    const outcome = start();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(outcome.value?.[1]).toBeInstanceOf(Error);
+    listRequests.length = 0;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(hub.startTimes).toEqual([0, 500, 1500, 7500, 19_500]);
+    expect(service.isConnected).toBe(true);
+    expect(listRequests).toEqual(['L3']);
+    expect(reports.map((r) => r.message)).toEqual([CONNECT_FAILED]);
+  });
+
+  it('answers a start during an outage with the try it makes at once', async () => {
+    const { start, hub } = setUp({ random: 0.5 });
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    hub.goDownUntil(3000);
+    hub.dropConnection();
+    await jest.advanceTimersByTimeAsync(1000);
+    const early = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(early.value?.[1]).toBeInstanceOf(Error);
+    await jest.advanceTimersByTimeAsync(2000);
+    const late = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(late.value).toEqual([true, null]);
+    expect(hub.startTimes).toEqual([0, 1000, 3000]);
+  });
+
+  it('ends the outage for good on stop: no try, no resume', async () => {
+    const { start, hub, service, resume, resumeListeners } = setUp();
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    hub.goDownUntil(Infinity);
+    hub.dropConnection();
+    await jest.advanceTimersByTimeAsync(5000);
+    const tries = hub.startTimes.length;
+    service.stop();
+    resume();
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(hub.startTimes).toHaveLength(tries);
+    expect(resumeListeners.size).toBe(0);
   });
 
   it('does not reconnect after a deliberate stop', async () => {

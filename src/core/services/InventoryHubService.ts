@@ -33,22 +33,57 @@ export interface InventoryHubServiceDeps {
   };
   dispatch: Dispatch;
   reporter: ServiceReporter;
-  /** A number in [0, 1); the reconnect wait is drawn from it. */
+  /** A number in [0, 1); the reconnect waits are drawn from it. */
   random?: () => number;
+  /**
+   * Moments when the network is likely back (the connection returned, the app came to the
+   * front); during an outage each one starts a reconnect at once. Hands back the unsubscribe.
+   */
+  resumeSignals?: { subscribe(onResume: () => void): () => void };
 }
 
 /** (true, none) once subscribed; (none, error) when connecting or subscribing failed. */
 export type HubStartCallback = (isSubscribed: true | null, error: Error | null) => void;
 
-type HubState = 'none' | 'built' | 'connecting' | 'connected' | 'closed' | 'givenUp' | 'stopped';
+type HubState =
+  'none' | 'built' | 'connecting' | 'connected' | 'reconnecting' | 'givenUp' | 'stopped';
+
+/** The hub is out of reach: how far the reconnect series has got. */
+interface Outage {
+  /** Reconnect tries that failed since the outage began or the last resume signal's try. */
+  failures: number;
+  /** The outage was reported; it is reported once, not per try. */
+  isReported: boolean;
+  isTrying: boolean;
+}
 
 export const CONNECT_FAILED = 'Failed to connect to InventoryHub';
 export const RECONNECT_FAILED = 'Failed to reconnect to InventoryHub';
 export const INVENTORY_LOAD_FAILED = 'Failed to get latest inventory for location';
 export const INVALID_STOCK_MESSAGE = 'Dropped a stock count that is not sound';
 
-const RECONNECT_MIN_WAIT = 4000;
-const RECONNECT_WAIT_SPREAD = 4000;
+// The first reconnect waits 4 to 8 s; each further one waits between half and all of a ceiling
+// that doubles up to a minute, so phones in a tunnel neither hammer the hub nor give up.
+const RECONNECT_FIRST_CEILING = 8000;
+const RECONNECT_MAX_CEILING = 60_000;
+
+/** The wait before reconnect try `attempt` (1 for the first), drawn from `random` in [0, 1). */
+export function reconnectDelay(attempt: number, random: () => number): number {
+  const doublings = Math.min(Math.max(0, attempt - 1), 8);
+  const ceiling = Math.min(RECONNECT_MAX_CEILING, RECONNECT_FIRST_CEILING * 2 ** doublings);
+  const floor = ceiling / 2;
+  const spread = ceiling - floor;
+  return floor + Math.min(spread, Math.floor(random() * (spread + 1)));
+}
+
+/** The promise of a call to the hub client; a call that throws becomes a rejection. */
+function settled<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
 
 function toError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(errorText(failure) || 'Unknown error');
@@ -87,6 +122,8 @@ export class InventoryHubService {
   private waiters: HubStartCallback[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private outage: Outage | null = null;
+  private stopResumeSignals: (() => void) | null = null;
   private isStopRequested = false;
   private hasReportedInvalid = false;
   /** The location whose list was asked for last; reloaded after a reconnect. */
@@ -111,7 +148,8 @@ export class InventoryHubService {
 
   /**
    * Connects, retrying `maxAttempts` times with doubling waits from `delay`, then subscribes.
-   * Always calls back once; without a hub at once with (none, none).
+   * Always calls back once; without a hub at once with (none, none). When every try fails, the
+   * hub is tried again in the background, as after a dropped connection.
    */
   start(callback?: HubStartCallback, maxAttempts = 2, delay = 500): void {
     const report = once(callback ?? (() => undefined));
@@ -125,8 +163,13 @@ export class InventoryHubService {
     }
     this.waiters.push(report);
     if (this.state === 'connecting') return;
+    if (this.state === 'reconnecting') {
+      // The waiter hears how the next reconnect try ends; the series goes on after a failure.
+      this.reconnectNow();
+      return;
+    }
     this.isStopRequested = false;
-    this.clearReconnect();
+    this.listenForResume();
     this.state = 'connecting';
     this.tryConnect(this.connection, maxAttempts, delay, { maxAttempts, delay });
   }
@@ -173,11 +216,14 @@ export class InventoryHubService {
     }
   }
 
-  /** Closes the connection for good: no reconnect follows. */
+  /** Closes the connection for good: no retry, reconnect or resume follows. */
   stop(done?: () => void): void {
     const finish = once(done ?? (() => undefined));
     this.isStopRequested = true;
     this.clearReconnect();
+    this.outage = null;
+    this.stopResumeSignals?.();
+    this.stopResumeSignals = null;
     if (this.retryTimer !== null) {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
@@ -186,7 +232,9 @@ export class InventoryHubService {
       finish();
       return;
     }
-    if (this.state === 'connecting') this.settle(null, new Error('The hub was stopped'));
+    if (this.state === 'connecting' || this.state === 'reconnecting') {
+      this.settle(null, new Error('The hub was stopped'));
+    }
     this.state = 'stopped';
     this.connection.stop().then(finish, (failure: unknown) => {
       console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(failure)) });
@@ -200,13 +248,7 @@ export class InventoryHubService {
     wait: number,
     first: { maxAttempts: number; delay: number },
   ): void {
-    let starting: Promise<void>;
-    try {
-      starting = connection.start();
-    } catch (failure) {
-      starting = Promise.reject(failure);
-    }
-    starting.then(
+    settled(() => connection.start()).then(
       () => this.subscribe(connection, first),
       (failure: unknown) => {
         if (this.isStopRequested) return;
@@ -221,36 +263,40 @@ export class InventoryHubService {
         this.deps.reporter.captureMessage(CONNECT_FAILED, {
           extra: { ...first, error: scrubLogText(errorText(failure)) },
         });
-        this.state = 'givenUp';
         this.settle(null, toError(failure));
+        // Live stock is not given up for the session: the hub is tried again as after a drop,
+        // and this outage has been reported already.
+        this.beginOutage(true);
       },
     );
   }
 
+  /** `first`: the start call's own figures, reported with a refusal; none for a reconnect. */
   private subscribe(
     connection: HubConnectionLike,
-    first: { maxAttempts: number; delay: number },
+    first: { maxAttempts: number; delay: number } | null,
   ): void {
     if (this.isStopRequested) return;
-    let subscribing: Promise<unknown>;
-    try {
-      subscribing = connection.invoke('Subscribe', this.deps.getConfig().ClientId);
-    } catch (failure) {
-      subscribing = Promise.reject(failure);
-    }
-    subscribing.then(
+    settled(() => connection.invoke('Subscribe', this.deps.getConfig().ClientId)).then(
       () => {
         if (this.isStopRequested) return;
+        const wasOut = this.outage !== null;
+        this.outage = null;
         this.state = 'connected';
         this.settle(true, null);
+        // Counts changed while the hub was out of reach; catch up on the current location.
+        if (wasOut && this.selectedLocationId !== null) {
+          this.locationChanged(this.selectedLocationId);
+        }
       },
       (failure: unknown) => {
         if (this.isStopRequested) return;
         this.deps.reporter.captureMessage(CONNECT_FAILED, {
-          extra: { ...first, error: scrubLogText(errorText(failure)) },
+          extra: { ...(first ?? {}), error: scrubLogText(errorText(failure)) },
         });
         // A connection that gets no stock changes is no use; close it without a reconnect.
         this.state = 'givenUp';
+        this.outage = null;
         connection.stop().catch((stopFailure: unknown) => {
           console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(stopFailure)) });
         });
@@ -273,34 +319,71 @@ export class InventoryHubService {
 
   private onClosed(): void {
     if (this.isStopRequested || this.state !== 'connected') return;
-    this.state = 'closed';
-    const random = this.deps.random ?? Math.random;
-    const spread = Math.min(
-      RECONNECT_WAIT_SPREAD,
-      Math.floor(random() * (RECONNECT_WAIT_SPREAD + 1)),
-    );
-    this.reconnectTimer = setTimeout(
+    this.beginOutage(false);
+  }
+
+  private beginOutage(isReported: boolean): void {
+    if (this.isStopRequested) return;
+    this.state = 'reconnecting';
+    this.outage = { failures: 0, isReported, isTrying: false };
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    const outage = this.outage;
+    if (!outage || this.isStopRequested) return;
+    this.clearReconnect();
+    const wait = reconnectDelay(outage.failures + 1, this.deps.random ?? Math.random);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.reconnectNow();
+    }, wait);
+  }
+
+  /**
+   * One reconnect try, unless one is running; a failure waits for the next. After a `fresh`
+   * try (the network seems back) the waits start again from the first.
+   */
+  private reconnectNow(isFresh = false): void {
+    const outage = this.outage;
+    const connection = this.connection;
+    if (!outage || !connection || outage.isTrying || this.isStopRequested) return;
+    this.clearReconnect();
+    outage.isTrying = true;
+    settled(() => connection.start()).then(
       () => {
-        this.reconnectTimer = null;
-        this.start(
-          (isSubscribed, error) => {
-            if (error) {
-              this.deps.reporter.captureMessage(RECONNECT_FAILED, {
-                extra: { error: scrubLogText(errorText(error)) },
-              });
-              return;
-            }
-            // Counts changed while the connection was down; catch up on the current location.
-            if (isSubscribed && this.selectedLocationId !== null) {
-              this.locationChanged(this.selectedLocationId);
-            }
-          },
-          4,
-          500,
-        );
+        outage.isTrying = false;
+        this.subscribe(connection, null);
       },
-      RECONNECT_MIN_WAIT + Math.max(0, spread),
+      (failure: unknown) => {
+        outage.isTrying = false;
+        if (this.isStopRequested || this.outage !== outage) return;
+        outage.failures = isFresh ? 0 : outage.failures + 1;
+        if (!outage.isReported) {
+          outage.isReported = true;
+          this.deps.reporter.captureMessage(RECONNECT_FAILED, {
+            extra: { error: scrubLogText(errorText(failure)) },
+          });
+        }
+        this.settle(null, toError(failure));
+        this.scheduleReconnect();
+      },
     );
+  }
+
+  private listenForResume(): void {
+    if (this.stopResumeSignals || !this.deps.resumeSignals) return;
+    try {
+      this.stopResumeSignals = this.deps.resumeSignals.subscribe(() => this.onResume());
+    } catch (failure) {
+      console.warn('hub resume signals unavailable', { error: scrubLogText(errorText(failure)) });
+    }
+  }
+
+  private onResume(): void {
+    const outage = this.outage;
+    if (!outage || this.isStopRequested || outage.isTrying) return;
+    this.reconnectNow(true);
   }
 
   private clearReconnect(): void {

@@ -5,6 +5,7 @@ import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 import { buildOrderRequestBody, toUtcSecond, type OrderPlacementContext } from './orderRequest';
 import {
   NO_ORDER_IN_REPLY_MESSAGE,
+  OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
   ShoppingCartService,
   type OrderSender,
@@ -234,7 +235,20 @@ describe('the order request body', () => {
 
 type Pending<T> = { body: Record<string, unknown>; callback: ServiceCompletion<T> };
 
-function setUp() {
+const CLIENT_LIMIT = 60_000;
+
+// Every placement holds a timer for its time limit; fake timers keep none running past a test.
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+/**
+ * `hanging`: operations whose server never answers, so the client gives up after its own time
+ * limit, as the REST client does.
+ */
+function setUp({
+  hanging = [],
+  timeLimit,
+}: { hanging?: (keyof OrderSender)[]; timeLimit?: number } = {}) {
   const actions: AppAction[] = [];
   const sent: Record<string, Pending<unknown>[]> = {};
   const record =
@@ -244,6 +258,18 @@ function setUp() {
         body: body as Record<string, unknown>,
         callback: callback as ServiceCompletion<unknown>,
       });
+      if (hanging.includes(name)) {
+        const limit = timeLimit ?? CLIENT_LIMIT;
+        setTimeout(
+          () =>
+            callback(
+              new ApiError('timeout', `Timeout of ${limit}ms exceeded`),
+              undefined,
+              undefined,
+            ),
+          limit,
+        );
+      }
     };
   const api: OrderSender = {
     orderPlace: record('orderPlace'),
@@ -253,10 +279,16 @@ function setUp() {
     orderOrderStatus: record('orderOrderStatus'),
     orderGuestOrderStatus: record('orderGuestOrderStatus'),
   };
-  const service = new ShoppingCartService({ api, dispatch: (action) => actions.push(action) });
-  const outcomes: { error: Error | null; data: unknown }[] = [];
+  const service = new ShoppingCartService({
+    api,
+    dispatch: (action) => actions.push(action),
+    ...(timeLimit === undefined ? {} : { timeLimit: () => timeLimit }),
+  });
+  const outcomes: { error: Error | null; data: unknown; at: number }[] = [];
   const place = (overrides: Partial<OrderPlacementContext> = {}) =>
-    service.placeContextOrder(context(overrides), (error, data) => outcomes.push({ error, data }));
+    service.placeContextOrder(context(overrides), (error, data) =>
+      outcomes.push({ error, data, at: Date.now() }),
+    );
   const answer = (
     name: keyof OrderSender,
     error: Error | null,
@@ -285,7 +317,7 @@ describe('placing an order', () => {
     expect(sentTo('orderPlace')).toHaveLength(1);
     answer('orderPlace', null, placed, { status: 200, body: placed, text: '' });
     expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true });
-    expect(outcomes).toEqual([{ error: null, data: placed }]);
+    expect(outcomes).toEqual([{ error: null, data: placed, at: expect.any(Number) }]);
   });
 
   it('refuses a second placement while one runs', () => {
@@ -293,7 +325,9 @@ describe('placing an order', () => {
     place();
     place({ idempotencyKey: 'key-2' });
     expect(sentTo('orderPlace')).toHaveLength(1);
-    expect(outcomes).toEqual([{ error: new Error(PLACEMENT_RUNNING_MESSAGE), data: undefined }]);
+    expect(outcomes).toEqual([
+      { error: new Error(PLACEMENT_RUNNING_MESSAGE), data: undefined, at: expect.any(Number) },
+    ]);
   });
 
   it('sends a guest order without the token and checks its status the guest way', () => {
@@ -336,6 +370,9 @@ describe('placing an order', () => {
       answer('orderPlace', error, data, response);
       expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
       expect(outcomes[0].error).toBeInstanceOf(Error);
+      // The checkout tells an unknown outcome by the error's kind.
+      expect(outcomes[0].error instanceof OrderOutcomeUnknownError).toBe(!isKnown);
+      if (error && isKnown) expect(outcomes[0].error).toBe(error);
       if (!error) expect(outcomes[0].error?.message).toBe(NO_ORDER_IN_REPLY_MESSAGE);
     },
   );
@@ -357,7 +394,7 @@ describe('after an unknown outcome', () => {
     expect(sentTo('orderOrderStatus').map((p) => p.body)).toEqual([{ idempotencyKey: 'key-1' }]);
     answer('orderOrderStatus', null, { Status: 'COMPLETED', OrderId: 'O1', Order: placed.Order });
     expect(sentTo('orderPlace')).toHaveLength(0);
-    expect(outcomes).toEqual([{ error: null, data: placed }]);
+    expect(outcomes).toEqual([{ error: null, data: placed, at: expect.any(Number) }]);
     expect(actions).toEqual([
       { type: 'ORDER_PLACEMENT_STARTED' },
       { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true },
@@ -388,5 +425,68 @@ describe('after an unknown outcome', () => {
     answer('orderPlace', ...rejection(400));
     place();
     expect(sentTo('orderOrderStatus')).toHaveLength(0);
+  });
+});
+
+describe('one time limit for a placement', () => {
+  /** A first try that timed out, so the next one asks the server first. */
+  function afterUnknownOutcome(options: Parameters<typeof setUp>[0] = {}) {
+    const setup = setUp(options);
+    setup.service.placeContextOrder(context(), () => undefined);
+    setup.answer('orderPlace', new ApiError('timeout', 'late'));
+    setup.sentTo('orderPlace').length = 0;
+    return setup;
+  }
+
+  it('ends at the limit when the status check hangs, and sends nothing after it', async () => {
+    const { place, outcomes, actions, sentTo } = afterUnknownOutcome({
+      hanging: ['orderOrderStatus', 'orderPlace'],
+    });
+    place();
+    await jest.advanceTimersByTimeAsync(CLIENT_LIMIT - 1);
+    expect(outcomes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcomes).toHaveLength(1);
+    expect(outcomes[0]).toMatchObject({ at: CLIENT_LIMIT, data: undefined });
+    expect(outcomes[0].error).toBeInstanceOf(OrderOutcomeUnknownError);
+    expect((outcomes[0].error as OrderOutcomeUnknownError).cause).toBeInstanceOf(ApiError);
+    expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false });
+    // The status check's own time-out comes later still; no resend follows it.
+    await jest.advanceTimersByTimeAsync(3 * CLIENT_LIMIT);
+    expect(sentTo('orderPlace')).toHaveLength(0);
+    expect(outcomes).toHaveLength(1);
+  });
+
+  it('leaves the resend only what the status check did not use', async () => {
+    const { place, answer, outcomes, sentTo } = afterUnknownOutcome({ hanging: ['orderPlace'] });
+    place();
+    await jest.advanceTimersByTimeAsync(50_000);
+    answer('orderOrderStatus', null, { Status: 'NOT_FOUND', Errors: [] });
+    expect(sentTo('orderPlace')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(outcomes).toHaveLength(1);
+    expect(outcomes[0].at).toBe(CLIENT_LIMIT);
+    // The next try asks first again: the order may exist.
+    place();
+    expect(sentTo('orderOrderStatus')).toHaveLength(1);
+  });
+
+  it("takes the client's own limit", async () => {
+    const { place, outcomes } = afterUnknownOutcome({
+      hanging: ['orderOrderStatus'],
+      timeLimit: 30_000,
+    });
+    place();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(outcomes.map((outcome) => outcome.at)).toEqual([30_000]);
+  });
+
+  it('keeps a reply within the limit as it is', async () => {
+    const { place, answer, outcomes } = setUp();
+    place();
+    await jest.advanceTimersByTimeAsync(59_000);
+    answer('orderPlace', null, placed, { status: 200, body: placed, text: '' });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(outcomes).toEqual([{ error: null, data: placed, at: 59_000 }]);
   });
 });

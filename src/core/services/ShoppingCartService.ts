@@ -1,13 +1,14 @@
-import type {
-  ApiResponse,
-  Location,
-  LoyaltyCouponModel,
-  LoyaltyRewardModel2,
-  OrderGuestPlaceResultModel,
-  OrderGuestQueueResultModel,
-  OrderPlaceResultModel,
-  OrderQueueResultModel,
-  OrderStatusResultModel,
+import {
+  ApiError,
+  type ApiResponse,
+  type Location,
+  type LoyaltyCouponModel,
+  type LoyaltyRewardModel2,
+  type OrderGuestPlaceResultModel,
+  type OrderGuestQueueResultModel,
+  type OrderPlaceResultModel,
+  type OrderQueueResultModel,
+  type OrderStatusResultModel,
 } from '@/api';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
@@ -32,7 +33,11 @@ export interface OrderSender {
 export interface ShoppingCartServiceDeps {
   api: OrderSender;
   dispatch: Dispatch;
+  /** The REST client's time limit in ms: one placement, status check and resend together. */
+  timeLimit?: () => number;
 }
+
+const DEFAULT_TIME_LIMIT = 60_000;
 
 export type PlacedOrderReply = OrderPlaceResultModel | OrderGuestPlaceResultModel;
 export type QueuedOrderReply = OrderQueueResultModel | OrderGuestQueueResultModel;
@@ -40,6 +45,18 @@ export type QueuedOrderReply = OrderQueueResultModel | OrderGuestQueueResultMode
 /** Refusal while another placement runs; the checkout shows its own fallback text for it. */
 export const PLACEMENT_RUNNING_MESSAGE = 'Another order is being placed';
 export const NO_ORDER_IN_REPLY_MESSAGE = 'The order reply holds no order';
+
+/**
+ * A placement that ended without knowing whether the order exists (no reply, a server failure,
+ * an unreadable reply, the time limit). The key is kept, so pressing again asks the server
+ * first and never charges twice. `cause` is the failure as it came.
+ */
+export class OrderOutcomeUnknownError extends Error {
+  constructor(override readonly cause: Error) {
+    super(cause.message);
+    this.name = 'OrderOutcomeUnknownError';
+  }
+}
 
 /**
  * Whether a failed request surely left no order behind: a refusal (4xx) does; no reply, a
@@ -210,6 +227,13 @@ export class ShoppingCartService {
     this.deps.dispatch({ type: 'ORDER_PLACEMENT_STARTED' });
 
     let isFinished = false;
+    // A status check and the resend after it share the one limit, so a customer never waits
+    // longer than a single request may take; a reply after it changes nothing here.
+    const limit = this.deps.timeLimit?.() ?? DEFAULT_TIME_LIMIT;
+    const deadline = setTimeout(
+      () => finish(new ApiError('timeout', `Timeout of ${limit}ms exceeded`), undefined, undefined),
+      limit,
+    );
     const finish = (
       error: Error | null,
       data: T | undefined,
@@ -217,6 +241,7 @@ export class ShoppingCartService {
     ): void => {
       if (isFinished) return;
       isFinished = true;
+      clearTimeout(deadline);
       // A success without the order is no usable result, yet the order may well exist.
       const outcomeError =
         !error && !isComplete(data) ? new Error(NO_ORDER_IN_REPLY_MESSAGE) : error;
@@ -224,14 +249,17 @@ export class ShoppingCartService {
       if (isKnown) this.uncertainKeys.delete(key);
       else this.uncertainKeys.add(key);
       this.isPlacing = false;
+      const reported =
+        outcomeError && !isKnown ? new OrderOutcomeUnknownError(outcomeError) : outcomeError;
       try {
         this.deps.dispatch({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
       } finally {
-        callback(outcomeError, outcomeError ? undefined : data, response);
+        callback(reported, reported ? undefined : data, response);
       }
     };
 
     const sendOrder = (): void => {
+      if (isFinished) return;
       try {
         send(body, finish);
       } catch (failure) {

@@ -35,6 +35,7 @@ export {
   type InventoryHubServiceDeps,
 } from './InventoryHubService';
 export { LocationRules } from './LocationRules';
+export { LocationService } from './LocationService';
 export * from './places';
 export {
   buildOrderRequestBody,
@@ -53,6 +54,7 @@ export {
   type SessionLoaderDeps,
 } from './SessionLoader';
 export {
+  OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
   ShoppingCartService,
   type PlacedOrderReply,

@@ -12,6 +12,7 @@ import { ErrorParser } from './ErrorParser';
 import { InventoryHelper } from './InventoryHelper';
 import { InventoryHubService } from './InventoryHubService';
 import { LocationRules } from './LocationRules';
+import { LocationService } from './LocationService';
 import { ReorderService } from './ReorderService';
 import { SessionLoader } from './SessionLoader';
 import { ShoppingCartService } from './ShoppingCartService';
@@ -36,4 +37,5 @@ export const services = {
   InventoryHelper,
   SessionLoader,
   LocationRules,
+  LocationService,
 } as const;

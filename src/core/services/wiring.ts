@@ -19,6 +19,8 @@ import { MessageBus } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
 import { Store } from '@/core/store';
 import { Internationalization } from '@/core/strings';
+import { appState } from '@/platform/appState';
+import { connectivity, isReportConnected } from '@/platform/connectivity';
 import type { AppAction } from '@/state/actions';
 
 import { ApiService } from './ApiService';
@@ -53,6 +55,20 @@ function createHubConnection(url: string): HubConnectionLike {
     .configureLogging(LogLevel.None)
     .build();
 }
+
+/** When the hub is worth trying again at once: the network came back, or the app came to the front. */
+const hubResumeSignals = {
+  subscribe(onResume: () => void): () => void {
+    const stopConnectivity = connectivity.subscribe((report) => {
+      if (isReportConnected(report)) onResume();
+    });
+    const stopForeground = appState.onForeground(onResume);
+    return () => {
+      stopConnectivity();
+      stopForeground();
+    };
+  },
+};
 
 /**
  * A session the server no longer accepts: the sign-out load puts the store back to signed out,
@@ -112,10 +128,15 @@ InventoryHubService.createDefault = () =>
     api: ApiService.instance,
     dispatch,
     reporter,
+    resumeSignals: hubResumeSignals,
   });
 
 ShoppingCartService.createDefault = () =>
-  new ShoppingCartService({ api: ApiService.instance, dispatch });
+  new ShoppingCartService({
+    api: ApiService.instance,
+    dispatch,
+    timeLimit: () => ApiClient.instance.timeout,
+  });
 
 SessionLoader.createDefault = () =>
   new SessionLoader({

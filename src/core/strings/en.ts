@@ -296,6 +296,8 @@ export const en = {
     sending_order_title: 'Sending Order',
     please_wait: 'Please wait...',
     order_placed_error: 'Could not place order!',
+    order_outcome_unknown:
+      "We couldn't confirm your order. Press Place Order again to check; you won't be charged twice.",
   },
   order_completed_modal: {
     title: 'Confirmation',

@@ -181,6 +181,8 @@ describe('placing an order', () => {
   });
 
   const fallback = 'Could not place order!';
+  const UNKNOWN_OUTCOME =
+    "We couldn't confirm your order. Press Place Order again to check; you won't be charged twice.";
   it.each<[string, unknown, string]>([
     ['GENERIC_DECLINE', [{ Value: 'card - GENERIC_DECLINE' }], 'The credit card was declined.'],
     ['CVV_FAILURE', [{ Value: 'card - CVV_FAILURE' }], 'The credit card CVV is invalid.'],
@@ -222,6 +224,29 @@ describe('placing an order', () => {
     expect(s.store.getState().cart.count).toBe(2);
   });
 
+  it.each<[string, Reply]>([
+    [
+      'no reply',
+      [Object.assign(new Error('Network Error'), { kind: 'network' }), undefined, undefined],
+    ],
+    ['a server failure', rejection(502, [{ Value: 'card - GENERIC_DECLINE' }])],
+    [
+      'a reply without the order',
+      [null, { OrderId: 'o-1' }, { status: 200, body: {}, text: '{}' }],
+    ],
+  ])('after %s says the order could not be confirmed, and keeps the cart', (_name, reply) => {
+    const s = setup();
+    renderCheckout(s);
+    const key = s.store.getState().cart.idempotencyKey;
+    confirmOrder();
+    answer(s.placed[0].reply, ...reply);
+    expect(s.toast.error).toHaveBeenCalledTimes(1);
+    expect(s.toast.error).toHaveBeenCalledWith(UNKNOWN_OUTCOME);
+    expect(screen.getByTestId('checkout-place-order')).toBeTruthy();
+    expect(s.store.getState().cart.idempotencyKey).toBe(key);
+    expect(s.store.getState().cart.count).toBe(2);
+  });
+
   it('retries an order of unknown outcome with the same key, asking the server first', () => {
     const s = setup();
     renderCheckout(s);
@@ -234,7 +259,7 @@ describe('placing an order', () => {
       undefined,
       undefined,
     );
-    expect(s.toast.error).toHaveBeenCalledWith('Could not place order!');
+    expect(s.toast.error).toHaveBeenCalledWith(UNKNOWN_OUTCOME);
     // A stock update is not the customer's change: the held key stays.
     act(() => {
       s.store.dispatch({

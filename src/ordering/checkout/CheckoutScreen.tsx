@@ -4,7 +4,12 @@ import { Button } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CurrencyFormatter } from '@/core/helpers';
-import { ApiService, ErrorParser, ShoppingCartService } from '@/core/services';
+import {
+  ApiService,
+  ErrorParser,
+  OrderOutcomeUnknownError,
+  ShoppingCartService,
+} from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import { TextArea } from '@/ui/fields';
@@ -108,8 +113,11 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
       card,
       (error, _orderId, response) => {
         if (error) {
+          // Only a refused order has a reason to show; an unknown outcome says what is known.
           toast.error(
-            ErrorParser.parse(error, strings('checkout_screen.order_placed_error'), response),
+            error instanceof OrderOutcomeUnknownError
+              ? strings('checkout_screen.order_outcome_unknown')
+              : ErrorParser.parse(error, strings('checkout_screen.order_placed_error'), response),
           );
           if (isMountedRef.current) setConfirmation(emptyOrderConfirmation);
           moveTo(1);

@@ -288,4 +288,26 @@ describe('LocationSelectModal distances and map', () => {
     expect([...new Set(icons('open'))]).toEqual(['building', 'car']);
     expect(icons('none')).toEqual([]);
   });
+
+  it("warns when a newly loaded catalog drops the cart's location and its items with it", () => {
+    const { store } = makeStore(
+      { type: 'LOCATION_INITIALIZED', locations: [flatiron, silverLake] },
+      { type: 'LOCATION_SELECTED', location: flatiron },
+      {
+        type: 'CART_ADD',
+        cartItem: { key: 'e1', item: 'i', variation: 'v', quantity: 2, modifiers: {} },
+      },
+    );
+    const toast = fakeToast();
+    renderWithStore(<LocationSelectModal toast={toast} />, store);
+    act(() => {
+      store.dispatch({ type: 'LOCATION_INITIALIZED', locations: [silverLake] });
+    });
+    expect(toast.warn).toHaveBeenCalledWith(
+      'We removed items from your cart because they are not available at this location.',
+      expect.any(Function),
+    );
+    expect(store.getState().cart).toMatchObject({ items: [], location: null });
+    expect(store.getState().location.currentLocation).toBeNull();
+  });
 });

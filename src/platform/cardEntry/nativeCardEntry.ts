@@ -9,6 +9,14 @@ export interface TavorlySquareModule {
   showNewCardScreen?(onCaptured: (card: unknown) => void, onCancelled?: () => void): void;
 }
 
+/** A refusal of the module's own: its `reason` is a fixed text, safe for the console. */
+export class CardEntryUnavailable extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'CardEntryUnavailable';
+  }
+}
+
 function asModule(value: unknown): TavorlySquareModule | null {
   return typeof value === 'object' && value !== null ? (value as TavorlySquareModule) : null;
 }
@@ -65,8 +73,11 @@ export function nativeCardEntry(lookUp: () => unknown): CardEntry {
             },
             () => finish({ status: 'cancelled' }),
           );
-        } catch {
-          finish({ status: 'unavailable', reason: 'card entry failed to open' });
+        } catch (failure) {
+          // What the plugin throws may echo card data; only our own refusals say why.
+          const reason =
+            failure instanceof CardEntryUnavailable ? failure.reason : 'card entry failed to open';
+          finish({ status: 'unavailable', reason });
         }
       });
     },

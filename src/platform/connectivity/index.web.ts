@@ -1,6 +1,7 @@
 import type { Connectivity, ConnectivityReport } from './types';
 
 export type * from './types';
+export { isReportConnected } from './isReportConnected';
 
 interface BrowserNavigator {
   onLine?: boolean;

@@ -451,6 +451,67 @@ describe('LOCATION_SELECTED', () => {
   });
 });
 
+describe("a loaded catalog without the cart's location", () => {
+  const elsewhere = buildLocation({ Id: 'loc-elsewhere' });
+
+  function loaded(state: CartState, ...locations: Location[]): CartState {
+    return cart(state, { type: 'LOCATION_INITIALIZED', locations });
+  }
+
+  it('empties the cart, counts what it removed and unsets its location', () => {
+    const before = run(
+      filledCart(),
+      { type: 'CART_REWARD_ADD', reward: reward() },
+      { type: 'CART_SET_TIP', tipAmount: 100 },
+      { type: 'CART_SET_PICKUP_FULFILLMENT' },
+      { type: 'CART_DATE_SHOW_CONFIRMATION' },
+    );
+    expect(before.count).toBe(4);
+    const after = loaded(before, elsewhere);
+    expect(after).toMatchObject({
+      items: [],
+      coupons: [],
+      rewards: [],
+      count: 0,
+      removedCount: 4,
+      tipAmount: 0,
+      location: null,
+      validDates: [],
+      date: null,
+      validTimes: [],
+      time: null,
+      confirmDate: false,
+      selectedCardKey: 'card-1',
+      // The fulfillment chooser repairs the type on the change of location.
+      fulfillmentType: 'PICKUP',
+    });
+    expect(after.preview.grandTotal).toBe(0);
+    expect(after.idempotencyKey).not.toBe(before.idempotencyKey);
+  });
+
+  it.each<[string, () => CartState, Location[]]>([
+    ['still holds it', () => filledCart(), [elsewhere, { ...shop }]],
+    ['finds a cart that has no location yet', () => createCartState(), [elsewhere]],
+  ])('changes nothing when the catalog %s', (_name, make, locations) => {
+    const before = make();
+    expect(loaded(before, ...locations)).toBe(before);
+  });
+
+  it('keeps the key of a placement that is still out', () => {
+    const before = held(filledCart());
+    expect(loaded(before, elsewhere).idempotencyKey).toBe(before.idempotencyKey);
+  });
+
+  it('takes the next location as it would from an empty cart', () => {
+    const after = run(loaded(filledCart(), elsewhere), {
+      type: 'LOCATION_SELECTED',
+      location: elsewhere,
+    });
+    expect(after).toMatchObject({ location: elsewhere, count: 0, removedCount: 0 });
+    expect(after.validDates.length).toBeGreaterThan(0);
+  });
+});
+
 describe('stock updates', () => {
   const stock = (count: number, variationId = 'a-v'): AppAction => ({
     type: 'INVENTORY_UPDATED',

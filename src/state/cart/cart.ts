@@ -9,6 +9,7 @@ import {
   cartCount,
   changeEntryQuantity,
   entriesForLocation,
+  isLocationDropped,
   mergeStockCounts,
   updateEntry,
   type LocationVariationMap,
@@ -60,7 +61,10 @@ export interface CartState {
   /** Minor units. */
   tipAmount: number;
   modifyTip: boolean;
-  /** The location of the last "LOCATION_SELECTED"; null before the first. */
+  /**
+   * The location of the last "LOCATION_SELECTED"; null before the first, and again once a
+   * loaded catalog no longer holds it.
+   */
   location: Location | null;
   /** The chosen day: 00:00 of that day in the location's zone, epoch ms. */
   date: number | null;
@@ -230,6 +234,36 @@ function onLocationSelected(state: CartState, location: Location): CartState {
     idempotencyKey: nextKey(state, shouldRenew, isCustomerChange),
     scheduleProblems: schedule.problems,
     entryProblems,
+  };
+}
+
+/**
+ * The cart's location is gone from the catalog: the cart empties and has no location. The
+ * fulfillment type stays for the chooser, which repairs it on the change of location.
+ */
+function onLocationDropped(state: CartState): CartState {
+  return {
+    ...state,
+    items: [],
+    coupons: [],
+    rewards: [],
+    count: 0,
+    removedCount: state.count,
+    tipAmount: 0,
+    modifyTip: false,
+    location: null,
+    validDates: [],
+    date: null,
+    validTimes: [],
+    time: null,
+    isOpen: true,
+    datePickerVisible: false,
+    timePickerVisible: false,
+    confirmDate: false,
+    preview: emptyPreview,
+    idempotencyKey: nextKey(state, true, false),
+    scheduleProblems: [],
+    entryProblems: [],
   };
 }
 
@@ -426,6 +460,8 @@ export function cart(state: CartState = cartInitialState, action: AppAction): Ca
       if (key === null || key !== state.selectedCardKey) return state;
       return withCardKey(state, null, true);
     }
+    case 'LOCATION_INITIALIZED':
+      return isLocationDropped(state.location, action.locations) ? onLocationDropped(state) : state;
     case 'LOCATION_SELECTED':
       return onLocationSelected(state, action.location);
     case 'INVENTORY_UPDATED':

@@ -219,3 +219,16 @@ export function capToStock(
   }
   return result ?? entries;
 }
+
+/**
+ * Whether a newly loaded list of locations has dropped the cart's location; no order may go to
+ * a location that no longer exists. A cart without a location has nothing to lose.
+ */
+export function isLocationDropped(
+  location: Location | null,
+  locations: readonly (Location | null | undefined)[] | null | undefined,
+): boolean {
+  const id = location?.Id;
+  if (id == null) return false;
+  return !(locations ?? []).some((listed) => listed?.Id === id);
+}

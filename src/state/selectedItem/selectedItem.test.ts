@@ -191,7 +191,7 @@ describe('stock clamp', () => {
 });
 
 describe('copy of the cart', () => {
-  it('follows the cart slice for entries, location and stock', () => {
+  it('follows the cart slice for entries, location and stock, and a catalog without its location', () => {
     const a = entry('burger', 3, { variation: 'single' });
     const b = entry('soda', 2, { variation: 'can' });
     const actions: AppAction[] = [
@@ -203,6 +203,8 @@ describe('copy of the cart', () => {
       { type: 'CART_UPDATE', cartItem: { ...b, quantity: 0 } },
       { type: 'CART_ADD', cartItem: entry('gone') },
       { type: 'LOCATION_SELECTED', location: { ...location } },
+      { type: 'LOCATION_INITIALIZED', locations: [{ ...location }] },
+      { type: 'LOCATION_INITIALIZED', locations: [buildLocation({ Id: 'loc-elsewhere' })] },
     ];
     let cartState = createCartState();
     let selection: SelectedItemState | undefined;

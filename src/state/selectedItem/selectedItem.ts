@@ -8,6 +8,7 @@ import {
   changeEntryQuantity,
   entriesForLocation,
   getStockCount,
+  isLocationDropped,
   mergeStockCounts,
   updateEntry,
   UNLIMITED_STOCK,
@@ -83,6 +84,10 @@ function followCart(copy: SelectedItemCart, action: AppAction): SelectedItemCart
   switch (action.type) {
     case 'ORDER_PLACED':
       return copy.items.length === 0 ? copy : { ...copy, items: [] };
+    case 'LOCATION_INITIALIZED':
+      return isLocationDropped(copy.location, action.locations)
+        ? { ...copy, items: [], location: null }
+        : copy;
     case 'CART_ADD':
     case 'CART_UPDATE':
     case 'CART_QUANTITY_INCREASE':
@@ -323,6 +328,7 @@ export function selectedItem(
       };
     }
     case 'ORDER_PLACED':
+    case 'LOCATION_INITIALIZED':
     case 'CART_ADD':
     case 'CART_UPDATE':
     case 'CART_QUANTITY_INCREASE':

@@ -172,8 +172,32 @@ describe('DrawerNavigation', () => {
     fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
     expect(signOut).toHaveBeenCalledWith('loc-7', expect.any(Function), expect.any(Function));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    signOut.mock.calls[0][2]();
+    act(() => signOut.mock.calls[0][2]());
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  it('signs out once per press and keeps the entry disabled until the load completes', async () => {
+    const signOut = jest.fn();
+    jest
+      .spyOn(SessionLoader, 'instance', 'get')
+      .mockReturnValue({ signOut } as unknown as SessionLoader);
+    const { drawer } = await renderDrawer(makeTestStore(situation.signedIn()));
+    const entry = screen.getByTestId('drawer-item-sign-out');
+    fireEvent.press(entry);
+    fireEvent.press(entry);
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    openDrawer(drawer);
+    const shown = screen.getByTestId('drawer-item-sign-out');
+    expect(shown).toBeDisabled();
+    fireEvent.press(shown);
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    act(() => signOut.mock.calls[0][2]());
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('drawer-item-sign-out')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
+    expect(signOut).toHaveBeenCalledTimes(2);
   });
 
   describe('terms of use', () => {

@@ -27,6 +27,7 @@ import { ApiService, LocationRules, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { applicationInfo, type RunningUpdate } from '@/platform/appInfo';
 import type { AppStore, RootState } from '@/state';
+import { useRequestGuard } from '@/ui/form';
 import { applyFulfillmentGate } from '@/ui/gate';
 import { openExternalLink } from '@/ui/html';
 import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
@@ -147,14 +148,21 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
     if (route) navigation.navigate(route, params);
   };
 
+  // One sign-out per press: a second press before the load completes does nothing.
+  const signOutRequest = useRequestGuard();
   const signOut = () => {
     close();
-    const { selectedLocationId } = store.getState().location;
-    SessionLoader.instance.signOut(
-      selectedLocationId,
-      LocationRules.instance.applyLocationIncludeExcludeRules,
-      () => navigation.navigate('Home'),
-    );
+    signOutRequest.run((finish) => {
+      const { selectedLocationId } = store.getState().location;
+      SessionLoader.instance.signOut(
+        selectedLocationId,
+        LocationRules.instance.applyLocationIncludeExcludeRules,
+        () => {
+          finish();
+          navigation.navigate('Home');
+        },
+      );
+    });
   };
 
   const press = (action: DrawerPress) => {
@@ -205,7 +213,16 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
             />
             <ScrollView contentContainerStyle={styles.entries}>
               {entries.map((entry) => (
-                <DrawerRow key={entry.key} entry={entry} onPress={press} />
+                <DrawerRow
+                  key={entry.key}
+                  entry={entry}
+                  onPress={press}
+                  isDisabled={
+                    entry.kind === 'action' &&
+                    entry.press.kind === 'signOut' &&
+                    signOutRequest.isRunning
+                  }
+                />
               ))}
             </ScrollView>
             <Text style={styles.version} testID="drawer-version">
@@ -221,17 +238,25 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
 function DrawerRow({
   entry,
   onPress,
+  isDisabled,
 }: {
   entry: DrawerEntry;
   onPress: (press: DrawerPress) => void;
+  isDisabled: boolean;
 }) {
   if (entry.kind === 'spacer') return <View style={styles.spacer} />;
   return (
     <Pressable
       onPress={() => onPress(entry.press)}
+      disabled={isDisabled}
       testID={entry.testID}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityState={{ disabled: isDisabled }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && styles.rowPressed,
+        isDisabled && styles.rowDisabled,
+      ]}
     >
       <Text style={styles.label}>{entry.label}</Text>
     </Pressable>
@@ -253,6 +278,7 @@ const styles = StyleSheet.create({
   entries: { paddingHorizontal: 24, paddingBottom: 16 },
   row: { paddingVertical: 10 },
   rowPressed: { opacity: 0.5 },
+  rowDisabled: { opacity: 0.4 },
   label: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   spacer: {
     width: 40,

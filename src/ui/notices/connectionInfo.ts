@@ -1,7 +1,6 @@
+import { isReportConnected } from '@/platform/connectivity/isReportConnected';
 import type { ConnectivityReport } from '@/platform/connectivity/types';
 import type { ConnectionInfo } from '@/ui/navigation/types';
-
-const OFFLINE_TYPES = new Set(['none', 'unknown']);
 
 /**
  * The report as received plus `isConnected`: connected unless its type is "none" or "unknown".
@@ -9,6 +8,5 @@ const OFFLINE_TYPES = new Set(['none', 'unknown']);
  */
 export function toConnectionInfo(report: ConnectivityReport | null | undefined): ConnectionInfo {
   const fields: ConnectivityReport = typeof report === 'object' && report !== null ? report : {};
-  const { type } = fields;
-  return { ...fields, isConnected: !(typeof type === 'string' && OFFLINE_TYPES.has(type)) };
+  return { ...fields, isConnected: isReportConnected(fields) };
 }

@@ -1,0 +1,96 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ApiService } from '@/core/services';
+import { strings } from '@/core/strings';
+import { Validation } from '@/core/validation';
+import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import { SmallLogo } from '@/ui/toolbar';
+
+import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { serverErrorText } from '../register/serverErrorText';
+import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from './EmailCodeField';
+
+/**
+ * Verifies an account with the code the server e-mailed to it. The address comes as the route
+ * parameter `email`; once the code is taken the screen runs `afterVerifyCallback`, or goes home.
+ */
+export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponentProps) {
+  const { toast } = screenProps;
+  const email = navigation.getParam<string>('email', '').trim();
+  const form = useForm();
+  const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
+  const verifyRequest = useRequestGuard();
+  const resendCode = useResendRegisterCode(toast);
+
+  const verify = () => {
+    const code = values.code.trim();
+    if (!Validation.isValid({ code }, emailCodeSpecs(), setErrors)) return;
+    if (!email) {
+      toast.error(strings('verify_account_screen.verify_error'));
+      return;
+    }
+    verifyRequest.run((finish) => {
+      ApiService.instance.accountVerify({ email, code }, (error, _data, response) => {
+        finish();
+        if (!verifyRequest.isMounted()) return;
+        if (error) {
+          reset(['code']);
+          toast.error(
+            serverErrorText(error, response, strings('verify_account_screen.verify_error')),
+          );
+          return;
+        }
+        const after = navigation.getParam<AfterLoginCallback | null>('afterVerifyCallback', null);
+        if (typeof after === 'function') after(navigation);
+        else navigation.navigate('Home');
+      });
+    });
+  };
+
+  const resend = () => {
+    if (!email) {
+      toast.error(strings('verify_account_screen.resend_error'));
+      return;
+    }
+    resendCode.resend(email);
+  };
+
+  return (
+    <AccountFrame
+      navigation={navigation}
+      isBusy={verifyRequest.isRunning}
+      testID="verify-account-screen"
+    >
+      <SmallLogo />
+      <Text style={styles.centred}>{strings('verify_account_screen.subheading')}</Text>
+      <EmailCodeField
+        form={form}
+        onSubmit={verify}
+        value={values.code}
+        onChangeText={setValue('code')}
+        errorMessage={errors.codeErrorMessage}
+        testID="verify-account-code"
+      />
+      <ButtonRow>
+        <SubmitButton onPress={verify} testID="verify-account-verify">
+          {strings('verify_account_screen.form.verify_button')}
+        </SubmitButton>
+      </ButtonRow>
+      <ButtonRow>
+        <SubmitButton
+          mode="text"
+          onPress={resend}
+          isBusy={resendCode.isRunning}
+          testID="verify-account-resend"
+        >
+          {strings('verify_account_screen.form.resend_button')}
+        </SubmitButton>
+      </ButtonRow>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { fontSize: 15, color: '#616161', textAlign: 'center', marginVertical: 12 },
+});
