@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import type { Item, Variation } from '@/api';
 import { newUuid } from '@/core/clock';
 import { SortService } from '@/core/helpers';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { SortService } from '@/core/helpers';
 import type { MenuCategory, RootState } from '@/state';
 import { Footer } from '@/ui/bars';
