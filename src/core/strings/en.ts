@@ -120,6 +120,7 @@ export const en = {
       sign_in: 'SIGN IN',
     },
     close: 'Close menu',
+    label: 'Menu',
     version_label: '{{version}}/{{build}}',
     version_label_with_update: '{{version}}/{{build}} ({{updateVersion}}/{{updateLabel}})',
   },
@@ -153,11 +154,18 @@ export const en = {
     close: 'Close order options',
   },
   footer: {
-    cart_button: { zero: 'Cart, no items', one: 'Cart, 1 item', other: 'Cart, {{count}} items' },
+    navigation_label: 'Location and cart',
+    cart_label: {
+      zero: '0 items in the cart',
+      one: '1 item in the cart',
+      other: '{{count}} items in the cart',
+    },
   },
   location_selector: {
     edit: 'Edit',
-    current_location: 'Current location: {{name}}, {{address}}',
+    strip_label: '{{name}}, {{address}}',
+    edit_label: '{{name}}, {{address}}, Edit',
+    change_label: '{{name}}, {{address}}, change the location',
   },
   text_field: {
     clear: 'Clear',
@@ -172,7 +180,7 @@ export const en = {
   },
   history_screen: {
     no_orders_placed: "You haven't placed any orders yet!",
-    reorder: { button: 'Reorder' },
+    reorder: { button: 'Reorder', label: 'Reorder the order of {{date}}' },
     sub_total: 'Subtotal',
     tax: 'Tax',
     discount: 'Discount',
@@ -193,6 +201,7 @@ export const en = {
   history_line_item: {
     reorder: {
       button: 'Reorder',
+      label: 'Reorder {{name}}',
       line_item_invalid: '* Item is no longer available.',
       item_missing: '* Item is no longer available.',
       variation_missing: '* Item is no longer available.',

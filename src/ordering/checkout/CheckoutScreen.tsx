@@ -9,6 +9,7 @@ import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import { TextArea } from '@/ui/fields';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { OrderCompletedModal, OrderingCreditCard } from '../payment';
@@ -264,15 +265,22 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
   return (
     <View style={styles.screen} testID="checkout-screen">
       <StatusBar hidden />
-      {step === 1 ? review : null}
-      {step === 2 ? sending : null}
-      <ConfirmDateModal onPlaceOrderPressed={onPlaceOrderClicked} />
-      <OrderCompletedModal
-        location={location}
-        confirmation={confirmation}
-        visible={step === 3}
-        onAllDone={onAllDonePressed}
-      />
+      <ModalScope
+        dialogs={
+          <>
+            <ConfirmDateModal onPlaceOrderPressed={onPlaceOrderClicked} />
+            <OrderCompletedModal
+              location={location}
+              confirmation={confirmation}
+              visible={step === 3}
+              onAllDone={onAllDonePressed}
+            />
+          </>
+        }
+      >
+        {step === 1 ? review : null}
+        {step === 2 ? sending : null}
+      </ModalScope>
     </View>
   );
 }

@@ -158,10 +158,11 @@ export function FulfillmentSelectModal({ toast }: FulfillmentSelectModalProps) {
       isVisible={isVisible}
       testID="fulfillment-select-modal"
       accessibilityLabel={chooserTitle(offered)}
+      onEscape={isRequired ? undefined : closeModal}
     >
       <View style={styles.card}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {chooserTitle(offered)}
           </Text>
         </View>

@@ -252,7 +252,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
         contentContainerStyle={styles.detailContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={1}>
           {item.Name}
         </Text>
         {item.Description ? <Text style={styles.description}>{item.Description}</Text> : null}

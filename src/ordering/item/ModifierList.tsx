@@ -114,7 +114,7 @@ export function ModifierList({
       style={styles.list}
     >
       <View style={styles.heading}>
-        <Text style={styles.title} role="heading" aria-level={3}>
+        <Text style={styles.title} role="heading" aria-level={2}>
           {list.Name}
         </Text>
         {mode.min > 0 ? (

@@ -102,10 +102,11 @@ export function RewardDetailModal(_props: RewardDetailModalProps) {
       isVisible={isVisible && discount !== null}
       testID="reward-detail-modal"
       accessibilityLabel={strings(`reward_detail_modal.title.${discountType}`)}
+      onEscape={hide}
     >
       <View style={styles.card}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings(`reward_detail_modal.title.${discountType}`)}
           </Text>
         </View>

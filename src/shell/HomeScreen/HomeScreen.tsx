@@ -76,7 +76,12 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
         <HomeToolbar onMenuPress={() => drawer.current?.open()} />
         <CurbsideHereButton toast={toast} />
         <View style={styles.headlines}>
-          <Text style={styles.headline} accessibilityRole="header" testID="home-headline">
+          <Text
+            style={styles.headline}
+            accessibilityRole="header"
+            aria-level={1}
+            testID="home-headline"
+          >
             {view.headline ?? ''}
           </Text>
           <Text style={styles.subHeadline} testID="home-subheadline">

@@ -78,7 +78,15 @@ export function LocationSelector({
   );
 
   const height = isSmall ? BAR_HEIGHT.small : BAR_HEIGHT.normal;
-  const label = strings('location_selector.current_location', { name, address });
+  // Each name starts with the words the strip shows, so a voice command finds it.
+  const labelKey = !hasSeveral
+    ? 'location_selector.strip_label'
+    : isSmall
+      ? 'location_selector.change_label'
+      : isDelivery
+        ? 'location_selector.strip_label'
+        : 'location_selector.edit_label';
+  const label = strings(labelKey, { name, address });
   if (hasSeveral && !isDelivery) {
     return (
       <Pressable

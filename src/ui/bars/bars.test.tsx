@@ -123,7 +123,7 @@ describe('Footer', () => {
       count: 2,
     });
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('2');
-    expect(screen.getByLabelText('Cart, 2 items')).toBeTruthy();
+    expect(screen.getByLabelText('2 items in the cart')).toBeTruthy();
     act(() => void store.dispatch(cartAdd(3)));
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('5');
     expectAccessiblePressables();
@@ -187,7 +187,7 @@ describe('HomeFooter', () => {
   it('opens the cart through the gate', () => {
     const navigate = jest.fn();
     renderWith(<HomeFooter navigate={navigate} />, { fulfillment: 'PICKUP', count: 1 });
-    expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
+    expect(screen.getByLabelText('1 item in the cart')).toBeTruthy();
     expect(colorOf('cart-button-count')).toBe(INVERSE);
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigate).toHaveBeenCalledWith('Cart');
@@ -256,9 +256,7 @@ describe('LocationSelector', () => {
     expect(screen.getByText('Harbour Street')).toBeTruthy();
     expect(screen.getByText('1 Harbour Street')).toBeTruthy();
     expect(screen.queryByTestId('location-selector-change')).toBeNull();
-    expect(
-      screen.getByLabelText('Current location: Harbour Street, 1 Harbour Street'),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('Harbour Street, 1 Harbour Street')).toBeTruthy();
     expect(screen.getByTestId('location-selector').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('location-selector'));
     expect(dispatched).toEqual([]);
@@ -272,7 +270,9 @@ describe('LocationSelector', () => {
       locations: [harbour, hill],
     });
     expect(screen.getByText('Edit')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Current location: Harbour Street/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Harbour Street, 1 Harbour Street, Edit/ }),
+    );
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
     expect(store.getState().location.modalVisible).toBe(true);
     expectAccessiblePressables();

@@ -1,6 +1,4 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
-
 import { focusControl } from '@/platform/focus';
 
 import { useOverlayPresence } from './OverlayHost';
@@ -18,8 +16,8 @@ export interface DialogOptions {
 }
 
 export interface Dialog {
-  /** The dialog's outer view: it gets the dialog role and holds the focus while it shows. */
-  dialogRef: React.RefObject<View | null>;
+  /** For the dialog's outer view: it holds the focus while the dialog shows. */
+  dialogRef: FocusMark;
   /** Given to `InitialFocusProvider`, so a row can ask for the first focus. */
   markInitialFocus: FocusMark;
 }
@@ -31,7 +29,7 @@ export interface Dialog {
  */
 export function useDialog(isVisible: boolean, { onEscape }: DialogOptions = {}): Dialog {
   useOverlayPresence(isVisible);
-  const dialogRef = useRef<View>(null);
+  const dialog = useRef<object | null>(null);
   const initial = useRef<object | null>(null);
   const latestEscape = useRef(onEscape);
   useLayoutEffect(() => {
@@ -41,12 +39,15 @@ export function useDialog(isVisible: boolean, { onEscape }: DialogOptions = {}):
 
   useEffect(() => {
     if (!isVisible) return undefined;
-    return focusControl.holdDialogFocus(dialogRef.current, {
+    return focusControl.holdDialogFocus(dialog.current, {
       initial: initial.current,
       onEscape: hasEscape ? () => latestEscape.current?.() : undefined,
     });
   }, [isVisible, hasEscape]);
 
+  const dialogRef = useCallback<FocusMark>((node) => {
+    dialog.current = node;
+  }, []);
   const markInitialFocus = useCallback<FocusMark>((node) => {
     initial.current = node;
   }, []);

@@ -28,7 +28,7 @@ export function OrderTitle({ Text: title, Subtext, GoBack }: OrderTitleProps) {
           accessibilityLabel={strings('order_title.go_back')}
         />
       ) : null}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
       {Subtext ? (
