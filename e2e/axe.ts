@@ -20,6 +20,9 @@ export const RULES_OFF: Record<string, string> = {};
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+// Icon fonts draw from the Private Use Areas; such a character in a name is a leaked glyph.
+const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
 export interface Finding {
   rule: string;
   impact: string;
@@ -64,5 +67,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<Find
     .filter((finding) => finding.isWcag && BLOCKING.has(finding.impact))
     .map(({ rule, impact, count, targets }) => `${rule} (${impact}) x${count}: ${targets[0]}`);
   expect.soft(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+  const tree = await page.locator('body').ariaSnapshot();
+  const leaked = tree.split('\n').filter((line) => ICON_GLYPH.test(line));
+  expect.soft(leaked, `icon glyphs in the accessibility tree on ${screen}`).toEqual([]);
   return findings;
 }

@@ -289,7 +289,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
         onChangeText={setValue('firstName')}
         errorMessage={errors.firstNameErrorMessage}
         textContentType="givenName"
-        autoComplete="name-given"
+        autoComplete="given-name"
         autoCapitalize="words"
         testID="signup-firstName"
       />
@@ -301,7 +301,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
         onChangeText={setValue('lastName')}
         errorMessage={errors.lastNameErrorMessage}
         textContentType="familyName"
-        autoComplete="name-family"
+        autoComplete="family-name"
         autoCapitalize="words"
         testID="signup-lastName"
       />

@@ -163,9 +163,8 @@ export const en = {
   },
   location_selector: {
     edit: 'Edit',
-    strip_label: '{{name}}, {{address}}',
-    edit_label: '{{name}}, {{address}}, Edit',
-    change_label: '{{name}}, {{address}}, change the location',
+    change: 'Change the location',
+    delivery: 'Delivery',
   },
   text_field: {
     clear: 'Clear',

@@ -51,7 +51,7 @@ function Row({ row, onPress }: { row: RewardRow; onPress: () => void }) {
         ) : null}
         {row.price ? <Text style={styles.price}>{row.price}</Text> : null}
       </View>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color="#9e9e9e" />
+      <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
     </Pressable>
   );
 }

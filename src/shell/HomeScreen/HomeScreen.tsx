@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { ConfigService } from '@/core/config';
+import { brandPalette } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
@@ -45,7 +45,7 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
     [navigation],
   );
   const openThroughGate = useFulfillmentGate(navigate);
-  const primaryColor = ConfigService.get().PrimaryColor;
+  const primaryColor = brandPalette().primary;
 
   // At most once per Home: the stored flag is written only when the customer closes the note.
   const shouldShowTextNote = hasSeenTextNote === false && view.needsTextNote;

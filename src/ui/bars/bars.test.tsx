@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import type { Location } from '@/api';
 import { createDemoBrand, installConfiguration } from '@/core/config';
+import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
@@ -160,11 +161,15 @@ describe('Footer', () => {
     expect(colorOf('cart-button-count')).toBe(color);
   });
 
-  it('falls back to the primary colour on dark bars without an inverse colour', () => {
+  it('falls back to the primary colour on dark bars without an inverse colour, made readable', () => {
     const { InverseColor: _dropped, ...brand } = createDemoBrand(null);
     installConfiguration(brand);
     renderWith(<Footer Type="dark" ShowCart navigate={jest.fn()} />);
-    expect(colorOf('cart-button-count')).toBe(PRIMARY);
+    // The demo red is too dark for the bar (2.7:1): a lighter red stands in.
+    const shade = colorOf('cart-button-count') ?? '';
+    expect(shade).not.toBe(PRIMARY);
+    expect(contrastRatio(shade, '#212121')).toBeGreaterThanOrEqual(4.5);
+    expect(shade.slice(1, 3) > shade.slice(3, 5)).toBe(true);
   });
 
   it('shows the label and leaves out the strip and cart when asked', () => {
@@ -256,7 +261,6 @@ describe('LocationSelector', () => {
     expect(screen.getByText('Harbour Street')).toBeTruthy();
     expect(screen.getByText('1 Harbour Street')).toBeTruthy();
     expect(screen.queryByTestId('location-selector-change')).toBeNull();
-    expect(screen.getByLabelText('Harbour Street, 1 Harbour Street')).toBeTruthy();
     expect(screen.getByTestId('location-selector').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('location-selector'));
     expect(dispatched).toEqual([]);
@@ -270,9 +274,7 @@ describe('LocationSelector', () => {
       locations: [harbour, hill],
     });
     expect(screen.getByText('Edit')).toBeTruthy();
-    fireEvent.press(
-      screen.getByRole('button', { name: /^Harbour Street, 1 Harbour Street, Edit/ }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: /Edit/ }));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
     expect(store.getState().location.modalVisible).toBe(true);
     expectAccessiblePressables();

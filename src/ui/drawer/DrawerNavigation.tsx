@@ -282,5 +282,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#bbbbbb',
     marginVertical: 10,
   },
-  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#777777' },
+  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#616161' },
 });

@@ -83,7 +83,7 @@ export function TextArea({
       defaultValue={value === undefined ? defaultValue : undefined}
       value={value}
       placeholder={placeholder}
-      placeholderTextColor={light ? '#9e9e9e' : 'rgba(255,255,255,0.6)'}
+      placeholderTextColor={light ? '#757575' : 'rgba(255,255,255,0.7)'}
       editable={editable}
       maxLength={maxLength}
       onChangeText={handleChange}

@@ -95,8 +95,9 @@ export interface TextFieldProps {
 }
 
 const GREY = '#616161';
-const LIGHT_PLACEHOLDER = '#9e9e9e';
-const DARK_PLACEHOLDER = 'rgba(255,255,255,0.6)';
+// Hints and field edges on white: 4.5:1, so a hint reads as well as the label above it.
+const LIGHT_PLACEHOLDER = '#757575';
+const DARK_PLACEHOLDER = 'rgba(255,255,255,0.7)';
 
 const ACTION_LABELS: Record<TextFieldActionIcon, () => string> = {
   close: () => strings('text_field.clear'),
