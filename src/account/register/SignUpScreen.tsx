@@ -23,7 +23,6 @@ function registerSpecs(): ValidationFieldSpec[] {
   const required = (input: string, key: Parameters<typeof strings>[0]): ValidationFieldSpec => ({
     input,
     output: `${input}ErrorMessage`,
-    stopOnError: true,
     rules: [{ rule: notEmpty, message: strings(key) }],
   });
   return [
@@ -32,7 +31,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'email',
       output: 'emailErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.email_required') },
         {
@@ -44,7 +42,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'phone',
       output: 'phoneErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.phone_required') },
         {
@@ -57,7 +54,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'passwordConfirmation',
       output: 'passwordConfirmationErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.confirmation_required') },
         {
@@ -75,7 +71,6 @@ function codeSpecs(): ValidationFieldSpec[] {
     {
       input: 'code',
       output: 'codeErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('verify_account_screen.validation.code_required') },
       ],
@@ -282,6 +277,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
   return (
     <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
       <TextField
+        autoFocus
         light
         field={{ form, id: 'firstName', next: 'lastName' }}
         placeholder={strings('signup_screen.form.first_name')}

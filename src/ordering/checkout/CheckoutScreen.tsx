@@ -201,6 +201,7 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
               full
               numberOfLines={3}
               defaultValue={cart.pickupSettings?.notes ?? ''}
+              label={null}
               placeholder={strings('checkout_screen.pickup_notes_placeholder')}
               onChangeText={(notes) => dispatch({ type: 'SET_PICKUP_SETTINGS_NOTE', notes })}
               testID="checkout-notes"

@@ -297,6 +297,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           light
           full
           defaultValue={initial.note ?? ''}
+          label={null}
           placeholder={strings('item_detail_screen.additional_note_placeholder')}
           accessibilityLabel={strings('item_detail_screen.additional_note_heading')}
           maxLength={NOTE_LIMIT}
