@@ -8,6 +8,8 @@ export type * from './types';
 interface HeldDialog {
   readonly dialog: HTMLElement;
   readonly opener: HTMLElement | null;
+  /** The opener's ancestors, nearest first, up to its screen. */
+  readonly openerPlaces: readonly HTMLElement[];
   readonly onEscape?: () => void;
 }
 
@@ -112,12 +114,24 @@ function stopListening(): void {
   document.removeEventListener('focusin', onFocusIn, true);
 }
 
+function placesOf(element: HTMLElement): HTMLElement[] {
+  const places: HTMLElement[] = [];
+  for (let place = element.parentElement; place && place !== document.body; ) {
+    places.push(place);
+    if (place.getAttribute('role') === 'main') break;
+    place = place.parentElement;
+  }
+  return places;
+}
+
 function holdDialogFocus(dialog: FocusTarget, options: DialogFocusOptions): () => void {
   if (!isElement(dialog)) return () => undefined;
   const active = document.activeElement;
+  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
   const entry: HeldDialog = {
     dialog,
-    opener: active instanceof HTMLElement && active !== document.body ? active : null,
+    opener,
+    openerPlaces: opener ? placesOf(opener) : [],
     onEscape: options.onEscape,
   };
   held.push(entry);
@@ -134,12 +148,31 @@ function holdDialogFocus(dialog: FocusTarget, options: DialogFocusOptions): () =
     const isFocusLost = !now || now === document.body || dialog.contains(now);
     if (!isFocusLost) return;
     const next = topDialog();
-    if (entry.opener && isShown(entry.opener) && (!next || next.dialog.contains(entry.opener))) {
-      entry.opener.focus();
-    } else if (next) {
+    if (next && !(entry.opener && next.dialog.contains(entry.opener))) {
       focusInside(next.dialog);
+      return;
     }
+    const target = entry.opener && (isShown(entry.opener) ? entry.opener : nearestStandIn(entry));
+    target?.focus();
   };
+}
+
+/**
+ * The opening control may have been redrawn as another (the tip button becomes the tip's
+ * amount): the first control of the nearest part of the screen that is still there takes its
+ * place. The search stays inside the opener's screen.
+ */
+function nearestStandIn(entry: HeldDialog): HTMLElement | null {
+  for (const place of entry.openerPlaces) {
+    if (!place.isConnected || !isShown(place)) {
+      if (place.getAttribute('role') === 'main') return null;
+      continue;
+    }
+    const stand = tabbables(place)[0];
+    if (stand) return stand;
+    if (place.getAttribute('role') === 'main') return null;
+  }
+  return null;
 }
 
 function landOn(screen: FocusTarget): void {

@@ -182,6 +182,7 @@ export function ChoiceRow({
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
       accessibilityLabel={accessibilityLabel}
       focusable={isTabStop && !isDisabled}
+      tabIndex={isTabStop && !isDisabled ? 0 : -1}
       testID={testID}
       style={style}
     >
