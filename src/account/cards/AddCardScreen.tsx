@@ -208,12 +208,12 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
 
   return (
     <View style={styles.page} testID="add-card-screen">
-      <OrderTitle Text={strings('add_card_screen.title')} GoBack={() => navigation.back()} />
       <ModalScope
         dialogs={
           <SaveCardModal onYesPressed={() => register(true)} onNoPressed={() => register(false)} />
         }
       >
+        <OrderTitle Text={strings('add_card_screen.title')} GoBack={() => navigation.back()} />
         {body}
       </ModalScope>
     </View>
