@@ -116,7 +116,7 @@ function stopListening(): void {
 
 function placesOf(element: HTMLElement): HTMLElement[] {
   const places: HTMLElement[] = [];
-  for (let place = element.parentElement; place && place !== document.body; ) {
+  for (let place = element.parentElement; place && place !== document.body;) {
     places.push(place);
     if (place.getAttribute('role') === 'main') break;
     place = place.parentElement;
