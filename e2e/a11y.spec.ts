@@ -125,9 +125,7 @@ test('the ordering road: menu to checkout with its dialogs and the card screens'
   await expectAccessible(page, 'order confirmation');
 });
 
-test('the account screens, history, rewards, coupons and the inactive reward', async ({
-  page,
-}) => {
+test('the account screens, history, rewards, coupons and the inactive reward', async ({ page }) => {
   await launchAt(page, FLATIRON);
   await signInFromDrawer(page);
   await openDrawerItem(page, 'profile');

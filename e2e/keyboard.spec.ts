@@ -57,9 +57,7 @@ test('the pickup road by keyboard alone, from choosing a location to the placed 
   await expectFocusInside(page, chooser);
   await press(
     page,
-    page
-      .getByTestId(`location-row-${FLATIRON}`)
-      .getByRole('button', { name: /Select Location/ }),
+    page.getByTestId(`location-row-${FLATIRON}`).getByRole('button', { name: /Select Location/ }),
   );
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('home-footer')).toBeVisible();

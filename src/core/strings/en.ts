@@ -126,6 +126,7 @@ export const en = {
   },
   home_toolbar: {
     open_menu: 'Open menu',
+    logo: '{{name}}',
   },
   order_title: {
     go_back: 'Go back',

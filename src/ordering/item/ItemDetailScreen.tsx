@@ -244,6 +244,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
         isOutOfStock={allOutOfStock}
         outOfStockLabel={strings('item_detail_screen.out_of_stock')}
         style={{ height: height * 0.3 }}
+        accessibilityLabel={item.Name ?? undefined}
         testID="item-picture"
       />
       <ScrollView

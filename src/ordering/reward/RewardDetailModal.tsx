@@ -25,7 +25,7 @@ function pictureUri(url: string | null | undefined): string | null {
 function Picture({ url }: { url: string | null | undefined }) {
   const uri = pictureUri(url);
   return uri ? (
-    <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+    <Image source={{ uri }} style={styles.picture} resizeMode="cover" aria-hidden />
   ) : (
     <View style={[styles.picture, styles.placeholder]}>
       <MaterialIcons name="restaurant" size={28} color="#9e9e9e" />

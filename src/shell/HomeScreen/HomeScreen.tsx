@@ -11,6 +11,7 @@ import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { HomeToolbar } from '@/ui/toolbar';
 
 import { HomeCard } from './HomeCard';
@@ -67,43 +68,44 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
 
   return (
     <DrawerNavigation ref={drawer} navigation={navigation}>
-      <ImageBackground
-        source={homeBackground}
-        style={styles.screen}
-        imageStyle={styles.fill}
-        resizeMode="cover"
-      >
-        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
-        <CurbsideHereButton toast={toast} />
-        <View style={styles.headlines}>
-          <Text
-            style={styles.headline}
-            accessibilityRole="header"
-            aria-level={1}
-            testID="home-headline"
-          >
-            {view.headline ?? ''}
-          </Text>
-          <Text style={styles.subHeadline} testID="home-subheadline">
-            {view.subHeadline ?? ''}
-          </Text>
-        </View>
-        <View style={styles.space} />
-        <View style={styles.cards}>
-          {buildHomeCards(view).map((card) => (
-            <HomeCard
-              key={card.id}
-              title={strings(card.titleKey)}
-              buttonText={strings(card.buttonKey)}
-              color={primaryColor}
-              onPress={() => press(card.press)}
-              testID={`home-card-${card.id}`}
-            />
-          ))}
-        </View>
-        {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
-      </ImageBackground>
-      <StoreClosed />
+      <ModalScope dialogs={<StoreClosed />}>
+        <ImageBackground
+          source={homeBackground}
+          style={styles.screen}
+          imageStyle={styles.fill}
+          resizeMode="cover"
+        >
+          <HomeToolbar onMenuPress={() => drawer.current?.open()} />
+          <CurbsideHereButton toast={toast} />
+          <View style={styles.headlines}>
+            <Text
+              style={styles.headline}
+              accessibilityRole="header"
+              aria-level={1}
+              testID="home-headline"
+            >
+              {view.headline ?? ''}
+            </Text>
+            <Text style={styles.subHeadline} testID="home-subheadline">
+              {view.subHeadline ?? ''}
+            </Text>
+          </View>
+          <View style={styles.space} />
+          <View style={styles.cards}>
+            {buildHomeCards(view).map((card) => (
+              <HomeCard
+                key={card.id}
+                title={strings(card.titleKey)}
+                buttonText={strings(card.buttonKey)}
+                color={primaryColor}
+                onPress={() => press(card.press)}
+                testID={`home-card-${card.id}`}
+              />
+            ))}
+          </View>
+          {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
+        </ImageBackground>
+      </ModalScope>
     </DrawerNavigation>
   );
 }

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -56,7 +57,7 @@ export interface ChoiceGroupProps {
  * Enter does.
  */
 export function ChoiceGroup({ kind, label, options, style, testID, children }: ChoiceGroupProps) {
-  const rows = useRef(new Map<string, RowHandle>()).current;
+  const [rows] = useState(() => new Map<string, RowHandle>());
   const latestOptions = useRef(options);
   useLayoutEffect(() => {
     latestOptions.current = options;
