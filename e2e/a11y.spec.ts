@@ -1,18 +1,14 @@
 // Accessibility in the browser: axe-core's WCAG 2.1 A and AA rules over every screen and dialog
 // of the app, each scanned once it has drawn, as a customer reaches it.
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from './axe';
-import { expect, launchAt, launchToHome, test, type DemoServer } from './fixtures';
+import { expect, launchAt, launchToHome, test } from './fixtures';
 import {
   DEMO,
   DOUBLE_CLASSIC,
   FLATIRON,
   closeToast,
-  codeSentTo,
   drawerToggle,
   expectSuccessToast,
-  fillSignUpForm,
   openCart,
   openDrawerItem,
   openSignInFromDrawer,
@@ -20,6 +16,7 @@ import {
   shown,
   signInFromDrawer,
   signInWithPassword,
+  signUpVerified,
   startOrder,
 } from './flows';
 
@@ -157,30 +154,15 @@ test('the account screens, history, rewards, coupons and the inactive reward', a
   await expectAccessible(page, 'reward detail');
 });
 
-/** From the open sign-in screen: a new account, verified with its e-mailed code. */
-async function signUpVerified(page: Page, server: DemoServer, email: string): Promise<void> {
-  await openSignUp(page);
-  await fillSignUpForm(page, {
-    firstName: 'Robin',
-    lastName: 'Loyal',
-    email,
-    phone: '2015550123',
-    password: 'loyal-customer-1',
-  });
-  await page.getByTestId('signup-submit').click();
-  await expect(page.getByTestId('signup-code')).toBeVisible();
-  await expectAccessible(page, 'sign-up code');
-  await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
-  await page.getByTestId('signup-verify').click();
-}
-
 test('enrolment, phone verification and the account verification prompt', async ({
   page,
   server,
 }) => {
   await launchAt(page, FLATIRON);
   await openSignInFromDrawer(page);
-  await signUpVerified(page, server, 'robin@example.com');
+  await signUpVerified(page, server, 'robin@example.com', () =>
+    expectAccessible(page, 'sign-up code'),
+  );
   const loyalty = page.getByTestId('home-card-loyalty');
   await expect(loyalty).toContainText('ENROLL NOW');
   await loyalty.click();
