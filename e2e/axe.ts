@@ -67,8 +67,55 @@ export async function expectAccessible(page: Page, screen: string): Promise<Find
     .filter((finding) => finding.isWcag && BLOCKING.has(finding.impact))
     .map(({ rule, impact, count, targets }) => `${rule} (${impact}) x${count}: ${targets[0]}`);
   expect.soft(blocking, `serious or critical accessibility violations on ${screen}`).toEqual([]);
+  const mismatched = await namesNotStartingWithTheirText(page);
+  expect
+    .soft(mismatched, `names that do not start with their visible text on ${screen}`)
+    .toEqual([]);
   const tree = await page.locator('body').ariaSnapshot();
   const leaked = tree.split('\n').filter((line) => ICON_GLYPH.test(line));
   expect.soft(leaked, `icon glyphs in the accessibility tree on ${screen}`).toEqual([]);
   return findings;
+}
+
+/**
+ * Controls whose label does not start with the words they show: voice control users say what
+ * they see. Punctuation (a card number's mask), icon glyphs and case are left out, and so is
+ * text under a transparent or hidden layer (the tab bar's second label).
+ */
+function namesNotStartingWithTheirText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/gu, ' ')
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+    const visibleText = (control: HTMLElement) => {
+      const parts: string[] = [];
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let isSeen = true;
+        for (let at = node.parentElement; at && isSeen; at = at.parentElement) {
+          const isHidden =
+            at.getAttribute('aria-hidden') === 'true' || getComputedStyle(at).opacity === '0';
+          if (isHidden) isSeen = false;
+          if (at === control) break;
+        }
+        if (isSeen) parts.push(node.textContent ?? '');
+      }
+      return parts.join(' ');
+    };
+    const selector = ['button', 'link', 'radio', 'checkbox', 'tab', 'switch', 'menuitem']
+      .map((role) => `[role="${role}"][aria-label]`)
+      .join(', ');
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((control) => control.checkVisibility?.() ?? true)
+      .flatMap((control) => {
+        const text = visibleText(control);
+        const shown = words(text);
+        const name = words(control.getAttribute('aria-label') ?? '');
+        if (shown === '' || name.startsWith(shown)) return [];
+        return [`"${control.getAttribute('aria-label')}" shows "${text.trim()}"`];
+      });
+  });
 }

@@ -121,7 +121,8 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
                   choiceKey={key}
                   isChecked={isSelected}
                   onChoose={() => select(card)}
-                  accessibilityLabel={strings('modify_card_screen.select_card', {
+                  // The mask says nothing; the name starts with the digits the row shows.
+                  accessibilityLabel={strings('modify_card_screen.card_choice', {
                     last4: card.last4,
                   })}
                   testID={`card-select-${key}`}

@@ -787,7 +787,7 @@ export const en = {
   modify_card_screen: {
     payment_method: 'Payment Method',
     add_a_card: 'Add a Card',
-    select_card: 'Pay with the card ending in {{last4}}',
+    card_choice: '{{last4}}, pay with this card',
     remove_card: 'Remove the card ending in {{last4}}',
     remove_error: 'This card could not be removed. Please try again.',
   },
