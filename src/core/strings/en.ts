@@ -23,7 +23,9 @@ function cardForm(city: string, state: string, postalCode: string) {
 const deliveryAddressForm = {
   validation: {},
   form: {
+    address_1: 'Street Address',
     address_2: 'Address Line 2 (Optional)',
+    city_line: 'Town and Postal Code',
     organization: 'Organization (Optional)',
     instructions: 'Delivery Instructions',
     add_button: 'Add Delivery Address',
