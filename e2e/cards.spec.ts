@@ -46,7 +46,7 @@ test('a card saved at checkout pays a later order without being entered again', 
   await page.getByTestId('add-card-submit').click();
   await page.getByTestId('save-card-yes').click();
   await expect(list).toBeVisible();
-  await expect(list.getByRole('checkbox', { name: /5100/ })).toBeChecked();
+  await expect(list.getByRole('radio', { name: /5100/ })).toBeChecked();
   await list.getByTestId('order-title-back').click();
   await expect(page.getByTestId('payment-card-row')).toContainText('5100');
   await placeAndLeave(page);
@@ -57,7 +57,7 @@ test('a card saved at checkout pays a later order without being entered again', 
   await fillCartToCheckout(page);
   await expect(page.getByTestId('payment-card-row')).toContainText('Add Payment Card');
   await signInFromPaymentRow(page);
-  const again = list.getByRole('checkbox', { name: /5100/ });
+  const again = list.getByRole('radio', { name: /5100/ });
   await expect(again).toBeVisible();
   await again.click();
   await expect(again).toBeChecked();

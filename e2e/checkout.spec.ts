@@ -222,8 +222,8 @@ test('a new card saved for later joins the list selected and pays the order', as
   const list = page.getByTestId('modify-card-screen');
   await expect(list).toBeVisible();
   await expect(list).toContainText('************5100');
-  await expect(list.getByRole('checkbox', { name: /5100/ })).toBeChecked();
-  await expect(list.getByRole('checkbox', { name: /1111/ })).not.toBeChecked();
+  await expect(list.getByRole('radio', { name: /5100/ })).toBeChecked();
+  await expect(list.getByRole('radio', { name: /1111/ })).not.toBeChecked();
   const created = await requestsFor(server, 'cardCreate');
   expect(created).toHaveLength(1);
   expect(created[0].body).toMatchObject({
@@ -255,7 +255,7 @@ test('a card for this order only is never stored and pays by its nonce', async (
 
   const list = page.getByTestId('modify-card-screen');
   await expect(list).toBeVisible();
-  const once = list.getByRole('checkbox').last();
+  const once = list.getByRole('radio').last();
   await expect(once).toBeChecked();
   await expect(once).toContainText('1111');
   expect(await requestsFor(server, 'cardCreate')).toHaveLength(0);
@@ -315,7 +315,7 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   await page.getByTestId('save-card-yes').click();
   const list = page.getByTestId('modify-card-screen');
   await expect(list).toBeVisible();
-  await expect(list.getByRole('checkbox').last()).toBeChecked();
+  await expect(list.getByRole('radio').last()).toBeChecked();
   const created = await requestsFor(server, 'cardCreate');
   expect(created.map((r) => r.status)).toEqual([400, 200]);
 });

@@ -131,6 +131,35 @@ export async function fillSignUpForm(page: Page, form: SignUpForm): Promise<void
   await page.getByTestId('signup-passwordConfirm').fill(form.password);
 }
 
+/** The password of the customers the tests sign up. */
+export const NEW_CUSTOMER_PASSWORD = 'loyal-customer-1';
+
+/**
+ * From the open sign-in screen: a new account with a password, verified with the e-mailed code.
+ * The demo accounts are all either enrolled or unverified, so a test that needs a verified
+ * customer outside the program makes its own. `onCodeForm` runs while the code form shows.
+ */
+export async function signUpVerified(
+  page: Page,
+  server: DemoServer,
+  email: string,
+  onCodeForm?: () => Promise<unknown>,
+): Promise<void> {
+  await openSignUp(page);
+  await fillSignUpForm(page, {
+    firstName: 'Robin',
+    lastName: 'Loyal',
+    email,
+    phone: '2015550123',
+    password: NEW_CUSTOMER_PASSWORD,
+  });
+  await page.getByTestId('signup-submit').click();
+  await expect(page.getByTestId('signup-code')).toBeVisible();
+  await onCodeForm?.();
+  await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
+  await page.getByTestId('signup-verify').click();
+}
+
 // Ordering
 
 export type FulfillmentType = 'PICKUP' | 'CURBSIDE' | 'DINEIN' | 'DELIVERY';

@@ -2,41 +2,20 @@
 // texted code, and a number that already belongs to a member ends with the support notice.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, snap, test } from './fixtures';
 import {
   FLATIRON,
   closeToast,
   codeSentTo,
   expectSuccessToast,
   expectToast,
-  fillSignUpForm,
   openDrawerItem,
   openSignInFromDrawer,
-  openSignUp,
+  signUpVerified,
 } from './flows';
 
-const PASSWORD = 'loyal-customer-1';
 // Pat's number: already in the program, so the server refuses to enrol it again.
 const PATS_NUMBER = '2125550199';
-
-/**
- * From the open sign-in screen: a new account with a password, verified with the e-mailed code.
- * The demo accounts are all either enrolled or unverified, so each test makes its own customer.
- */
-async function signUpVerified(page: Page, server: DemoServer, email: string): Promise<void> {
-  await openSignUp(page);
-  await fillSignUpForm(page, {
-    firstName: 'Robin',
-    lastName: 'Loyal',
-    email,
-    phone: '2015550123',
-    password: PASSWORD,
-  });
-  await page.getByTestId('signup-submit').click();
-  await expect(page.getByTestId('signup-code')).toBeVisible();
-  await page.getByTestId('signup-code').fill(await codeSentTo(server, email));
-  await page.getByTestId('signup-verify').click();
-}
 
 function loyaltyCard(page: Page) {
   return page.getByTestId('home-card-loyalty');

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ConfigService } from '@/core/config';
+import { brandPalette } from '@/core/config';
 import type { RootState } from '@/state';
 import { DrawerPage, HeroBand } from '@/ui/drawer';
 import { HtmlView } from '@/ui/html';
@@ -10,7 +10,7 @@ import type { ScreenComponentProps } from '@/ui/navigation';
 /** The brand's about page: its HTML text under the hero picture, drawn through the allow-list. */
 export function AboutScreen({ navigation }: ScreenComponentProps) {
   const about = useSelector((state: RootState) => state.content.about);
-  const linkColor = ConfigService.get().PrimaryColor;
+  const linkColor = brandPalette().primary;
 
   return (
     <DrawerPage navigation={navigation} footer="light">

@@ -15,6 +15,7 @@ import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/servic
 import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
 import { Store } from '@/core/store';
 import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui/navigation';
+import { PaperIcon } from '@/ui/icons';
 import { ConnectionModal, useConnectionInfo } from '@/ui/notices';
 import { OverlayHost } from '@/ui/overlay';
 import { ErrorModal, ToastController } from '@/ui/toast';
@@ -73,7 +74,7 @@ export function AppRoot() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics ?? metricsOf(width, height)}>
-          <PaperProvider theme={themes.paper}>
+          <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
             <ScreenPropsContext.Provider value={screenProps}>
               <AppNavigationContext.Provider value={rootNavigation}>
                 <View style={{ width, height }} testID="app-root">
@@ -120,5 +121,8 @@ function metricsOf(width: number, height: number): Metrics {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
 }
+
+// The kit's icons are hidden from screen readers as the app's own are.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

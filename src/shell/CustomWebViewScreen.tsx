@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
+import { brandPalette, ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
 import { strings } from '@/core/strings';
 import { WebPage, type WebPageHandle } from '@/platform/webview';
 import type { ScreenComponentProps } from '@/ui/navigation';
@@ -32,7 +32,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
   const page = useRef<WebPageHandle>(null);
   const [isLoading, setIsLoading] = useState(url !== null);
   const [hasFailed, setHasFailed] = useState(false);
-  const primaryColor = ConfigService.get().PrimaryColor;
+  const primaryColor = brandPalette().primary;
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>

@@ -2,11 +2,13 @@
 // unit loads no more than it uses.
 export * from './bars';
 export * from './cards';
+export * from './choice';
 export * from './drawer';
 export * from './fields';
 export * from './form';
 export * from './gate';
 export * from './html';
+export * from './icons';
 export * from './navigation';
 export * from './notices';
 export * from './overlay';

@@ -88,18 +88,20 @@ describe('the billing form', () => {
     expect(input('postal').props.editable).toBe(false);
   });
 
-  it('checks the inputs in order and shows only the first missing one', () => {
+  it('shows every missing input at once, and asks only once all are filled', () => {
     const { store } = open(captured({ billing_postal_code: 'ZZ9 9ZZ' }));
     expect(input('state').props.value).toBe('');
     submit();
     expect(screen.getByText('Address Line 1 is required')).toBeTruthy();
-    expect(screen.queryByText('City is required')).toBeNull();
+    expect(screen.getByText('City is required')).toBeTruthy();
+    expect(screen.getByText('State is required')).toBeTruthy();
     type({ address1: '1 Main St' });
     submit();
     expect(screen.queryByText('Address Line 1 is required')).toBeNull();
     expect(screen.getByText('City is required')).toBeTruthy();
     type({ city: 'Springfield' });
     submit();
+    expect(screen.queryByText('City is required')).toBeNull();
     expect(screen.getByText('State is required')).toBeTruthy();
     expect(store.getState().cards.saveModalVisible).toBe(false);
     type({ state: 'IL' });

@@ -11,6 +11,7 @@ import type { AppDispatch, RootState } from '@/state';
 import { TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { addCardSpecs } from './addCardValidation';
@@ -207,9 +208,14 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
 
   return (
     <View style={styles.page} testID="add-card-screen">
-      <OrderTitle Text={strings('add_card_screen.title')} GoBack={() => navigation.back()} />
-      {body}
-      <SaveCardModal onYesPressed={() => register(true)} onNoPressed={() => register(false)} />
+      <ModalScope
+        dialogs={
+          <SaveCardModal onYesPressed={() => register(true)} onNoPressed={() => register(false)} />
+        }
+      >
+        <OrderTitle Text={strings('add_card_screen.title')} GoBack={() => navigation.back()} />
+        {body}
+      </ModalScope>
     </View>
   );
 }

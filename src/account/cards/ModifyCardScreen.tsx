@@ -1,6 +1,8 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -93,6 +95,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
     });
   };
 
+  const listed = listedCards(cards, transientCard);
   return (
     <View style={styles.page} testID="modify-card-screen">
       <OrderTitle
@@ -100,56 +103,66 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
         GoBack={() => navigation.back()}
       />
       <ScrollView contentContainerStyle={styles.list}>
-        {listedCards(cards, transientCard).map((card) => {
-          const key = keyOf(card) ?? '';
-          const isSelected = key !== '' && key === selectedKey;
-          const isRemoving = removing.has(key);
-          return (
-            <View key={key} style={styles.row} testID={`card-row-${key}`}>
-              <Pressable
-                onPress={() => select(card)}
-                accessibilityRole="checkbox"
-                aria-checked={isSelected}
-                accessibilityLabel={strings('modify_card_screen.select_card', {
-                  last4: card.last4,
-                })}
-                testID={`card-select-${key}`}
-                style={styles.left}
-              >
-                <MaterialIcons
-                  name={isSelected ? 'check-box' : 'check-box-outline-blank'}
-                  size={26}
-                  color={isSelected ? theme.colors.primary : GREY}
-                  testID={isSelected ? `card-checked-${key}` : undefined}
-                />
-                <FontAwesome name={getCardIcon(card.brand)} size={24} color={GREY} />
-                <Text style={styles.number}>
-                  {'************'}
-                  <Text style={styles.last4}>{card.last4}</Text>
-                </Text>
-                {card.id ? null : <MaterialIcons name="timelapse" size={20} color={GREY} />}
-              </Pressable>
-              <Pressable
-                onPress={() => remove(card)}
-                disabled={isRemoving}
-                accessibilityRole="button"
-                aria-disabled={isRemoving}
-                aria-busy={isRemoving}
-                accessibilityLabel={strings('modify_card_screen.remove_card', {
-                  last4: card.last4,
-                })}
-                testID={`card-remove-${key}`}
-                style={styles.remove}
-              >
-                <FontAwesome
-                  name="times-circle-o"
-                  size={26}
-                  color={isRemoving ? '#bdbdbd' : REMOVE_RED}
-                />
-              </Pressable>
-            </View>
-          );
-        })}
+        <ChoiceGroup
+          kind="radio"
+          label={strings('modify_card_screen.payment_method')}
+          options={listed.map((card) => {
+            const key = keyOf(card) ?? '';
+            return { key, isChecked: key !== '' && key === selectedKey };
+          })}
+        >
+          {listed.map((card) => {
+            const key = keyOf(card) ?? '';
+            const isSelected = key !== '' && key === selectedKey;
+            const isRemoving = removing.has(key);
+            return (
+              <View key={key} style={styles.row} testID={`card-row-${key}`}>
+                <ChoiceRow
+                  choiceKey={key}
+                  isChecked={isSelected}
+                  onChoose={() => select(card)}
+                  // The mask says nothing; the name starts with the digits the row shows.
+                  accessibilityLabel={strings('modify_card_screen.card_choice', {
+                    last4: card.last4,
+                  })}
+                  testID={`card-select-${key}`}
+                  style={styles.left}
+                >
+                  <MaterialIcons
+                    name={isSelected ? 'check-box' : 'check-box-outline-blank'}
+                    size={26}
+                    color={isSelected ? theme.colors.primary : GREY}
+                    testID={isSelected ? `card-checked-${key}` : undefined}
+                  />
+                  <FontAwesome name={getCardIcon(card.brand)} size={24} color={GREY} />
+                  <Text style={styles.number}>
+                    {'************'}
+                    <Text style={styles.last4}>{card.last4}</Text>
+                  </Text>
+                  {card.id ? null : <MaterialIcons name="timelapse" size={20} color={GREY} />}
+                </ChoiceRow>
+                <Pressable
+                  onPress={() => remove(card)}
+                  disabled={isRemoving}
+                  accessibilityRole="button"
+                  aria-disabled={isRemoving}
+                  aria-busy={isRemoving}
+                  accessibilityLabel={strings('modify_card_screen.remove_card', {
+                    last4: card.last4,
+                  })}
+                  testID={`card-remove-${key}`}
+                  style={styles.remove}
+                >
+                  <FontAwesome
+                    name="times-circle-o"
+                    size={26}
+                    color={isRemoving ? '#bdbdbd' : REMOVE_RED}
+                  />
+                </Pressable>
+              </View>
+            );
+          })}
+        </ChoiceGroup>
         <Button
           mode="contained"
           uppercase={false}

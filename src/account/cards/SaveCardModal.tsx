@@ -28,8 +28,10 @@ export function SaveCardModal({ onYesPressed, onNoPressed }: SaveCardModalProps)
       testID="save-card-modal"
       accessibilityLabel={strings('save_card.question')}
     >
-      <View style={styles.body}>
-        <Text style={styles.question}>{strings('save_card.question')}</Text>
+      <View style={styles.card} testID="save-card-panel">
+        <Text style={styles.question} accessibilityRole="header" aria-level={2}>
+          {strings('save_card.question')}
+        </Text>
         <View style={styles.buttons}>
           <Button
             mode="outlined"
@@ -55,8 +57,9 @@ export function SaveCardModal({ onYesPressed, onNoPressed }: SaveCardModalProps)
   );
 }
 
+// A white card over the dimmed form, as the app's other questions are drawn.
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 20 },
+  card: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, gap: 20 },
   question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },

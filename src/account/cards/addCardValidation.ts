@@ -11,7 +11,6 @@ function required(input: string, country: TextCountry, message: Message): Valida
   return {
     input,
     output: `${input}ErrorMessage`,
-    stopOnError: true,
     rules: [
       {
         rule: (value) => notEmpty(typeof value === 'string' ? value.trim() : value),

@@ -48,7 +48,7 @@ export function AccountFrame({
   const page = (
     <>
       {heading ? (
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
           {heading}
         </Text>
       ) : null}

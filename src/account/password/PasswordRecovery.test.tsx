@@ -90,11 +90,12 @@ describe('ResetPasswordScreen', () => {
     passwordConfirm: 'new-secret',
   };
 
-  it.each<[string, Record<string, string>, string, string]>([
-    ['nothing typed', {}, 'code', 'Code is required'],
-    ['no address', { code: '1' }, 'email', 'Email Address is required'],
+  it.each<[string, Record<string, string>, string, string, number?]>([
+    ['no code', { ...VALID, code: '' }, 'code', 'Code is required'],
+    ['no address', { ...VALID, email: '' }, 'email', 'Email Address is required'],
     ['a malformed address', { ...VALID, email: 'ada' }, 'email', 'Email address is not valid!'],
-    ['no password', { ...VALID, password: '' }, 'password', 'Password is required'],
+    // The confirmation no longer matches either, and says so too.
+    ['no password', { ...VALID, password: '' }, 'password', 'Password is required', 2],
     [
       'no confirmation',
       { ...VALID, passwordConfirm: '' },
@@ -107,12 +108,24 @@ describe('ResetPasswordScreen', () => {
       'passwordConfirm',
       'Password Confirmation must match Password',
     ],
-  ])('with %s shows only the first message and sends nothing', (_c, typed, field, message) => {
+  ])('with %s shows that message and sends nothing', (_c, typed, field, message, count = 1) => {
     renderAccountScreen(ResetPasswordScreen);
     type('reset', typed);
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(screen.getByTestId(`reset-${field}-error`).props.children).toBe(message);
-    expect(screen.getAllByText(/required|not valid|must match/)).toHaveLength(1);
+    expect(screen.getAllByText(/required|not valid|must match/)).toHaveLength(count);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('with nothing typed shows every missing field at once', () => {
+    renderAccountScreen(ResetPasswordScreen);
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(screen.getAllByText(/required/).map((node) => node.props.children)).toEqual([
+      'Code is required',
+      'Email Address is required',
+      'Password is required',
+      'Password Confirmation is required',
+    ]);
     expect(api.sent).toEqual([]);
   });
 

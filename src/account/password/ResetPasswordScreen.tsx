@@ -17,7 +17,6 @@ function resetSpecs(): ValidationFieldSpec[] {
     {
       input: 'code',
       output: 'codeErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('reset_password_screen.validation.code_required') },
       ],
@@ -25,7 +24,6 @@ function resetSpecs(): ValidationFieldSpec[] {
     {
       input: 'email',
       output: 'emailErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('reset_password_screen.validation.email_required') },
         {
@@ -37,7 +35,6 @@ function resetSpecs(): ValidationFieldSpec[] {
     {
       input: 'password',
       output: 'passwordErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('reset_password_screen.validation.password_required') },
       ],
@@ -45,7 +42,6 @@ function resetSpecs(): ValidationFieldSpec[] {
     {
       input: 'passwordConfirmation',
       output: 'passwordConfirmationErrorMessage',
-      stopOnError: true,
       rules: [
         {
           rule: notEmpty,

@@ -174,7 +174,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps)
         errorMessage={errors.firstNameErrorMessage}
         editable={isLoaded}
         textContentType="givenName"
-        autoComplete="name-given"
+        autoComplete="given-name"
         autoCapitalize="words"
         testID="profile-firstName"
       />
@@ -187,7 +187,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps)
         errorMessage={errors.lastNameErrorMessage}
         editable={isLoaded}
         textContentType="familyName"
-        autoComplete="name-family"
+        autoComplete="family-name"
         autoCapitalize="words"
         testID="profile-lastName"
       />

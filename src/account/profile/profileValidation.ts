@@ -9,7 +9,8 @@ const { notEmpty, email, phoneNumber, equalsOtherInput } = Validation.rules;
 const hasText = (value: unknown) => typeof value === 'string' && value !== '';
 
 function field(input: string, rules: ValidationRule[]): ValidationFieldSpec {
-  return { input, output: `${input}ErrorMessage`, stopOnError: true, rules };
+  // Every failing field shows its message at once, not only the first.
+  return { input, output: `${input}ErrorMessage`, rules };
 }
 
 const required = (key: StringKey): ValidationRule => ({ rule: notEmpty, message: strings(key) });

@@ -66,15 +66,10 @@ function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
 beforeAll(loadToolbarIcons);
 
 describe('the register form', () => {
-  it.each<[string, Partial<Record<FieldName, string>>, string, string]>([
-    ['nothing typed', {}, 'firstName', 'First Name is required'],
-    ['no last name', { firstName: 'Ada' }, 'lastName', 'Last Name is required'],
-    [
-      'no e-mail address',
-      { firstName: 'Ada', lastName: 'L' },
-      'email',
-      'Email Address is required',
-    ],
+  it.each<[string, Partial<Record<FieldName, string>>, string, string, number?]>([
+    ['no first name', { ...VALID, firstName: '' }, 'firstName', 'First Name is required'],
+    ['no last name', { ...VALID, lastName: '' }, 'lastName', 'Last Name is required'],
+    ['no e-mail address', { ...VALID, email: '' }, 'email', 'Email Address is required'],
     [
       'a malformed e-mail address',
       { ...VALID, email: 'ada@' },
@@ -88,7 +83,8 @@ describe('the register form', () => {
       'phone',
       'Phone Number is not valid',
     ],
-    ['no password', { ...VALID, password: '' }, 'password', 'Password is required'],
+    // The confirmation no longer matches either, and says so too.
+    ['no password', { ...VALID, password: '' }, 'password', 'Password is required', 2],
     [
       'no confirmation',
       { ...VALID, passwordConfirm: '' },
@@ -101,12 +97,26 @@ describe('the register form', () => {
       'passwordConfirm',
       'Password Confirmation must match Password',
     ],
-  ])('with %s shows one message and sends nothing', (_case, typed, field, message) => {
+  ])('with %s shows that message and sends nothing', (_case, typed, field, message, count = 1) => {
     setUp();
     type(typed);
     press('signup-submit');
     expect(screen.getByTestId(`signup-${field}-error`).props.children).toBe(message);
-    expect(screen.getAllByText(/required|not valid|must match/)).toHaveLength(1);
+    expect(screen.getAllByText(/required|not valid|must match/)).toHaveLength(count);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('with nothing typed shows every missing field at once', () => {
+    setUp();
+    press('signup-submit');
+    expect(screen.getAllByText(/required/).map((node) => node.props.children)).toEqual([
+      'First Name is required',
+      'Last Name is required',
+      'Email Address is required',
+      'Phone Number is required',
+      'Password is required',
+      'Password Confirmation is required',
+    ]);
     expect(api.sent).toEqual([]);
   });
 

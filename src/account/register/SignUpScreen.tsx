@@ -24,7 +24,6 @@ function registerSpecs(): ValidationFieldSpec[] {
   const required = (input: string, key: Parameters<typeof strings>[0]): ValidationFieldSpec => ({
     input,
     output: `${input}ErrorMessage`,
-    stopOnError: true,
     rules: [{ rule: notEmpty, message: strings(key) }],
   });
   return [
@@ -33,7 +32,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'email',
       output: 'emailErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.email_required') },
         {
@@ -45,7 +43,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'phone',
       output: 'phoneErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.phone_required') },
         {
@@ -58,7 +55,6 @@ function registerSpecs(): ValidationFieldSpec[] {
     {
       input: 'passwordConfirmation',
       output: 'passwordConfirmationErrorMessage',
-      stopOnError: true,
       rules: [
         { rule: notEmpty, message: strings('signup_screen.validation.confirmation_required') },
         {
@@ -257,6 +253,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
   return (
     <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
       <TextField
+        autoFocus
         light
         field={{ form, id: 'firstName', next: 'lastName' }}
         placeholder={strings('signup_screen.form.first_name')}
@@ -264,7 +261,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
         onChangeText={setValue('firstName')}
         errorMessage={errors.firstNameErrorMessage}
         textContentType="givenName"
-        autoComplete="name-given"
+        autoComplete="given-name"
         autoCapitalize="words"
         testID="signup-firstName"
       />
@@ -276,7 +273,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
         onChangeText={setValue('lastName')}
         errorMessage={errors.lastNameErrorMessage}
         textContentType="familyName"
-        autoComplete="name-family"
+        autoComplete="family-name"
         autoCapitalize="words"
         testID="signup-lastName"
       />

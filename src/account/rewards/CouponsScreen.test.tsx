@@ -131,7 +131,9 @@ describe('CouponsScreen', () => {
     const coupon = makeCoupon({ Percentage: null, AmountMoney: null });
     const { store } = await show({ loyalty: { Coupons: [coupon] } });
     expect(noteOf('cp-1')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('coupons-row-cp-1-glyph-tags')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('coupons-row-cp-1-glyph-tags', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('coupons-row-cp-1'));
     expect(store.getState().cart.coupons).toEqual([coupon]);
   });

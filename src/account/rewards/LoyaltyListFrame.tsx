@@ -40,7 +40,7 @@ export function LoyaltyListFrame({
       testID={testID}
     >
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
           {heading}
         </Text>
         <Text style={styles.subheading}>{subheading}</Text>

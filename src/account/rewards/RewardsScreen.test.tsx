@@ -166,7 +166,9 @@ describe('RewardsScreen', () => {
     const { store } = await show({ loyalty: { Rewards: [reward] } });
     const row = within(screen.getByTestId('rewards-row-rw-1'));
     expect(row.queryByText(/off/)).toBeNull();
-    expect(row.getByTestId('rewards-row-rw-1-glyph-tags')).toBeOnTheScreen();
+    expect(
+      row.getByTestId('rewards-row-rw-1-glyph-tags', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('rewards-row-rw-1'));
     expect(store.getState().cart.rewards).toEqual([reward]);
   });
@@ -176,7 +178,9 @@ describe('RewardsScreen', () => {
     ['an amount', 'tags', { Percentage: null, AmountMoney: 100 }],
   ])('marks a reward with %s by the %s glyph', async (_case, glyph, overrides) => {
     await show({ loyalty: { Rewards: [makeReward(overrides)] } });
-    expect(screen.getByTestId(`rewards-row-rw-1-glyph-${glyph}`)).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(`rewards-row-rw-1-glyph-${glyph}`, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('redraws from a new loyalty status: a reward the new balance covers becomes redeemable', async () => {

@@ -170,7 +170,7 @@ describe('the login form', () => {
   });
 
   it.each([
-    ['Email', 'UserDefined', '', '', 'signin-username', 'Email Address is required'],
+    ['Email', 'UserDefined', '', 'secret', 'signin-username', 'Email Address is required'],
     ['Email', 'UserDefined', 'ann@', 'secret', 'signin-username', 'Email address is not valid!'],
     ['Email', 'UserDefined', 'ann@example.com', '', 'signin-password', 'Password is required'],
     ['Phone', 'UserDefined', '', 'secret', 'signin-username', 'Phone Number is required'],
@@ -184,12 +184,21 @@ describe('the login form', () => {
       if (password) type('signin-password', password);
       press('signin-submit');
       expect(screen.getByTestId(`${testID}-error`)).toHaveTextContent(message);
-      // Only the first failing input shows a message.
       expect(screen.getAllByText(/required|not valid/)).toHaveLength(1);
       expect(mockLogin).not.toHaveBeenCalled();
       expect(mockSendLoginCode).not.toHaveBeenCalled();
     },
   );
+
+  it('with nothing typed shows both missing inputs at once', () => {
+    renderScreen({ usernameMode: 'Email', passwordMode: 'UserDefined' });
+    press('signin-submit');
+    expect(screen.getByTestId('signin-username-error')).toHaveTextContent(
+      'Email Address is required',
+    );
+    expect(screen.getByTestId('signin-password-error')).toHaveTextContent('Password is required');
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
 
   it('checks phone numbers for the country of the current location', () => {
     renderScreen({

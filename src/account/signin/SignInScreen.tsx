@@ -301,6 +301,8 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   const loginInputProps = {
     light: true,
     editable: !isBusy,
+    // The form starts where the customer starts: at the login name.
+    autoFocus: true,
     testID: 'signin-username',
     // Beside a password, password managers need the login name marked as the user name.
     ...(isOneTime
@@ -394,6 +396,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
         {strings('signin_screen.form.register_heading')}
       </Text>
       <TextField
+        autoFocus
         light
         editable={!isBusy}
         field={{ form, id: 'firstName', next: 'lastName' }}
@@ -472,6 +475,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
         {strings('signin_screen.form.verify_heading')}
       </Text>
       <OneTimePasswordField
+        autoFocus
         light
         editable={!isBusy}
         codeLength={CODE_LENGTH}

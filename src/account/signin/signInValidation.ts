@@ -6,7 +6,8 @@ export type SignInInput = 'firstName' | 'lastName' | 'phone' | 'email' | 'passwo
 type Spec = ValidationFieldSpec<PhoneContext>;
 
 function spec(input: SignInInput, rules: Spec['rules']): Spec {
-  return { input, output: `${input}ErrorMessage`, stopOnError: true, rules };
+  // Every failing field shows its message at once, not only the first.
+  return { input, output: `${input}ErrorMessage`, rules };
 }
 
 const notEmpty = (message: string) => ({ rule: Validation.rules.notEmpty, message });

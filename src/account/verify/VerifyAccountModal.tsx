@@ -181,7 +181,7 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
     >
       <View style={styles.box}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings('verify_account_modal.title')}
           </Text>
         </View>

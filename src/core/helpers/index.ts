@@ -20,3 +20,14 @@ export {
   type SortableRecord,
 } from './SortService';
 export { ZipcodeService, type ZipPrefixRange } from './ZipcodeService';
+export {
+  contrastRatio,
+  firstReadable,
+  GRAPHIC_CONTRAST,
+  parseColor,
+  readableShade,
+  relativeLuminance,
+  TEXT_CONTRAST,
+  toHex,
+  type Rgb,
+} from './contrast';

@@ -23,7 +23,9 @@ function cardForm(city: string, state: string, postalCode: string) {
 const deliveryAddressForm = {
   validation: {},
   form: {
+    address_1: 'Street Address',
     address_2: 'Address Line 2 (Optional)',
+    city_line: 'Town and Postal Code',
     organization: 'Organization (Optional)',
     instructions: 'Delivery Instructions',
     add_button: 'Add Delivery Address',
@@ -120,11 +122,13 @@ export const en = {
       sign_in: 'SIGN IN',
     },
     close: 'Close menu',
+    label: 'Menu',
     version_label: '{{version}}/{{build}}',
     version_label_with_update: '{{version}}/{{build}} ({{updateVersion}}/{{updateLabel}})',
   },
   home_toolbar: {
     open_menu: 'Open menu',
+    logo: '{{name}}',
   },
   order_title: {
     go_back: 'Go back',
@@ -153,11 +157,17 @@ export const en = {
     close: 'Close order options',
   },
   footer: {
-    cart_button: { zero: 'Cart, no items', one: 'Cart, 1 item', other: 'Cart, {{count}} items' },
+    navigation_label: 'Location and cart',
+    cart_label: {
+      zero: '0 items in the cart',
+      one: '1 item in the cart',
+      other: '{{count}} items in the cart',
+    },
   },
   location_selector: {
     edit: 'Edit',
-    current_location: 'Current location: {{name}}, {{address}}',
+    change: 'Change the location',
+    delivery: 'Delivery',
   },
   text_field: {
     clear: 'Clear',
@@ -172,7 +182,7 @@ export const en = {
   },
   history_screen: {
     no_orders_placed: "You haven't placed any orders yet!",
-    reorder: { button: 'Reorder' },
+    reorder: { button: 'Reorder', label: 'Reorder the order of {{date}}' },
     sub_total: 'Subtotal',
     tax: 'Tax',
     discount: 'Discount',
@@ -193,6 +203,7 @@ export const en = {
   history_line_item: {
     reorder: {
       button: 'Reorder',
+      label: 'Reorder {{name}}',
       line_item_invalid: '* Item is no longer available.',
       item_missing: '* Item is no longer available.',
       variation_missing: '* Item is no longer available.',
@@ -780,7 +791,7 @@ export const en = {
   modify_card_screen: {
     payment_method: 'Payment Method',
     add_a_card: 'Add a Card',
-    select_card: 'Pay with the card ending in {{last4}}',
+    card_choice: '{{last4}}, pay with this card',
     remove_card: 'Remove the card ending in {{last4}}',
     remove_error: 'This card could not be removed. Please try again.',
   },

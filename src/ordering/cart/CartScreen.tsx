@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { ModifyTipModal } from '../tip/ModifyTipModal';
@@ -71,93 +72,96 @@ export function CartScreen({ navigation, screenProps }: ScreenComponentProps) {
   return (
     <View style={styles.screen} testID="cart-screen">
       <StatusBar hidden />
-      <OrderTitle
-        Text={strings('cart_screen.title')}
-        Subtext={strings('cart_screen.cart_item_count', { count: itemCount })}
-        GoBack={() => navigation.back()}
-      />
-      {chipType ? (
-        <View style={styles.chipRow}>
-          <Pressable
-            onPress={changeFulfillment}
-            style={[styles.chip, { backgroundColor: theme.colors.primary }]}
-            accessibilityRole="button"
-            testID="cart-fulfillment"
-          >
-            <FontAwesome name={fulfillmentIcons[chipType]} size={16} color="#ffffff" />
-            <Text style={styles.chipText}>{fulfillmentLabel(chipType)}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {itemCount === 0 ? (
-        <View style={styles.empty} testID="cart-empty">
-          <Text style={styles.emptyTitle}>{strings('cart_screen.cart_is_empty.title')}</Text>
-          <Text style={styles.emptySubtitle}>{strings('cart_screen.cart_is_empty.subtitle')}</Text>
-        </View>
-      ) : (
-        <ScrollView style={styles.list}>
-          {cart.items.map((entry) => (
-            <CartEntryRow
-              key={entry.key}
-              navigation={navigation}
-              toast={screenProps.toast}
-              entry={entry}
-            />
-          ))}
-          {cart.coupons.map((coupon) => (
-            <DiscountRow
-              key={coupon.Id ?? 'coupon'}
-              name={coupon.Name ?? ''}
-              description={coupon.Description ?? null}
-              note={getCouponNote(coupon, currencyCode)}
-              hasPercentage={Boolean(coupon.Percentage)}
-              isActive={isDiscountActive}
-              onRemove={() => dispatch({ type: 'CART_COUPON_REMOVE', coupon })}
-            />
-          ))}
-          {cart.rewards.map((reward) => (
-            <DiscountRow
-              key={reward.Id ?? 'reward'}
-              name={reward.Name ?? ''}
-              description={getRewardDescription(reward, currencyCode, indexes)}
-              note={getRewardCost(reward, terminology)}
-              hasPercentage={Boolean(reward.Percentage)}
-              isActive={isDiscountActive}
-              onRemove={() => dispatch({ type: 'CART_REWARD_REMOVE', reward })}
-            />
-          ))}
-          <CartTotals />
-        </ScrollView>
-      )}
-      <View style={styles.footer}>
-        {reason ? (
-          <Text style={styles.reason} testID="cart-disabled-reason">
-            {cartGateText(reason, currencyCode)}
-          </Text>
+      <ModalScope dialogs={<ModifyTipModal />}>
+        <OrderTitle
+          Text={strings('cart_screen.title')}
+          Subtext={strings('cart_screen.cart_item_count', { count: itemCount })}
+          GoBack={() => navigation.back()}
+        />
+        {chipType ? (
+          <View style={styles.chipRow}>
+            <Pressable
+              onPress={changeFulfillment}
+              style={[styles.chip, { backgroundColor: theme.colors.primary }]}
+              accessibilityRole="button"
+              testID="cart-fulfillment"
+            >
+              <FontAwesome name={fulfillmentIcons[chipType]} size={16} color="#ffffff" />
+              <Text style={styles.chipText}>{fulfillmentLabel(chipType)}</Text>
+            </Pressable>
+          </View>
         ) : null}
-        <View style={styles.bar}>
-          <Button
-            mode="contained"
-            uppercase={false}
-            onPress={addMoreItems}
-            style={styles.barButton}
-            testID="cart-add-more"
-          >
-            {strings('cart_screen.add_more_items')}
-          </Button>
-          <Button
-            mode="contained"
-            uppercase={false}
-            onPress={goOn}
-            disabled={reason !== null}
-            style={styles.barButton}
-            testID="cart-continue"
-          >
-            {strings('cart_screen.continue')}
-          </Button>
+        {itemCount === 0 ? (
+          <View style={styles.empty} testID="cart-empty">
+            <Text style={styles.emptyTitle}>{strings('cart_screen.cart_is_empty.title')}</Text>
+            <Text style={styles.emptySubtitle}>
+              {strings('cart_screen.cart_is_empty.subtitle')}
+            </Text>
+          </View>
+        ) : (
+          <ScrollView style={styles.list}>
+            {cart.items.map((entry) => (
+              <CartEntryRow
+                key={entry.key}
+                navigation={navigation}
+                toast={screenProps.toast}
+                entry={entry}
+              />
+            ))}
+            {cart.coupons.map((coupon) => (
+              <DiscountRow
+                key={coupon.Id ?? 'coupon'}
+                name={coupon.Name ?? ''}
+                description={coupon.Description ?? null}
+                note={getCouponNote(coupon, currencyCode)}
+                hasPercentage={Boolean(coupon.Percentage)}
+                isActive={isDiscountActive}
+                onRemove={() => dispatch({ type: 'CART_COUPON_REMOVE', coupon })}
+              />
+            ))}
+            {cart.rewards.map((reward) => (
+              <DiscountRow
+                key={reward.Id ?? 'reward'}
+                name={reward.Name ?? ''}
+                description={getRewardDescription(reward, currencyCode, indexes)}
+                note={getRewardCost(reward, terminology)}
+                hasPercentage={Boolean(reward.Percentage)}
+                isActive={isDiscountActive}
+                onRemove={() => dispatch({ type: 'CART_REWARD_REMOVE', reward })}
+              />
+            ))}
+            <CartTotals />
+          </ScrollView>
+        )}
+        <View style={styles.footer}>
+          {reason ? (
+            <Text style={styles.reason} testID="cart-disabled-reason">
+              {cartGateText(reason, currencyCode)}
+            </Text>
+          ) : null}
+          <View style={styles.bar}>
+            <Button
+              mode="contained"
+              uppercase={false}
+              onPress={addMoreItems}
+              style={styles.barButton}
+              testID="cart-add-more"
+            >
+              {strings('cart_screen.add_more_items')}
+            </Button>
+            <Button
+              mode="contained"
+              uppercase={false}
+              onPress={goOn}
+              disabled={reason !== null}
+              style={styles.barButton}
+              testID="cart-continue"
+            >
+              {strings('cart_screen.continue')}
+            </Button>
+          </View>
         </View>
-      </View>
-      <ModifyTipModal />
+      </ModalScope>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import { TextArea } from '@/ui/fields';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { OrderCompletedModal, OrderingCreditCard } from '../payment';
@@ -208,6 +209,7 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
               full
               numberOfLines={3}
               defaultValue={cart.pickupSettings?.notes ?? ''}
+              label={null}
               placeholder={strings('checkout_screen.pickup_notes_placeholder')}
               onChangeText={(notes) => dispatch({ type: 'SET_PICKUP_SETTINGS_NOTE', notes })}
               testID="checkout-notes"
@@ -272,15 +274,22 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
   return (
     <View style={styles.screen} testID="checkout-screen">
       <StatusBar hidden />
-      {step === 1 ? review : null}
-      {step === 2 ? sending : null}
-      <ConfirmDateModal onPlaceOrderPressed={onPlaceOrderClicked} />
-      <OrderCompletedModal
-        location={location}
-        confirmation={confirmation}
-        visible={step === 3}
-        onAllDone={onAllDonePressed}
-      />
+      <ModalScope
+        dialogs={
+          <>
+            <ConfirmDateModal onPlaceOrderPressed={onPlaceOrderClicked} />
+            <OrderCompletedModal
+              location={location}
+              confirmation={confirmation}
+              visible={step === 3}
+              onAllDone={onAllDonePressed}
+            />
+          </>
+        }
+      >
+        {step === 1 ? review : null}
+        {step === 2 ? sending : null}
+      </ModalScope>
     </View>
   );
 }

@@ -66,10 +66,16 @@ export function ConfirmDateModal({ onPlaceOrderPressed }: ConfirmDateModalProps)
       isVisible={isVisible}
       testID="confirm-date-modal"
       accessibilityLabel={title ?? strings('confirm_date.place_order')}
+      onEscape={onGoBack}
     >
       <View style={styles.card}>
         {title ? (
-          <Text style={styles.title} testID="confirm-date-title" accessibilityRole="header">
+          <Text
+            style={styles.title}
+            testID="confirm-date-title"
+            accessibilityRole="header"
+            aria-level={2}
+          >
             {title}
           </Text>
         ) : null}

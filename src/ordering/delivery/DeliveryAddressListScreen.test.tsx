@@ -133,7 +133,9 @@ describe('the address list', () => {
   it('marks the selected address and moves the mark when another is pressed', () => {
     const { store, actions } = open({ selected: 'addr-home' });
     expect(isChecked('addr-home')).toBe(true);
-    expect(screen.getByTestId('delivery-address-checked-addr-home')).toBeTruthy();
+    expect(
+      screen.getByTestId('delivery-address-checked-addr-home', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(continueButton()).toBeEnabled();
     fireEvent.press(screen.getByTestId('delivery-address-select-addr-office'));
     expect(actions).toEqual([{ type: 'DELIVERY_ADDRESSES_SELECT', id: 'addr-office' }]);

@@ -1,7 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 
 import type { DeliveryAddressModel } from '@/api';
 import { strings } from '@/core/strings';
@@ -28,11 +30,10 @@ function AddressRow({ address, isSelected, onSelected, onEditPressed }: AddressR
   const id = address.Id ?? '';
   return (
     <View style={styles.row} testID={`delivery-address-${id}`}>
-      <Pressable
-        onPress={onSelected}
-        accessibilityRole="radio"
-        aria-checked={isSelected}
-        accessibilityLabel={`${address.AddressLine1 ?? ''}, ${cityLine(address)}`}
+      <ChoiceRow
+        choiceKey={id}
+        isChecked={isSelected}
+        onChoose={onSelected}
         testID={`delivery-address-select-${id}`}
         style={styles.rowMain}
       >
@@ -46,7 +47,7 @@ function AddressRow({ address, isSelected, onSelected, onEditPressed }: AddressR
           <Text style={styles.line1}>{address.AddressLine1}</Text>
           <Text style={styles.line2}>{cityLine(address)}</Text>
         </View>
-      </Pressable>
+      </ChoiceRow>
       <Pressable
         onPress={onEditPressed}
         accessibilityRole="button"
@@ -146,15 +147,24 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
     body = (
       <>
         <ScrollView contentContainerStyle={styles.list}>
-          {savedAddresses.map((address, index) => (
-            <AddressRow
-              key={address.Id ?? `address-${index}`}
-              address={address}
-              isSelected={address.Id != null && address.Id === selectedAddressId}
-              onSelected={() => onSelectAddress(address)}
-              onEditPressed={() => onEditAddress(address)}
-            />
-          ))}
+          <ChoiceGroup
+            kind="radio"
+            label={strings('delivery_address_list.toolbar_title')}
+            options={savedAddresses.map((address) => ({
+              key: address.Id ?? '',
+              isChecked: address.Id != null && address.Id === selectedAddressId,
+            }))}
+          >
+            {savedAddresses.map((address, index) => (
+              <AddressRow
+                key={address.Id ?? `address-${index}`}
+                address={address}
+                isSelected={address.Id != null && address.Id === selectedAddressId}
+                onSelected={() => onSelectAddress(address)}
+                onEditPressed={() => onEditAddress(address)}
+              />
+            ))}
+          </ChoiceGroup>
           <CentredLines
             title={strings('delivery_address_list.add_more.title')}
             subtitle={strings('delivery_address_list.add_more.subtitle')}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -39,7 +39,7 @@ export function DeliveryToolbar({ title, left, right }: DeliveryToolbarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>{left ? <ActionButton action={left} /> : null}</View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>

@@ -121,8 +121,9 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
           light
           field={{ form, id: 'addressLine1', next: 'addressLine2' }}
           editable={false}
+          label={formText(countryCode, 'address_1')}
           value={address?.AddressLine1 ?? ''}
-          accessibilityLabel={address?.AddressLine1 ?? ''}
+          autoComplete="address-line1"
           testID="edit-address-line1"
         />
         <TextField
@@ -131,14 +132,15 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
           placeholder={formText(countryCode, 'address_2')}
           value={values.addressLine2}
           onChangeText={setValue('addressLine2')}
+          autoComplete="address-line2"
           testID="edit-address-line2"
         />
         <TextField
           light
           field={{ form, id: 'addressLine3', next: 'organization' }}
           editable={false}
+          label={formText(countryCode, 'city_line')}
           value={address ? cityLine(address) : ''}
-          accessibilityLabel={address ? cityLine(address) : ''}
           testID="edit-address-line3"
         />
         <TextField

@@ -56,7 +56,14 @@ export function selectFormCountryCode(state: RootState): string {
 }
 
 export type FormTextEnding =
-  'address_2' | 'organization' | 'instructions' | 'add_button' | 'edit_button' | 'delete_button';
+  | 'address_1'
+  | 'address_2'
+  | 'city_line'
+  | 'organization'
+  | 'instructions'
+  | 'add_button'
+  | 'edit_button'
+  | 'delete_button';
 
 /** A text of the address form for the country; a country without texts shows the key. */
 export function formText(countryCode: string, ending: FormTextEnding): string {

@@ -26,7 +26,6 @@ const vehicleSpecs = (): ValidationFieldSpec[] =>
   requiredVehicleFields.map(([input, message]) => ({
     input,
     output: `${input}ErrorMessage`,
-    stopOnError: true,
     rules: [{ rule: Validation.rules.notEmpty, message: strings(message) }],
   }));
 

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -158,10 +158,11 @@ export function FulfillmentSelectModal({ toast }: FulfillmentSelectModalProps) {
       isVisible={isVisible}
       testID="fulfillment-select-modal"
       accessibilityLabel={chooserTitle(offered)}
+      onEscape={isRequired ? undefined : closeModal}
     >
       <View style={styles.card}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {chooserTitle(offered)}
           </Text>
         </View>

@@ -35,18 +35,17 @@ const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.pro
 describe('CurbsideSetupScreen', () => {
   const stored: VehicleDetails = { make: 'Volvo', model: 'V70', color: 'Blue', note: 'Roof box' };
 
-  it('asks for make, then model, then color, one message at a time', () => {
+  it('shows every missing vehicle field at once, and clears each one once typed', () => {
     const { actions } = renderScreen(CurbsideSetupScreen);
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('curbside-continue'));
     expect(errorOf('curbside-make')).toBe('Vehicle Make is Required');
-    expect(errorOf('curbside-model')).toBeUndefined();
+    expect(errorOf('curbside-model')).toBe('Vehicle Model is required');
+    expect(errorOf('curbside-color')).toBe('Vehicle Color is required');
     type('curbside-make', 'Kia');
     fireEvent.press(screen.getByTestId('curbside-continue'));
     expect(errorOf('curbside-make')).toBeUndefined();
     expect(errorOf('curbside-model')).toBe('Vehicle Model is required');
-    type('curbside-model', 'Rio');
-    fireEvent.press(screen.getByTestId('curbside-continue'));
     expect(errorOf('curbside-color')).toBe('Vehicle Color is required');
     expect(actions).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { OrderLineItemResultModel } from '@/api';
 import { CurrencyFormatter } from '@/core/helpers';
 import { ReorderService } from '@/core/services';
+import { strings } from '@/core/strings';
 import { selectCurrentStockCounts, type AppDispatch, type RootState } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
 
@@ -96,6 +97,9 @@ export function HistoryLineItem({ lineItem, testID = 'history-line' }: HistoryLi
           onPress={reorder}
           labelStyle={styles.buttonLabel}
           testID={`${testID}-reorder`}
+          accessibilityLabel={strings('history_line_item.reorder.label', {
+            name: lineItem.ItemName ?? '',
+          })}
         >
           {reorderLabel('history_line_item.reorder.button', status.reason !== null)}
         </Button>

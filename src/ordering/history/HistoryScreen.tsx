@@ -157,11 +157,12 @@ function PastOrder({
   onReorderPressed,
 }: PastOrderProps) {
   const marks = orderReorderMarks(service, order);
+  const chargedAt = chargeTimeText(order.ChargeDateUtc, zone);
   return (
     <View testID={testID}>
       <View style={styles.header}>
         <Text style={styles.chargedAt} testID={`${testID}-charged-at`}>
-          {chargeTimeText(order.ChargeDateUtc, zone)}
+          {chargedAt}
         </Text>
         <Button
           mode="contained"
@@ -171,6 +172,7 @@ function PastOrder({
           onPress={onReorderPressed}
           labelStyle={styles.buttonLabel}
           testID={`${testID}-reorder`}
+          accessibilityLabel={strings('history_screen.reorder.label', { date: chargedAt })}
         >
           {reorderLabel('history_screen.reorder.button', marks.hasReason)}
         </Button>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import type { Item, Variation } from '@/api';
 import { newUuid } from '@/core/clock';
 import { SortService } from '@/core/helpers';
@@ -244,6 +244,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
         isOutOfStock={allOutOfStock}
         outOfStockLabel={strings('item_detail_screen.out_of_stock')}
         style={{ height: height * 0.3 }}
+        accessibilityLabel={item.Name ?? undefined}
         testID="item-picture"
       />
       <ScrollView
@@ -252,7 +253,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
         contentContainerStyle={styles.detailContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header" aria-level={1}>
           {item.Name}
         </Text>
         {item.Description ? <Text style={styles.description}>{item.Description}</Text> : null}
@@ -297,6 +298,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           light
           full
           defaultValue={initial.note ?? ''}
+          label={null}
           placeholder={strings('item_detail_screen.additional_note_placeholder')}
           accessibilityLabel={strings('item_detail_screen.additional_note_heading')}
           maxLength={NOTE_LIMIT}

@@ -1,7 +1,9 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { strings } from '@/core/strings';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 
 import { brandColors } from '../menu/brandColors';
 import {
@@ -93,26 +95,33 @@ export function ModifierList({
     onChange(checkedIds(next));
   };
 
+  const rows = entries.map((entry) => {
+    const isOut = mode.isRadio && isSoldOut(entry);
+    return {
+      entry,
+      isOut,
+      key: entry.key,
+      isChecked: entry.checked && !isOut,
+      isDisabled: disabled || entry.disabled || isOut,
+    };
+  });
+
   return (
-    <View style={styles.list}>
+    <ChoiceGroup
+      kind={mode.isRadio ? 'radio' : 'checkbox'}
+      label={list.Name ?? undefined}
+      options={rows}
+      style={styles.list}
+    >
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {list.Name}
         </Text>
         {mode.min > 0 ? (
-          <FontAwesome
-            name="asterisk"
-            size={10}
-            color="#d32f2f"
-            style={styles.asterisk}
-            importantForAccessibility="no"
-          />
+          <FontAwesome name="asterisk" size={10} color="#d32f2f" style={styles.asterisk} />
         ) : null}
       </View>
-      {entries.map((entry) => {
-        const isOut = mode.isRadio && isSoldOut(entry);
-        const isChecked = entry.checked && !isOut;
-        const isDisabled = disabled || entry.disabled || isOut;
+      {rows.map(({ entry, isOut, isChecked, isDisabled }) => {
         const icon = mode.isRadio
           ? isChecked
             ? 'radio-button-checked'
@@ -121,43 +130,34 @@ export function ModifierList({
             ? 'check-box'
             : 'check-box-outline-blank';
         return (
-          <Pressable
+          <ChoiceRow
             key={entry.key}
-            onPress={() => press(entry)}
-            disabled={isDisabled}
+            choiceKey={entry.key}
+            isChecked={isChecked}
+            isDisabled={isDisabled}
+            onChoose={() => press(entry)}
             style={styles.row}
-            accessibilityRole={mode.isRadio ? 'radio' : 'checkbox'}
-            accessibilityState={{ checked: isChecked, disabled: isDisabled }}
-            // The web build reads only the aria form of the checked state.
-            aria-checked={isChecked}
             testID={`${testIDPrefix}-${entry.key}`}
           >
-            <MaterialIcons
-              name={icon}
-              size={24}
-              color={isDisabled ? '#bdbdbd' : primary}
-              importantForAccessibility="no"
-            />
+            <MaterialIcons name={icon} size={24} color={isDisabled ? DISABLED_GLYPH : primary} />
             <Text style={[styles.label, isDisabled && styles.labelDisabled]}>{entry.label}</Text>
             {isOut ? (
               <View style={styles.soldOut}>
-                <MaterialIcons
-                  name="warning"
-                  size={14}
-                  color={inverse}
-                  importantForAccessibility="no"
-                />
+                <MaterialIcons name="warning" size={14} color={inverse} />
                 <Text style={[styles.soldOutText, { color: inverse }]}>
                   {strings('modifier_list.out_of_stock')}
                 </Text>
               </View>
             ) : null}
-          </Pressable>
+          </ChoiceRow>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
+
+// Disabled controls need no contrast, but the glyph still shows which state the row is in.
+const DISABLED_GLYPH = '#9e9e9e';
 
 const styles = StyleSheet.create({
   list: { marginTop: 16 },
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e0e0e0',
   },
   label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#212121' },
-  labelDisabled: { color: '#9e9e9e' },
+  labelDisabled: { color: '#757575' },
   soldOut: {
     position: 'absolute',
     right: 0,

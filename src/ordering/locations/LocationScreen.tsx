@@ -24,7 +24,7 @@ export function LocationScreen({ navigation }: ScreenComponentProps) {
         {location ? (
           <>
             <View testID="location-address">
-              <Text style={styles.name} accessibilityRole="header">
+              <Text style={styles.name} accessibilityRole="header" aria-level={1}>
                 {location.Name}
               </Text>
               {addressLines(location.Address).map((line, index) => (

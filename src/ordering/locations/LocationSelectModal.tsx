@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -187,6 +187,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
       placement="full"
       testID="location-select-modal"
       accessibilityLabel={strings('location_select.title')}
+      onEscape={onClosePressed}
     >
       <StatusBar hidden />
       <View style={styles.page}>
@@ -200,7 +201,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
           >
             <FontAwesome name="close" size={22} color="#000000" />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings('location_select.title')}
           </Text>
           {modeIcon('map', 'globe')}

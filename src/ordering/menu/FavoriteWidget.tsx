@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';

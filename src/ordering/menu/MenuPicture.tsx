@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandColors } from './brandColors';
@@ -10,6 +10,8 @@ export interface MenuPictureProps {
   isOutOfStock: boolean;
   outOfStockLabel: string;
   isSmall?: boolean;
+  /** The item's name where the picture stands for it; absent, the picture is decoration. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -20,6 +22,7 @@ export function MenuPicture({
   isOutOfStock,
   outOfStockLabel,
   isSmall = false,
+  accessibilityLabel,
   style,
   testID,
 }: MenuPictureProps) {
@@ -28,9 +31,20 @@ export function MenuPicture({
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {uri ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible={!!accessibilityLabel}
+          accessibilityLabel={accessibilityLabel}
+          aria-hidden={!accessibilityLabel}
+        />
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder]}
+          role={accessibilityLabel ? 'img' : undefined}
+          aria-label={accessibilityLabel}
+        >
           <MaterialIcons name="restaurant" size={isSmall ? 28 : 64} color="#9e9e9e" />
         </View>
       )}

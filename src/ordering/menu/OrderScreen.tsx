@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { SortService } from '@/core/helpers';
 import type { MenuCategory, RootState } from '@/state';
 import { Footer } from '@/ui/bars';
@@ -41,12 +41,7 @@ export function OrderScreen({ navigation }: ScreenComponentProps) {
             testID={`category-${category.Id}`}
           >
             <Text style={styles.name}>{category.Name}</Text>
-            <MaterialIcons
-              name="keyboard-arrow-right"
-              size={28}
-              color="#9e9e9e"
-              importantForAccessibility="no"
-            />
+            <MaterialIcons name="keyboard-arrow-right" size={28} color="#757575" />
           </Pressable>
         )}
       />

@@ -1,7 +1,4 @@
-import { ConfigService } from '@/core/config';
-
-// Used only until the global set-up installs the brand's record (tests, a failed start-up).
-const FALLBACK_PRIMARY = '#212121';
+import { brandPalette } from '@/core/config';
 
 export interface BrandColors {
   primary: string;
@@ -9,9 +6,7 @@ export interface BrandColors {
   inverse: string;
 }
 
-/** The brand's colours from the configuration record. */
+/** The brand's colours, in the shades that stay readable where the menu draws them. */
 export function brandColors(): BrandColors {
-  const config = ConfigService.isInstalled() ? ConfigService.get() : null;
-  const primary = config?.PrimaryColor || FALLBACK_PRIMARY;
-  return { primary, inverse: config?.InverseColor || primary };
+  return brandPalette();
 }

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import type { Location } from '@/api';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
-import { useOverlayPresence } from '@/ui/overlay';
+import { useDialog } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
 
 import {
@@ -53,7 +53,7 @@ export function OrderCompletedModal({
   const brandNote = useSelector((state: RootState) => state.content.confirmation.note);
   const location = currentLocation ?? cartLocation ?? null;
   const isShown = visible && !!confirmation && !!location;
-  useOverlayPresence(isShown);
+  const { dialogRef } = useDialog(isShown);
 
   const [opacity] = useState(() => new Animated.Value(0));
   // A second tap, before checkout has moved on, must not leave for Home twice.
@@ -89,10 +89,12 @@ export function OrderCompletedModal({
 
   return (
     <Animated.View
+      ref={dialogRef}
       style={[styles.screen, { opacity }]}
       testID="order-completed"
       role="dialog"
       aria-modal
+      accessibilityViewIsModal
       accessibilityLabel={strings('order_completed_modal.title')}
     >
       <OrderTitle Text={strings('order_completed_modal.title')} />

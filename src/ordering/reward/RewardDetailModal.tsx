@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -25,7 +25,7 @@ function pictureUri(url: string | null | undefined): string | null {
 function Picture({ url }: { url: string | null | undefined }) {
   const uri = pictureUri(url);
   return uri ? (
-    <Image source={{ uri }} style={styles.picture} resizeMode="cover" />
+    <Image source={{ uri }} style={styles.picture} resizeMode="cover" aria-hidden />
   ) : (
     <View style={[styles.picture, styles.placeholder]}>
       <MaterialIcons name="restaurant" size={28} color="#9e9e9e" />
@@ -51,7 +51,7 @@ function Row({ row, onPress }: { row: RewardRow; onPress: () => void }) {
         ) : null}
         {row.price ? <Text style={styles.price}>{row.price}</Text> : null}
       </View>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color="#9e9e9e" />
+      <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
     </Pressable>
   );
 }
@@ -102,10 +102,11 @@ export function RewardDetailModal(_props: RewardDetailModalProps) {
       isVisible={isVisible && discount !== null}
       testID="reward-detail-modal"
       accessibilityLabel={strings(`reward_detail_modal.title.${discountType}`)}
+      onEscape={hide}
     >
       <View style={styles.card}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings(`reward_detail_modal.title.${discountType}`)}
           </Text>
         </View>

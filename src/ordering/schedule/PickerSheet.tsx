@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useOverlayPresence } from '@/ui/overlay';
+import { InitialFocusProvider, useDialog, useInitialFocus } from '@/ui/overlay';
 
 export interface PickerSheetProps {
   isVisible: boolean;
@@ -26,7 +26,7 @@ export function PickerSheet({
   testID,
   children,
 }: PickerSheetProps) {
-  useOverlayPresence(isVisible);
+  const { dialogRef, markInitialFocus } = useDialog(isVisible, { onEscape: onDismissed });
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -45,20 +45,32 @@ export function PickerSheet({
 
   if (!isVisible) return null;
   return (
-    <Animated.View style={[styles.layer, { opacity }]} testID={testID} aria-modal role="dialog">
+    <Animated.View
+      ref={dialogRef}
+      style={[styles.layer, { opacity }]}
+      testID={testID}
+      aria-modal
+      role="dialog"
+      aria-label={heading}
+      accessibilityViewIsModal
+    >
       <StatusBar hidden />
+      {/* A tap beside the sheet keeps the choice; Escape does the same from the keyboard. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismissed}
         accessibilityRole="button"
         accessibilityLabel={dismissLabel}
+        focusable={false}
         testID={`${testID}-dismiss`}
       />
       <View style={styles.sheet}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {heading}
         </Text>
-        <ScrollView>{children}</ScrollView>
+        <InitialFocusProvider value={markInitialFocus}>
+          <ScrollView>{children}</ScrollView>
+        </InitialFocusProvider>
       </View>
     </Animated.View>
   );
@@ -74,8 +86,10 @@ export interface PickerRowProps {
 /** One row of a picker; the chosen one is shaded and carries a check mark. */
 export function PickerRow({ isSelected, onPress, testID, children }: PickerRowProps) {
   const theme = useTheme();
+  const focusFirst = useInitialFocus(isSelected);
   return (
     <Pressable
+      ref={focusFirst}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}

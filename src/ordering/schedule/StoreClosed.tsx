@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
-import { useOverlayPresence } from '@/ui/overlay';
+import { useDialog } from '@/ui/overlay';
 
 const SLIDE_MS = 250;
 const SLIDE_FROM = -60;
@@ -22,7 +22,8 @@ export function StoreClosed() {
   const [isDismissed, setIsDismissed] = useState(false);
 
   const isVisible = location !== null && !isDismissed && !isOpen;
-  useOverlayPresence(isVisible);
+  const dismiss = () => setIsDismissed(true);
+  const { dialogRef } = useDialog(isVisible, { onEscape: dismiss });
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
 
   useEffect(() => {
@@ -43,17 +44,20 @@ export function StoreClosed() {
 
   return (
     <Animated.View
+      ref={dialogRef}
       style={[styles.layer, { transform: [{ translateY: offset }] }]}
       testID="store-closed"
       aria-modal
       role="dialog"
+      aria-label={strings('store_closed.title')}
+      accessibilityViewIsModal
     >
       <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {strings('store_closed.title')}
         </Text>
         <Pressable
-          onPress={() => setIsDismissed(true)}
+          onPress={dismiss}
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={strings('store_closed.close_button')}

@@ -56,7 +56,8 @@ function renderAll(store: AppStore) {
   );
 }
 
-const isMarked = (testID: string) => screen.queryByTestId(`${testID}-check`) !== null;
+const isMarked = (testID: string) =>
+  screen.queryByTestId(`${testID}-check`, { includeHiddenElements: true }) !== null;
 
 describe('dateButtonLabel', () => {
   it.each([

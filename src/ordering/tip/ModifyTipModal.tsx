@@ -78,10 +78,11 @@ export function ModifyTipModal() {
       isVisible={isVisible}
       testID="modify-tip-modal"
       accessibilityLabel={strings('modify_tip.title')}
+      onEscape={hide}
     >
       <View style={styles.card}>
         <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings('modify_tip.title')}
           </Text>
         </View>

@@ -123,7 +123,8 @@ export function Marker({ identifier, title, description, onPress }: MarkerProps)
 const styles = StyleSheet.create({
   // Markers sit in the middle, clear of whatever a screen lays over the map's edges.
   map: { backgroundColor: '#e8eef2', padding: 8, overflow: 'hidden', justifyContent: 'center' },
-  centre: { position: 'absolute', left: 8, bottom: 6, fontSize: 10, color: '#6b7780' },
+  // Dark enough to read on the map's grey (4.5:1).
+  centre: { position: 'absolute', left: 8, bottom: 6, fontSize: 10, color: '#4f5b63' },
   markers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   marker: {
     backgroundColor: '#ffffff',

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { ConfigService } from '@/core/config';
+import { brandPalette } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
@@ -11,6 +11,7 @@ import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { ModalScope } from '@/ui/overlay';
 import { HomeToolbar } from '@/ui/toolbar';
 
 import { HomeCard } from './HomeCard';
@@ -45,7 +46,7 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
     [navigation],
   );
   const openThroughGate = useFulfillmentGate(navigate);
-  const primaryColor = ConfigService.get().PrimaryColor;
+  const primaryColor = brandPalette().primary;
 
   // At most once per Home: the stored flag is written only when the customer closes the note.
   const shouldShowTextNote = hasSeenTextNote === false && view.needsTextNote;
@@ -67,38 +68,44 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
 
   return (
     <DrawerNavigation ref={drawer} navigation={navigation}>
-      <ImageBackground
-        source={homeBackground}
-        style={styles.screen}
-        imageStyle={styles.fill}
-        resizeMode="cover"
-      >
-        <HomeToolbar onMenuPress={() => drawer.current?.open()} />
-        <CurbsideHereButton toast={toast} />
-        <View style={styles.headlines}>
-          <Text style={styles.headline} accessibilityRole="header" testID="home-headline">
-            {view.headline ?? ''}
-          </Text>
-          <Text style={styles.subHeadline} testID="home-subheadline">
-            {view.subHeadline ?? ''}
-          </Text>
-        </View>
-        <View style={styles.space} />
-        <View style={styles.cards}>
-          {buildHomeCards(view).map((card) => (
-            <HomeCard
-              key={card.id}
-              title={strings(card.titleKey)}
-              buttonText={strings(card.buttonKey)}
-              color={primaryColor}
-              onPress={() => press(card.press)}
-              testID={`home-card-${card.id}`}
-            />
-          ))}
-        </View>
-        {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
-      </ImageBackground>
-      <StoreClosed />
+      <ModalScope dialogs={<StoreClosed />}>
+        <ImageBackground
+          source={homeBackground}
+          style={styles.screen}
+          imageStyle={styles.fill}
+          resizeMode="cover"
+        >
+          <HomeToolbar onMenuPress={() => drawer.current?.open()} />
+          <CurbsideHereButton toast={toast} />
+          <View style={styles.headlines}>
+            <Text
+              style={styles.headline}
+              accessibilityRole="header"
+              aria-level={1}
+              testID="home-headline"
+            >
+              {view.headline ?? ''}
+            </Text>
+            <Text style={styles.subHeadline} testID="home-subheadline">
+              {view.subHeadline ?? ''}
+            </Text>
+          </View>
+          <View style={styles.space} />
+          <View style={styles.cards}>
+            {buildHomeCards(view).map((card) => (
+              <HomeCard
+                key={card.id}
+                title={strings(card.titleKey)}
+                buttonText={strings(card.buttonKey)}
+                color={primaryColor}
+                onPress={() => press(card.press)}
+                testID={`home-card-${card.id}`}
+              />
+            ))}
+          </View>
+          {view.hasLocation ? <HomeFooter navigate={navigate} /> : <NoLocationSelector />}
+        </ImageBackground>
+      </ModalScope>
     </DrawerNavigation>
   );
 }

@@ -5,6 +5,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/core/strings';
 import type { StackRouteName, TabRouteName } from '@/ui/navigation';
@@ -76,6 +77,26 @@ interface TabConfig {
 
 const TabConfigContext = createContext<TabConfig>({ tabScreens: {}, primaryColor: '#000000' });
 
+const INACTIVE_TAB = '#616161';
+
+interface TabLabelProps {
+  focused: boolean;
+  color: string;
+  children: string;
+}
+
+/**
+ * The tab bar draws each label twice, in the active and the inactive colour, and fades one
+ * into the other. The layer that does not show is made transparent itself, so tools that read
+ * what is on screen find the label once.
+ */
+function tabLabel(activeColor: string) {
+  return function TabLabel({ focused, color, children }: TabLabelProps) {
+    const isShowing = color === (focused ? activeColor : INACTIVE_TAB);
+    return <Text style={[styles.tabLabel, { color, opacity: isShowing ? 1 : 0 }]}>{children}</Text>;
+  };
+}
+
 function tabNavigator(name: TabNavigatorRoute) {
   function TabNavigator({ route }: NavigatorScreenProps) {
     const { tabScreens, primaryColor } = useContext(TabConfigContext);
@@ -89,9 +110,9 @@ function tabNavigator(name: TabNavigatorRoute) {
             // A tab is drawn when first opened, so the menu does not wait for the history.
             lazy: true,
             tabBarActiveTintColor: primaryColor,
-            tabBarInactiveTintColor: '#616161',
+            tabBarInactiveTintColor: INACTIVE_TAB,
             tabBarIndicatorStyle: { backgroundColor: primaryColor },
-            tabBarLabelStyle: { textTransform: 'none', fontWeight: 'bold' },
+            tabBarLabel: tabLabel(primaryColor),
           }}
         >
           {tabs.map((tab) => (
@@ -159,3 +180,7 @@ export function RootStack(props: RootStackProps) {
     </NavigationRootContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  tabLabel: { fontWeight: 'bold', fontSize: 14, margin: 4 },
+});

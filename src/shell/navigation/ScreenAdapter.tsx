@@ -1,8 +1,9 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
 import {
   AppNavigationContext,
+  ScreenMain,
   useScreenProps,
   type RouteName,
   type ScreenComponentProps,
@@ -48,17 +49,20 @@ export function adaptScreen(Screen: ScreenComponent): ComponentType<AdaptedProps
     const entryKey = parentEntryKey ?? route.key;
     const { params } = route;
     const screenProps = useScreenProps();
+    const isFocused = useIsFocused();
     const navigation = useMemo(
       () => createAppNavigation(root, { entryKey, params: () => params }),
       [root, entryKey, params],
     );
     return (
       <AppNavigationContext.Provider value={navigation}>
-        <Screen
-          navigation={navigation}
-          screenProps={screenProps}
-          routeName={route.name as RouteName}
-        />
+        <ScreenMain isFocused={isFocused}>
+          <Screen
+            navigation={navigation}
+            screenProps={screenProps}
+            routeName={route.name as RouteName}
+          />
+        </ScreenMain>
       </AppNavigationContext.Provider>
     );
   }

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { ConfigService } from '@/core/config';
+import { brandPalette } from '@/core/config';
 
 export interface AppThemes {
   primaryColor: string;
@@ -10,7 +10,8 @@ export interface AppThemes {
 }
 
 const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
+// Low-emphasis texts on white still need 4.5:1.
+const GREY = '#616161';
 
 export function buildThemes(primaryColor: string): AppThemes {
   const paper: MD3Theme = {
@@ -38,8 +39,8 @@ export function buildThemes(primaryColor: string): AppThemes {
 
 let built: AppThemes | null = null;
 
-/** The app's themes from the brand's `PrimaryColor`, built on first use. */
+/** The app's themes from the brand's `PrimaryColor` in its readable shade, built on first use. */
 export function appThemes(): AppThemes {
-  built ??= buildThemes(ConfigService.get().PrimaryColor);
+  built ??= buildThemes(brandPalette().primary);
   return built;
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -26,7 +26,7 @@ export function CartButton({ color, navigate, testID = 'cart-button' }: CartButt
     <Pressable
       onPress={() => openThroughGate('Cart')}
       accessibilityRole="button"
-      accessibilityLabel={strings('footer.cart_button', { count })}
+      accessibilityLabel={strings('footer.cart_label', { count })}
       testID={testID}
       hitSlop={6}
       style={styles.button}

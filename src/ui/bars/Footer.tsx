@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { NavigateFn } from '@/ui/navigation';
 
@@ -35,6 +36,8 @@ export function Footer({
   return (
     <View
       testID="footer"
+      role="navigation"
+      aria-label={strings('footer.navigation_label')}
       style={[
         styles.bar,
         {

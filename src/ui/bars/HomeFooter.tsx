@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { strings } from '@/core/strings';
 import type { NavigateFn } from '@/ui/navigation';
 
 import { BAR_COLORS, BAR_HEIGHT, brandColors } from './brandColors';
@@ -13,7 +14,12 @@ export interface HomeFooterProps {
 /** Home's dark bar: the location strip and the cart button. */
 export function HomeFooter({ navigate }: HomeFooterProps) {
   return (
-    <View testID="home-footer" style={styles.bar}>
+    <View
+      testID="home-footer"
+      role="navigation"
+      aria-label={strings('footer.navigation_label')}
+      style={styles.bar}
+    >
       <LocationSelector Type="dark" />
       <View style={styles.spacer} />
       <CartButton color={brandColors().inverse} navigate={navigate} />

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -37,12 +37,17 @@ export function LocationSelector({
   const name = location.Name ?? '';
   const address = location.Address?.AddressLine1 ?? '';
 
+  // The strip is named by what it shows; a change block without words says what it means.
   let change: ReactNode = null;
   if (hasSeveral) {
     change = isSmall ? (
-      <FontAwesome name="pencil" size={16} color="#ffffff" />
+      <View role="img" aria-label={strings('location_selector.change')}>
+        <FontAwesome name="pencil" size={16} color="#ffffff" />
+      </View>
     ) : isDelivery ? (
-      <FontAwesome name="car" size={18} color="#ffffff" />
+      <View role="img" aria-label={strings('location_selector.delivery')}>
+        <FontAwesome name="car" size={18} color="#ffffff" />
+      </View>
     ) : (
       <Text style={styles.editText}>{strings('location_selector.edit')}</Text>
     );
@@ -78,13 +83,11 @@ export function LocationSelector({
   );
 
   const height = isSmall ? BAR_HEIGHT.small : BAR_HEIGHT.normal;
-  const label = strings('location_selector.current_location', { name, address });
   if (hasSeveral && !isDelivery) {
     return (
       <Pressable
         onPress={() => dispatch({ type: 'LOCATION_CHOOSER' })}
         accessibilityRole="button"
-        accessibilityLabel={label}
         testID={testID}
         style={[styles.row, { height }]}
       >
@@ -93,7 +96,7 @@ export function LocationSelector({
     );
   }
   return (
-    <View accessible accessibilityLabel={label} testID={testID} style={[styles.row, { height }]}>
+    <View accessible testID={testID} style={[styles.row, { height }]}>
       {content}
     </View>
   );

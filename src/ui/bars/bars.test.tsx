@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import type { Location } from '@/api';
 import { createDemoBrand, installConfiguration } from '@/core/config';
+import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
 import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
@@ -123,7 +124,7 @@ describe('Footer', () => {
       count: 2,
     });
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('2');
-    expect(screen.getByLabelText('Cart, 2 items')).toBeTruthy();
+    expect(screen.getByLabelText('2 items in the cart')).toBeTruthy();
     act(() => void store.dispatch(cartAdd(3)));
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('5');
     expectAccessiblePressables();
@@ -160,11 +161,15 @@ describe('Footer', () => {
     expect(colorOf('cart-button-count')).toBe(color);
   });
 
-  it('falls back to the primary colour on dark bars without an inverse colour', () => {
+  it('falls back to the primary colour on dark bars without an inverse colour, made readable', () => {
     const { InverseColor: _dropped, ...brand } = createDemoBrand(null);
     installConfiguration(brand);
     renderWith(<Footer Type="dark" ShowCart navigate={jest.fn()} />);
-    expect(colorOf('cart-button-count')).toBe(PRIMARY);
+    // The demo red is too dark for the bar (2.7:1): a lighter red stands in.
+    const shade = colorOf('cart-button-count') ?? '';
+    expect(shade).not.toBe(PRIMARY);
+    expect(contrastRatio(shade, '#212121')).toBeGreaterThanOrEqual(4.5);
+    expect(shade.slice(1, 3) > shade.slice(3, 5)).toBe(true);
   });
 
   it('shows the label and leaves out the strip and cart when asked', () => {
@@ -187,7 +192,7 @@ describe('HomeFooter', () => {
   it('opens the cart through the gate', () => {
     const navigate = jest.fn();
     renderWith(<HomeFooter navigate={navigate} />, { fulfillment: 'PICKUP', count: 1 });
-    expect(screen.getByLabelText('Cart, 1 item')).toBeTruthy();
+    expect(screen.getByLabelText('1 item in the cart')).toBeTruthy();
     expect(colorOf('cart-button-count')).toBe(INVERSE);
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigate).toHaveBeenCalledWith('Cart');
@@ -256,9 +261,6 @@ describe('LocationSelector', () => {
     expect(screen.getByText('Harbour Street')).toBeTruthy();
     expect(screen.getByText('1 Harbour Street')).toBeTruthy();
     expect(screen.queryByTestId('location-selector-change')).toBeNull();
-    expect(
-      screen.getByLabelText('Current location: Harbour Street, 1 Harbour Street'),
-    ).toBeTruthy();
     expect(screen.getByTestId('location-selector').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('location-selector'));
     expect(dispatched).toEqual([]);
@@ -272,7 +274,7 @@ describe('LocationSelector', () => {
       locations: [harbour, hill],
     });
     expect(screen.getByText('Edit')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Current location: Harbour Street/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Edit/ }));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
     expect(store.getState().location.modalVisible).toBe(true);
     expectAccessiblePressables();

@@ -1,4 +1,4 @@
-import { ConfigService } from '@/core/config';
+import { brandPalette } from '@/core/config';
 
 export interface BrandColors {
   primary: string;
@@ -6,9 +6,9 @@ export interface BrandColors {
   inverse: string;
 }
 
+/** The brand's colours, in the shades that stay readable on the bars (see `brandPalette`). */
 export function brandColors(): BrandColors {
-  const { PrimaryColor, InverseColor } = ConfigService.get();
-  return { primary: PrimaryColor, inverse: InverseColor || PrimaryColor };
+  return brandPalette();
 }
 
 export const BAR_COLORS = {

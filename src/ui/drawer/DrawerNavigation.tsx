@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import {
   useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -26,6 +27,7 @@ import { ConfigService } from '@/core/config';
 import { ApiService, LocationRules, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { applicationInfo, type RunningUpdate } from '@/platform/appInfo';
+import { behindDialogProps, focusControl } from '@/platform/focus';
 import type { AppStore, RootState } from '@/state';
 import { useRequestGuard } from '@/ui/form';
 import { applyFulfillmentGate } from '@/ui/gate';
@@ -103,6 +105,13 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [slide, panelWidth]);
   const close = useCallback(() => setIsOpen(false), []);
+  const panel = useRef<View>(null);
+
+  // Open, the panel holds the keyboard focus as a dialog would; Escape closes it.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return focusControl.holdDialogFocus(panel.current, { onEscape: close });
+  }, [isOpen, close]);
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
   useEffect(() => {
@@ -188,19 +197,32 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
 
   return (
     <View style={styles.frame} {...edgeSwipe.panHandlers}>
-      {children}
+      <View style={styles.frame} {...behindDialogProps(isOpen)}>
+        {children}
+      </View>
       {isOpen ? (
-        <View style={StyleSheet.absoluteFill} testID="drawer">
+        <View
+          ref={panel}
+          style={StyleSheet.absoluteFill}
+          testID="drawer"
+          role="dialog"
+          aria-modal
+          aria-label={strings('drawer.label')}
+          accessibilityViewIsModal
+        >
           <Pressable
             style={styles.backdrop}
             onPress={close}
             testID="drawer-backdrop"
             accessibilityRole="button"
             accessibilityLabel={strings('drawer.close')}
+            focusable={false}
           />
           <Animated.View
             style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
             testID="drawer-panel"
+            role="navigation"
+            aria-label={strings('drawer.label')}
           >
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
@@ -286,5 +308,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#bbbbbb',
     marginVertical: 10,
   },
-  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#777777' },
+  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#616161' },
 });

@@ -8,6 +8,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { appInfo } from '@/core/config';
+import { strings } from '@/core/strings';
 import homeHero from '@/img/home_hero.png';
 import logo from '@/img/logo.png';
 import { Footer, FooterActionButton } from '@/ui/bars';
@@ -76,7 +78,12 @@ export function HeroBand() {
       imageStyle={styles.fill}
       resizeMode="cover"
     >
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={strings('home_toolbar.logo', { name: appInfo.displayName })}
+      />
     </ImageBackground>
   );
 }

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -10,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { ChoiceRow } from '../choice';
 
 export interface CheckboxFieldProps {
   label: string;
@@ -51,14 +52,12 @@ export function CheckboxField({
 
   return (
     <View style={wrapperStyle}>
-      <Pressable
-        onPress={toggle}
-        disabled={disabled}
-        accessibilityRole="checkbox"
+      <ChoiceRow
+        choiceKey={label}
+        isChecked={isChecked}
+        isDisabled={disabled}
+        onChoose={toggle}
         accessibilityLabel={label}
-        accessibilityState={{ checked: isChecked, disabled }}
-        // The web build reads only the aria form of the checked state.
-        aria-checked={isChecked}
         testID={testID}
         style={[styles.container, disabled && styles.disabled, containerStyle]}
       >
@@ -69,7 +68,7 @@ export function CheckboxField({
           style={iconStyle}
         />
         <Text style={[styles.label, { color: textColor }, labelStyle]}>{label}</Text>
-      </Pressable>
+      </ChoiceRow>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { FocusableInput, FormHandle } from '../form/types';
@@ -12,6 +12,11 @@ export interface TextAreaProps {
   /** Spans the full width. */
   full?: boolean;
   defaultValue?: string;
+  /**
+   * The area's name, shown above it always; when absent the placeholder names the area and
+   * moves up there once text is typed. Null where the screen shows a heading for it.
+   */
+  label?: string | null;
   /** The caller's text, for forms that hold it in their view state. */
   value?: string;
   placeholder?: string;
@@ -35,6 +40,7 @@ export function TextArea({
   light = false,
   full = false,
   defaultValue,
+  label: givenLabel,
   value,
   placeholder,
   editable = true,
@@ -61,7 +67,9 @@ export function TextArea({
     if (form && fieldId !== undefined) form.registerInput(fieldId, handle);
   }, [form, fieldId, handle]);
 
+  const [hasText, setHasText] = useState(() => (value ?? defaultValue ?? '') !== '');
   const handleChange = useCallback((text: string) => {
+    setHasText(text !== '');
     latest.current.onChangeText?.(text);
   }, []);
   const handleFocus = useCallback(() => {
@@ -73,9 +81,11 @@ export function TextArea({
     latest.current.onBlur?.();
   }, []);
 
+  const label = givenLabel === undefined ? placeholder : givenLabel;
+  const isLabelUnseen = givenLabel === undefined && !hasText && (value ?? '') === '';
   // The border thickens by one point on focus and the padding gives that point back.
   const borderWidth = isFocused ? 2 : 1;
-  return (
+  const area = (
     <TextInput
       ref={inputRef}
       multiline
@@ -83,7 +93,7 @@ export function TextArea({
       defaultValue={value === undefined ? defaultValue : undefined}
       value={value}
       placeholder={placeholder}
-      placeholderTextColor={light ? '#9e9e9e' : 'rgba(255,255,255,0.6)'}
+      placeholderTextColor={light ? '#757575' : 'rgba(255,255,255,0.7)'}
       editable={editable}
       maxLength={maxLength}
       onChangeText={handleChange}
@@ -92,7 +102,7 @@ export function TextArea({
       underlineColorAndroid="transparent"
       textAlignVertical="top"
       testID={testID ?? (fieldId !== undefined ? `field-${fieldId}` : undefined)}
-      accessibilityLabel={accessibilityLabel ?? placeholder}
+      accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
       accessibilityState={{ disabled: !editable }}
       style={[
         styles.area,
@@ -104,13 +114,32 @@ export function TextArea({
           height: numberOfLines * LINE_HEIGHT + 2 * (PADDING + 1),
         },
         full && styles.full,
-        style,
+        label ? null : style,
       ]}
     />
+  );
+  if (!label) return area;
+  return (
+    <View style={[full && styles.full, style]}>
+      {/* The area itself carries the same name, so readers skip this copy. */}
+      <Text
+        aria-hidden
+        style={[
+          styles.label,
+          { color: light ? '#616161' : '#ffffff' },
+          isLabelUnseen && styles.unseen,
+        ]}
+      >
+        {label}
+      </Text>
+      {area}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { fontSize: 16, lineHeight: LINE_HEIGHT, borderRadius: 4, marginVertical: 6 },
   full: { alignSelf: 'stretch' },
+  label: { fontSize: 13, marginTop: 6 },
+  unseen: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import {
   useCallback,
   useEffect,
@@ -58,6 +58,11 @@ export type TextFieldActionIcon = 'close' | 'loop';
 
 export interface TextFieldProps {
   field?: FormField;
+  /**
+   * The field's name. Above the field it shows always; when absent the placeholder names the
+   * field and moves up there once text is typed, so the name never goes away.
+   */
+  label?: string;
   placeholder?: string;
   /** Drawn for a light background (grey text) instead of a dark one (white text). */
   light?: boolean;
@@ -89,14 +94,17 @@ export interface TextFieldProps {
   onActionPress?: () => void;
   onRef?: (input: TextFieldHandle) => void;
   testID?: string;
-  /** Names the input for screen readers; the placeholder when absent. */
+  /** Names the input for screen readers; the label when absent. */
   accessibilityLabel?: string;
+  /** Takes the keyboard focus when the field is first drawn (a form's first field). */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 const GREY = '#616161';
-const LIGHT_PLACEHOLDER = '#9e9e9e';
-const DARK_PLACEHOLDER = 'rgba(255,255,255,0.6)';
+// Hints and field edges on white: 4.5:1, so a hint reads as well as the label above it.
+const LIGHT_PLACEHOLDER = '#757575';
+const DARK_PLACEHOLDER = 'rgba(255,255,255,0.7)';
 
 const ACTION_LABELS: Record<TextFieldActionIcon, () => string> = {
   close: () => strings('text_field.clear'),
@@ -141,6 +149,7 @@ function RotatingIcon({
 export function TextField(props: TextFieldProps) {
   const {
     field,
+    label: givenLabel,
     placeholder,
     light = false,
     defaultValue,
@@ -163,8 +172,10 @@ export function TextField(props: TextFieldProps) {
     onActionPress,
     testID,
     accessibilityLabel,
+    autoFocus,
     style,
   } = props;
+  const label = givenLabel ?? placeholder;
   const theme = useTheme();
 
   const [shown, setShown] = useState(() => applyMask(value ?? defaultValue ?? '', mask));
@@ -283,6 +294,21 @@ export function TextField(props: TextFieldProps) {
 
   return (
     <View style={[styles.container, style]} onLayout={handleLayout}>
+      {label ? (
+        // The input itself carries the same name, so readers skip this copy. Its line is kept
+        // while it is hidden, so the field does not move when it shows.
+        <Text
+          aria-hidden
+          style={[
+            styles.label,
+            { color: light || boxed ? GREY : '#ffffff' },
+            givenLabel === undefined && shown === '' && styles.unseen,
+          ]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      ) : null}
       <View style={[styles.row, boxed && styles.box, boxed && isFocused && { borderColor: tint }]}>
         <TextInput
           ref={inputRef}
@@ -305,7 +331,8 @@ export function TextField(props: TextFieldProps) {
           maxLength={maxLength}
           underlineColorAndroid="transparent"
           testID={baseTestID}
-          accessibilityLabel={accessibilityLabel ?? placeholder}
+          accessibilityLabel={accessibilityLabel ?? label}
+          autoFocus={autoFocus}
           accessibilityState={{ disabled: !editable }}
           style={[styles.input, { color: textColor }]}
         />
@@ -360,4 +387,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, paddingVertical: 8, minHeight: 40 },
   action: { padding: 4 },
   message: { fontSize: 12, marginTop: 4 },
+  label: { fontSize: 13 },
+  unseen: { opacity: 0 },
 });

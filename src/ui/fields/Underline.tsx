@@ -21,7 +21,7 @@ export interface UnderlineProps {
  */
 export function Underline({
   focused = false,
-  tintColor = '#9e9e9e',
+  tintColor = '#767676',
   focusUnderlineSize = 2,
   defaultUnderlineSize = 1,
   ref,

@@ -5,3 +5,4 @@ export {
   useAppNavigation,
   useScreenProps,
 } from './context';
+export { ScreenMain, type ScreenMainProps } from './ScreenMain';

@@ -22,7 +22,7 @@ export function ConnectionModal({ connectionInfo }: ConnectionModalProps) {
     >
       <View style={styles.card}>
         <View style={styles.band}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {title}
           </Text>
         </View>

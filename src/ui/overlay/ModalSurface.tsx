@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useOverlayPresence } from './OverlayHost';
+import { InitialFocusProvider, useDialog } from './DialogFocus';
 
 export interface ModalSurfaceProps {
   isVisible: boolean;
@@ -13,6 +13,8 @@ export interface ModalSurfaceProps {
   testID?: string;
   /** What a screen reader announces for the dialog. */
   accessibilityLabel?: string;
+  /** The dialog's close or cancel action, which Escape runs too; none where it has neither. */
+  onEscape?: () => void;
   contentStyle?: ViewStyle;
   children: ReactNode;
 }
@@ -22,18 +24,20 @@ const SLIDE_FROM = -40;
 
 /**
  * A modal that dims the app and slides its content in. A tap on the dimmed area does nothing,
- * and the host swallows the device back button while it shows. Draw it inside `OverlayHost`'s
- * modal slot (root-mounted) or in a screen (screen-mounted).
+ * and the host swallows the device back button while it shows. It is a dialog to assistive
+ * technology: it takes the focus and keeps it until it goes (see `useDialog`). Draw it inside
+ * `OverlayHost`'s modal slot (root-mounted) or in a screen's `ModalScope` (screen-mounted).
  */
 export function ModalSurface({
   isVisible,
   placement = 'center',
   testID,
   accessibilityLabel,
+  onEscape,
   contentStyle,
   children,
 }: ModalSurfaceProps) {
-  useOverlayPresence(isVisible);
+  const { dialogRef, markInitialFocus } = useDialog(isVisible, { onEscape });
   const [progress] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }),
@@ -62,6 +66,7 @@ export function ModalSurface({
   const isFull = placement === 'full';
   return (
     <View
+      ref={dialogRef}
       testID={testID}
       style={[styles.backdrop, styles[placement]]}
       role="dialog"
@@ -69,17 +74,19 @@ export function ModalSurface({
       aria-label={accessibilityLabel}
       accessibilityViewIsModal
     >
-      {isFull ? (
-        <View style={[styles.fullContent, contentStyle]}>
-          {children}
-          {/* A cover that fades away, so the page fades in without hiding it from readers. */}
-          <Animated.View pointerEvents="none" style={[styles.cover, { opacity: coverOpacity }]} />
-        </View>
-      ) : (
-        <Animated.View style={[styles.content, contentStyle, { transform: [{ translateY }] }]}>
-          {children}
-        </Animated.View>
-      )}
+      <InitialFocusProvider value={markInitialFocus}>
+        {isFull ? (
+          <View style={[styles.fullContent, contentStyle]}>
+            {children}
+            {/* A cover that fades away, so the page fades in without hiding it from readers. */}
+            <Animated.View pointerEvents="none" style={[styles.cover, { opacity: coverOpacity }]} />
+          </View>
+        ) : (
+          <Animated.View style={[styles.content, contentStyle, { transform: [{ translateY }] }]}>
+            {children}
+          </Animated.View>
+        )}
+      </InitialFocusProvider>
     </View>
   );
 }

@@ -33,13 +33,14 @@ export function ErrorModal({ controller }: ErrorModalProps) {
       placement="top"
       testID="error-modal"
       accessibilityLabel={heading}
+      onEscape={controller.closeClicked}
     >
       <View
         style={[styles.band, { backgroundColor: bandColor, paddingTop: BAND_TOP + topInset }]}
         testID={`error-modal-${style}`}
       >
         <View style={styles.headingRow}>
-          <Text style={styles.heading} role="heading" testID="error-modal-heading">
+          <Text style={styles.heading} role="heading" aria-level={2} testID="error-modal-heading">
             {heading ?? ''}
           </Text>
           <IconButton

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { appInfo } from '@/core/config';
 import { strings } from '@/core/strings';
 import logoToolbar from '@/img/logo_toolbar.png';
 
@@ -21,6 +22,7 @@ export function HomeToolbar({ onMenuPress }: HomeToolbarProps) {
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={strings('home_toolbar.logo', { name: appInfo.displayName })}
       />
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}

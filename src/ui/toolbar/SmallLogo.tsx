@@ -1,5 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { appInfo } from '@/core/config';
+import { strings } from '@/core/strings';
 import logo from '@/img/logo.png';
 
 /** The brand's logo at a modest size. */
@@ -10,6 +12,7 @@ export function SmallLogo() {
       style={styles.logo}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      accessibilityLabel={strings('home_toolbar.logo', { name: appInfo.displayName })}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -176,7 +176,7 @@ export const AddressAutocompleteField = forwardRef<
           style={styles.input}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor="#757575"
           accessibilityLabel={placeholder}
           testID="address-search-field"
           autoCorrect={false}

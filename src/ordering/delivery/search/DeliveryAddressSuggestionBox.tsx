@@ -112,7 +112,7 @@ export function DeliveryAddressSuggestionBox({
       style={[styles.box, { borderTopColor: theme.colors.primary }]}
       testID="address-suggestion-box"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       <Text style={styles.line} numberOfLines={1}>

@@ -1,0 +1,8 @@
+export {
+  ChoiceGroup,
+  ChoiceRow,
+  type ChoiceGroupProps,
+  type ChoiceKind,
+  type ChoiceOption,
+  type ChoiceRowProps,
+} from './ChoiceGroup';

@@ -1,0 +1,2 @@
+export { FontAwesome, MaterialCommunityIcons, MaterialIcons, PaperIcon } from './glyphs';
+export type { PaperIconProps } from './glyphs';
