@@ -10,6 +10,7 @@ import {
   type OrderQueueResultModel,
   type OrderStatusResultModel,
 } from '@/api';
+import type { FulfillmentType } from '@/state';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
 import {
@@ -144,7 +145,7 @@ export class ShoppingCartService {
     location: Location,
     time: TimeOption,
     rewards: readonly LoyaltyRewardModel2[],
-    fulfillmentType: string | null,
+    fulfillmentType: FulfillmentType | null,
     fulfillmentSettings: OrderFulfillmentSettings | null,
     callback: ServiceCompletion<PlacedOrderReply>,
   ): void {
@@ -177,7 +178,7 @@ export class ShoppingCartService {
     location: Location,
     time: TimeOption,
     rewards: readonly LoyaltyRewardModel2[],
-    fulfillmentType: string | null,
+    fulfillmentType: FulfillmentType | null,
     fulfillmentSettings: OrderFulfillmentSettings | null,
     callback: ServiceCompletion<QueuedOrderReply>,
   ): void {

@@ -39,7 +39,6 @@ export { LocationService } from './LocationService';
 export * from './places';
 export {
   buildOrderRequestBody,
-  type FulfillmentType,
   type OrderFulfillmentSettings,
   type OrderGuest,
   type OrderPlacementContext,

@@ -1,9 +1,8 @@
 import type { Location, LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
+import type { FulfillmentType } from '@/state';
 import type { CartEntry, PaymentCard, TimeOption, VehicleDetails } from '@/state/types';
 
 import { isRecord } from './types';
-
-export type FulfillmentType = 'DINEIN' | 'PICKUP' | 'CURBSIDE' | 'DELIVERY';
 
 /** The cart's settings of its fulfillment type, whichever type that is. */
 export interface OrderFulfillmentSettings {
@@ -38,7 +37,7 @@ export interface OrderPlacementContext {
   source?: string | null;
   time: TimeOption;
   guest?: OrderGuest | null;
-  fulfillmentType?: FulfillmentType | string | null;
+  fulfillmentType?: FulfillmentType | null;
   fulfillmentSettings?: OrderFulfillmentSettings | null;
 }
 

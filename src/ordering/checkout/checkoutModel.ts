@@ -10,17 +10,17 @@ import type {
   LoyaltyRewardModel2,
   PickupSettings,
 } from '@/api';
-import type { CartPreviewLine, CartState, FulfillmentType } from '@/state';
+import {
+  cartFulfillmentSettings,
+  type CartFulfillmentSettings,
+  type CartPreviewLine,
+  type CartState,
+  type FulfillmentType,
+} from '@/state';
 import type { CartEntry, TimeOption } from '@/state/types';
 
 export type LocationFulfillmentSettings =
   PickupSettings | CurbsideSettings | DineInSettings | DeliverySettings;
-
-export type CartFulfillmentSettings =
-  | NonNullable<CartState['pickupSettings']>
-  | NonNullable<CartState['curbsideSettings']>
-  | NonNullable<CartState['dineInSettings']>
-  | NonNullable<CartState['deliverySettings']>;
 
 /** The cart as it stood when the order was confirmed, for the completed-order view. */
 export interface OrderConfirmation {
@@ -80,22 +80,6 @@ export function locationSettingsFor(
   }
 }
 
-/** The cart's own settings for its type. */
-export function cartSettingsFor(cart: CartState): CartFulfillmentSettings | null {
-  switch (cart.fulfillmentType) {
-    case 'PICKUP':
-      return cart.pickupSettings;
-    case 'CURBSIDE':
-      return cart.curbsideSettings;
-    case 'DINEIN':
-      return cart.dineInSettings;
-    case 'DELIVERY':
-      return cart.deliverySettings;
-    default:
-      return null;
-  }
-}
-
 export function takeOrderConfirmation(cart: CartState): OrderConfirmation {
   const { preview } = cart;
   return {
@@ -113,7 +97,7 @@ export function takeOrderConfirmation(cart: CartState): OrderConfirmation {
     time: cart.time,
     fulfillmentType: cart.fulfillmentType,
     locationFulfillmentSettings: locationSettingsFor(cart.location, cart.fulfillmentType),
-    cartFulfillmentSettings: cartSettingsFor(cart),
+    cartFulfillmentSettings: cartFulfillmentSettings(cart),
   };
 }
 

@@ -5,10 +5,8 @@ import type {
   OrderResultModel,
 } from '@/api';
 import type { Dispatch, ServiceCompletion, ShoppingCartService } from '@/core/services';
-import type { CartState } from '@/state';
+import { cartFulfillmentSettings, type CartState } from '@/state';
 import type { PaymentCard } from '@/state/types';
-
-import { cartSettingsFor } from './checkoutModel';
 
 export interface PlacementDeps {
   cartService: Pick<ShoppingCartService, 'placeOrder'>;
@@ -78,7 +76,7 @@ export function placeCheckoutOrder(
       cart.time,
       cart.rewards,
       cart.fulfillmentType,
-      cartSettingsFor(cart),
+      cartFulfillmentSettings(cart),
       (error, reply, response) => {
         if (error || !reply) {
           complete(error ?? new Error('The order reply holds no order'), null, response);

@@ -135,6 +135,26 @@ export function createCartState(idempotencyKey: string = newUuid()): CartState {
 /** The slice as the app starts: empty, with a key made when the app loads. */
 export const cartInitialState: CartState = createCartState();
 
+/** The cart's settings of one fulfillment type, whichever type that is. */
+export type CartFulfillmentSettings =
+  PickupSettings | CurbsideSettings | DeliverySettings | DineInSettings;
+
+/** The cart's own settings for its type; none without a type. */
+export function cartFulfillmentSettings(cart: CartState): CartFulfillmentSettings | null {
+  switch (cart.fulfillmentType) {
+    case 'PICKUP':
+      return cart.pickupSettings;
+    case 'CURBSIDE':
+      return cart.curbsideSettings;
+    case 'DINEIN':
+      return cart.dineInSettings;
+    case 'DELIVERY':
+      return cart.deliverySettings;
+    default:
+      return null;
+  }
+}
+
 /** Every problem the cart currently knows of. */
 export function cartProblems(state: CartState): string[] {
   return [...state.preview.problems, ...state.scheduleProblems, ...state.entryProblems];

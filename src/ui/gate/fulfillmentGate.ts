@@ -1,4 +1,5 @@
 import { MessageBus, Topics, type FulfillmentNextRoute } from '@/core/messaging';
+import type { FulfillmentType } from '@/state';
 import type { NavigateFn, RouteName } from '@/ui/navigation';
 
 /** The routes that need a fulfillment type before they open. */
@@ -10,7 +11,7 @@ export type GatedRoute = FulfillmentNextRoute;
  */
 export function applyFulfillmentGate(
   route: GatedRoute,
-  fulfillmentType: string | null | undefined,
+  fulfillmentType: FulfillmentType | null | undefined,
   navigate: NavigateFn,
 ): void {
   if (fulfillmentType) {
