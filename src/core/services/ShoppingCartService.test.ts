@@ -1,5 +1,6 @@
 import { ApiError, type ApiResponse } from '@/api';
 import type { AppAction } from '@/state/actions';
+import { createCartState, type CartState } from '@/state/cart';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
 import { buildOrderRequestBody, toUtcSecond, type OrderPlacementContext } from './orderRequest';
@@ -8,7 +9,7 @@ import {
   OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
   ShoppingCartService,
-  type OrderSender,
+  type ShoppingCartApi,
 } from './ShoppingCartService';
 import type { ServiceCompletion } from './types';
 
@@ -248,11 +249,16 @@ afterEach(() => jest.useRealTimers());
 function setUp({
   hanging = [],
   timeLimit,
-}: { hanging?: (keyof OrderSender)[]; timeLimit?: number } = {}) {
+  throwingAction,
+}: {
+  hanging?: (keyof ShoppingCartApi)[];
+  timeLimit?: number;
+  throwingAction?: AppAction['type'];
+} = {}) {
   const actions: AppAction[] = [];
   const sent: Record<string, Pending<unknown>[]> = {};
   const record =
-    (name: keyof OrderSender) =>
+    (name: keyof ShoppingCartApi) =>
     (body: object, callback: ServiceCompletion<never>): void => {
       (sent[name] ??= []).push({
         body: body as Record<string, unknown>,
@@ -271,17 +277,21 @@ function setUp({
         );
       }
     };
-  const api: OrderSender = {
+  const api: ShoppingCartApi = {
     orderPlace: record('orderPlace'),
     orderGuestPlace: record('orderGuestPlace'),
     orderQueue: record('orderQueue'),
     orderGuestQueue: record('orderGuestQueue'),
     orderOrderStatus: record('orderOrderStatus'),
     orderGuestOrderStatus: record('orderGuestOrderStatus'),
+    loyaltyStatus: record('loyaltyStatus'),
   };
   const service = new ShoppingCartService({
     api,
-    dispatch: (action) => actions.push(action),
+    dispatch: (action) => {
+      actions.push(action);
+      if (action.type === throwingAction) throw new Error('reducer blew up');
+    },
     ...(timeLimit === undefined ? {} : { timeLimit: () => timeLimit }),
   });
   const outcomes: { error: Error | null; data: unknown; at: number }[] = [];
@@ -290,7 +300,7 @@ function setUp({
       outcomes.push({ error, data, at: Date.now() }),
     );
   const answer = (
-    name: keyof OrderSender,
+    name: keyof ShoppingCartApi,
     error: Error | null,
     data?: unknown,
     response?: ApiResponse,
@@ -299,7 +309,7 @@ function setUp({
     if (!pending) throw new Error(`nothing sent to ${name}`);
     pending.callback(error, data, response);
   };
-  const sentTo = (name: keyof OrderSender) => sent[name] ?? [];
+  const sentTo = (name: keyof ShoppingCartApi) => sent[name] ?? [];
   return { service, actions, outcomes, place, answer, sentTo };
 }
 
@@ -488,5 +498,110 @@ describe('one time limit for a placement', () => {
     answer('orderPlace', null, placed, { status: 200, body: placed, text: '' });
     await jest.advanceTimersByTimeAsync(120_000);
     expect(outcomes).toEqual([{ error: null, data: placed, at: 59_000 }]);
+  });
+});
+
+describe("placing the cart's order", () => {
+  function cartWith(overrides: Partial<CartState> = {}): CartState {
+    return {
+      ...createCartState('key-1'),
+      items: [entry()],
+      tipAmount: 150,
+      location: { Id: 'L1' },
+      time: time(),
+      fulfillmentType: 'CURBSIDE',
+      curbsideSettings: { vehicleDetails: { make: 'Ford', model: 'T', color: 'Black', note: '' } },
+      pickupSettings: { notes: 'not this one' },
+      ...overrides,
+    };
+  }
+
+  function placeCart(setup: ReturnType<typeof setUp>, cart = cartWith()) {
+    const ended: { error: Error | null; data: unknown }[] = [];
+    setup.service.placeOrder(cart, card(), (error, data) => ended.push({ error, data }));
+    return ended;
+  }
+
+  const status = { Points: 40 };
+
+  it('sends the cart as the order, records it, reloads loyalty, and only then completes', () => {
+    const setup = setUp();
+    const ended = placeCart(setup);
+    const [sent] = setup.sentTo('orderPlace');
+    expect(sent.body).toMatchObject({
+      source: 'Mobile',
+      idempotencyKey: 'key-1',
+      locationId: 'L1',
+      tipAmount: 150,
+      pickupFulfillment: null,
+      curbsideFulfillment: { vehicleDetails: { make: 'Ford' } },
+    });
+    expect(sent.body.guest).toBeUndefined();
+
+    setup.answer('orderPlace', null, placed, { status: 200, body: placed, text: '' });
+    expect(setup.sentTo('loyaltyStatus').map((p) => p.body)).toEqual([{}]);
+    expect(ended).toEqual([]);
+
+    setup.answer('loyaltyStatus', null, status, { status: 200, body: status, text: '' });
+    expect(setup.actions).toEqual([
+      { type: 'ORDER_PLACEMENT_STARTED' },
+      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true },
+      { type: 'ORDER_PLACED', data: placed.Order },
+      { type: 'LOYALTY_INITIALIZED', data: status },
+    ]);
+    expect(ended).toEqual([{ error: null, data: placed }]);
+  });
+
+  it('completes after a failed loyalty reload, leaving the loyalty status as it was', () => {
+    const setup = setUp();
+    const ended = placeCart(setup);
+    setup.answer('orderPlace', null, placed);
+    setup.answer('loyaltyStatus', ...rejection(500));
+    expect(setup.actions.map((action) => action.type)).not.toContain('LOYALTY_INITIALIZED');
+    expect(ended).toEqual([{ error: null, data: placed }]);
+  });
+
+  it('reloads and completes even when recording the order fails', () => {
+    const setup = setUp({ throwingAction: 'ORDER_PLACED' });
+    const ended = placeCart(setup);
+    setup.answer('orderPlace', null, placed);
+    setup.answer('loyaltyStatus', null, status);
+    expect(ended).toEqual([{ error: null, data: placed }]);
+  });
+
+  it('records nothing and reloads nothing when the order fails', () => {
+    const setup = setUp();
+    const ended = placeCart(setup);
+    setup.answer('orderPlace', ...rejection(400));
+    expect(setup.actions.map((action) => action.type)).toEqual([
+      'ORDER_PLACEMENT_STARTED',
+      'ORDER_PLACEMENT_ENDED',
+    ]);
+    expect(setup.sentTo('loyaltyStatus')).toHaveLength(0);
+    expect(ended).toHaveLength(1);
+    expect(ended[0].error).toBeInstanceOf(ApiError);
+  });
+
+  it.each<[string, Partial<CartState>]>([
+    ['no location', { location: null }],
+    ['no time', { time: null }],
+  ])('refuses a cart with %s without sending or holding anything', (_name, overrides) => {
+    const setup = setUp();
+    const ended = placeCart(setup, cartWith(overrides));
+    expect(setup.sentTo('orderPlace')).toHaveLength(0);
+    expect(setup.actions).toEqual([]);
+    expect(ended).toHaveLength(1);
+    expect(ended[0].error).toBeInstanceOf(Error);
+  });
+
+  it('ignores a reply that comes after the time limit', async () => {
+    const setup = setUp();
+    const ended = placeCart(setup);
+    await jest.advanceTimersByTimeAsync(CLIENT_LIMIT);
+    setup.answer('orderPlace', null, placed);
+    expect(ended).toHaveLength(1);
+    expect(ended[0].error).toBeInstanceOf(OrderOutcomeUnknownError);
+    expect(setup.actions.map((action) => action.type)).not.toContain('ORDER_PLACED');
+    expect(setup.sentTo('loyaltyStatus')).toHaveLength(0);
   });
 });

@@ -1,41 +1,46 @@
 import {
   ApiError,
   type ApiResponse,
-  type Location,
-  type LoyaltyCouponModel,
-  type LoyaltyRewardModel2,
+  type LoyaltyCheckAvailabilityResultModel,
+  type LoyaltyStatusResultModel,
   type OrderGuestPlaceResultModel,
   type OrderGuestQueueResultModel,
   type OrderPlaceResultModel,
   type OrderQueueResultModel,
+  type OrderResultModel,
   type OrderStatusResultModel,
 } from '@/api';
-import type { FulfillmentType } from '@/state';
-import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
+import { cartFulfillmentSettings, type CartState } from '@/state/cart';
+import type { PaymentCard } from '@/state/types';
 
 import {
   buildOrderRequestBody,
-  type OrderFulfillmentSettings,
   type OrderPlacementContext,
   type OrderRequestBody,
 } from './orderRequest';
-import { isRecord, statusOf, type Dispatch, type ServiceCompletion } from './types';
+import { errorText, isRecord, statusOf, type Dispatch, type ServiceCompletion } from './types';
 
-/** The order operations of `ApiService` this service sends through. */
-export interface OrderSender {
+/** The operations of `ApiService` this service sends through. */
+export interface ShoppingCartApi {
   orderPlace(body: object, callback: ServiceCompletion<OrderPlaceResultModel>): void;
   orderGuestPlace(body: object, callback: ServiceCompletion<OrderGuestPlaceResultModel>): void;
   orderQueue(body: object, callback: ServiceCompletion<OrderQueueResultModel>): void;
   orderGuestQueue(body: object, callback: ServiceCompletion<OrderGuestQueueResultModel>): void;
   orderOrderStatus(body: object, callback: ServiceCompletion<OrderStatusResultModel>): void;
   orderGuestOrderStatus(body: object, callback: ServiceCompletion<OrderStatusResultModel>): void;
+  loyaltyStatus(
+    body: object,
+    callback: ServiceCompletion<LoyaltyStatusResultModel | LoyaltyCheckAvailabilityResultModel>,
+  ): void;
 }
 
 export interface ShoppingCartServiceDeps {
-  api: OrderSender;
+  api: ShoppingCartApi;
   dispatch: Dispatch;
   /** The REST client's time limit in ms: one placement, status check and resend together. */
   timeLimit?: () => number;
+  /** Development console, for what goes wrong after the order is placed. */
+  warn?: (message: string, context: Record<string, unknown>) => void;
 }
 
 const DEFAULT_TIME_LIMIT = 60_000;
@@ -71,7 +76,36 @@ function isOutcomeKnown(error: Error | null, response: ApiResponse | undefined):
 
 type Sender<T> = (body: object, callback: ServiceCompletion<T>) => void;
 
-/** Sends orders built from the checkout's context, one placement at a time in the whole app. */
+function asError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+/** The order a cart makes with `card`, as the checkout places it. */
+function cartOrder(cart: CartState, card: PaymentCard): OrderPlacementContext {
+  return {
+    idempotencyKey: cart.idempotencyKey,
+    card,
+    items: cart.items,
+    coupons: cart.coupons,
+    rewards: cart.rewards,
+    tipAmount: cart.tipAmount,
+    location: cart.location,
+    source: 'Mobile',
+    time: cart.time,
+    guest: null,
+    fulfillmentType: cart.fulfillmentType,
+    fulfillmentSettings: cartFulfillmentSettings(cart),
+  };
+}
+
+/** How one kind of request is sent: the sender, what a usable reply is, how to ask first. */
+interface Placement<T> {
+  send: Sender<T>;
+  isComplete(reply: T | undefined): boolean;
+  statusCheck: 'guest' | 'customer' | null;
+}
+
+/** Sends orders, one placement at a time in the whole app. */
 export class ShoppingCartService {
   private static shared: ShoppingCartService | null = null;
 
@@ -98,115 +132,116 @@ export class ShoppingCartService {
   }
 
   /**
-   * Places the order. A second call while one runs is refused at once. When the last try with
-   * the same idempotency key ended without a known outcome, the server is asked first whether
-   * it has that order; if so, that order is the result and nothing is sent again.
+   * Places the cart's order with `card`, records it ("ORDER_PLACED") and reloads the loyalty
+   * status; the completion comes after both, with the placement's reply. A failed reload
+   * changes nothing and the order still counts as placed.
+   */
+  placeOrder(
+    cart: CartState,
+    card: PaymentCard,
+    completion: ServiceCompletion<PlacedOrderReply>,
+  ): void {
+    this.run(
+      () => buildOrderRequestBody(cartOrder(cart, card)),
+      this.placement(false),
+      (error, reply, response) => {
+        if (error || !reply) {
+          completion(error, undefined, response);
+          return;
+        }
+        this.recordPlacedOrder(reply, () => completion(null, reply, response));
+      },
+    );
+  }
+
+  /**
+   * Places the order of a context, as it is, and hands the reply on. A second call while one
+   * runs is refused at once. When the last try with the same idempotency key ended without a
+   * known outcome, the server is asked first whether it has that order; if so, that order is
+   * the result and nothing is sent again.
    */
   placeContextOrder(
     context: OrderPlacementContext,
     callback: ServiceCompletion<PlacedOrderReply>,
   ): void {
-    const isGuest = Boolean(context?.guest);
-    this.run<PlacedOrderReply>(
-      context,
+    this.run(
+      () => buildOrderRequestBody(context),
+      this.placement(Boolean(context?.guest)),
       callback,
-      isGuest
-        ? (body, cb) => this.deps.api.orderGuestPlace(body, cb)
-        : (body, cb) => this.deps.api.orderPlace(body, cb),
-      (reply) => isRecord(reply) && isRecord(reply.Order),
-      isGuest ? 'guest' : 'customer',
     );
   }
 
-  /** Queues the order instead of placing it; no screen uses it. */
+  /** Queues the cart's order instead of placing it; no screen uses it. */
+  queueOrder(
+    cart: CartState,
+    card: PaymentCard,
+    callback: ServiceCompletion<QueuedOrderReply>,
+  ): void {
+    this.queueContextOrder(cartOrder(cart, card), callback);
+  }
+
+  /** Queues the order of a context instead of placing it; no screen uses it. */
   queueContextOrder(
     context: OrderPlacementContext,
     callback: ServiceCompletion<QueuedOrderReply>,
   ): void {
-    const isGuest = Boolean(context?.guest);
+    const { api } = this.deps;
     this.run<QueuedOrderReply>(
-      context,
-      callback,
-      isGuest
-        ? (body, cb) => this.deps.api.orderGuestQueue(body, cb)
-        : (body, cb) => this.deps.api.orderQueue(body, cb),
-      (reply) => isRecord(reply),
-      null,
-    );
-  }
-
-  /** `placeContextOrder` from the cart's values, as the checkout holds them. */
-  placeOrder(
-    idempotencyKey: string,
-    card: PaymentCard,
-    items: readonly CartEntry[],
-    coupons: readonly LoyaltyCouponModel[],
-    tipAmount: number,
-    location: Location,
-    time: TimeOption,
-    rewards: readonly LoyaltyRewardModel2[],
-    fulfillmentType: FulfillmentType | null,
-    fulfillmentSettings: OrderFulfillmentSettings | null,
-    callback: ServiceCompletion<PlacedOrderReply>,
-  ): void {
-    this.placeContextOrder(
+      () => buildOrderRequestBody(context),
       {
-        idempotencyKey,
-        card,
-        items,
-        coupons,
-        rewards,
-        tipAmount,
-        location,
-        time,
-        source: 'Mobile',
-        guest: null,
-        fulfillmentType,
-        fulfillmentSettings,
+        send: context?.guest
+          ? (body, cb) => api.orderGuestQueue(body, cb)
+          : (body, cb) => api.orderQueue(body, cb),
+        isComplete: (reply) => isRecord(reply),
+        statusCheck: null,
       },
       callback,
     );
   }
 
-  /** `queueContextOrder` from the cart's values; no screen uses it. */
-  queueOrder(
-    idempotencyKey: string,
-    card: PaymentCard,
-    items: readonly CartEntry[],
-    coupons: readonly LoyaltyCouponModel[],
-    tipAmount: number,
-    location: Location,
-    time: TimeOption,
-    rewards: readonly LoyaltyRewardModel2[],
-    fulfillmentType: FulfillmentType | null,
-    fulfillmentSettings: OrderFulfillmentSettings | null,
-    callback: ServiceCompletion<QueuedOrderReply>,
-  ): void {
-    this.queueContextOrder(
-      {
-        idempotencyKey,
-        card,
-        items,
-        coupons,
-        rewards,
-        tipAmount,
-        location,
-        time,
-        source: 'Mobile',
-        guest: null,
-        fulfillmentType,
-        fulfillmentSettings,
-      },
-      callback,
-    );
+  private placement(isGuest: boolean): Placement<PlacedOrderReply> {
+    const { api } = this.deps;
+    return {
+      send: isGuest
+        ? (body, cb) => api.orderGuestPlace(body, cb)
+        : (body, cb) => api.orderPlace(body, cb),
+      isComplete: (reply) => isRecord(reply) && isRecord(reply.Order),
+      statusCheck: isGuest ? 'guest' : 'customer',
+    };
   }
 
+  /** Records a placed order, then reloads the loyalty status; `done` runs after both. */
+  private recordPlacedOrder(reply: PlacedOrderReply, done: () => void): void {
+    const { api, dispatch } = this.deps;
+    try {
+      dispatch({ type: 'ORDER_PLACED', data: reply.Order as OrderResultModel });
+    } catch (failure) {
+      // The order exists on the server; the history catches up on its next load.
+      this.warn('placed order not recorded', failure);
+    }
+    try {
+      api.loyaltyStatus({}, (error, data) => {
+        try {
+          if (!error && data) dispatch({ type: 'LOYALTY_INITIALIZED', data });
+        } catch (failure) {
+          this.warn('loyalty reload not recorded', failure);
+        }
+        done();
+      });
+    } catch (failure) {
+      this.warn('loyalty reload failed', failure);
+      done();
+    }
+  }
+
+  /**
+   * One placement: refuses while another runs, asks first after an unknown outcome, and ends
+   * exactly once, within one time limit for the status check and the send together.
+   */
   private run<T>(
-    context: OrderPlacementContext,
+    buildBody: () => OrderRequestBody,
+    placement: Placement<T>,
     callback: ServiceCompletion<T>,
-    send: Sender<T>,
-    isComplete: (reply: T | undefined) => boolean,
-    statusCheck: 'guest' | 'customer' | null,
   ): void {
     if (this.isPlacing) {
       callback(new Error(PLACEMENT_RUNNING_MESSAGE), undefined, undefined);
@@ -214,27 +249,23 @@ export class ShoppingCartService {
     }
     let body: OrderRequestBody;
     try {
-      body = buildOrderRequestBody(context);
+      body = buildBody();
     } catch (failure) {
-      callback(
-        failure instanceof Error ? failure : new Error(String(failure)),
-        undefined,
-        undefined,
-      );
+      callback(asError(failure), undefined, undefined);
       return;
     }
-    const key = context.idempotencyKey;
+    const key = String(body.idempotencyKey);
     this.isPlacing = true;
     this.deps.dispatch({ type: 'ORDER_PLACEMENT_STARTED' });
 
-    let isFinished = false;
-    // A status check and the resend after it share the one limit, so a customer never waits
-    // longer than a single request may take; a reply after it changes nothing here.
+    // The one guard of a placement: `finish` acts once, whichever of the reply and the limit
+    // comes first, and a status check that answers late sends nothing.
     const limit = this.deps.timeLimit?.() ?? DEFAULT_TIME_LIMIT;
     const deadline = setTimeout(
       () => finish(new ApiError('timeout', `Timeout of ${limit}ms exceeded`), undefined, undefined),
       limit,
     );
+    let isFinished = false;
     const finish = (
       error: Error | null,
       data: T | undefined,
@@ -245,7 +276,7 @@ export class ShoppingCartService {
       clearTimeout(deadline);
       // A success without the order is no usable result, yet the order may well exist.
       const outcomeError =
-        !error && !isComplete(data) ? new Error(NO_ORDER_IN_REPLY_MESSAGE) : error;
+        !error && !placement.isComplete(data) ? new Error(NO_ORDER_IN_REPLY_MESSAGE) : error;
       const isKnown = outcomeError === error ? isOutcomeKnown(error, response) : false;
       if (isKnown) this.uncertainKeys.delete(key);
       else this.uncertainKeys.add(key);
@@ -262,24 +293,21 @@ export class ShoppingCartService {
     const sendOrder = (): void => {
       if (isFinished) return;
       try {
-        send(body, finish);
+        placement.send(body, finish);
       } catch (failure) {
-        finish(
-          failure instanceof Error ? failure : new Error(String(failure)),
-          undefined,
-          undefined,
-        );
+        finish(asError(failure), undefined, undefined);
       }
     };
 
-    if (statusCheck === null || !this.uncertainKeys.has(key)) {
+    if (placement.statusCheck === null || !this.uncertainKeys.has(key)) {
       sendOrder();
       return;
     }
+    const { api } = this.deps;
     const askStatus =
-      statusCheck === 'guest'
-        ? this.deps.api.orderGuestOrderStatus.bind(this.deps.api)
-        : this.deps.api.orderOrderStatus.bind(this.deps.api);
+      placement.statusCheck === 'guest'
+        ? api.orderGuestOrderStatus.bind(api)
+        : api.orderOrderStatus.bind(api);
     try {
       askStatus({ idempotencyKey: key }, (error, status, response) => {
         const order = !error && isRecord(status) && isRecord(status.Order) ? status.Order : null;
@@ -296,8 +324,12 @@ export class ShoppingCartService {
       });
     } catch (failure) {
       // The question is only a precaution; the key keeps a repeat from placing twice.
-      console.warn('order status check failed', { error: String(failure) });
+      this.warn('order status check failed', failure);
       sendOrder();
     }
+  }
+
+  private warn(message: string, failure: unknown): void {
+    this.deps.warn?.(message, { error: errorText(failure) });
   }
 }

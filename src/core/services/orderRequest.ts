@@ -24,7 +24,10 @@ export interface OrderGuest {
   phone?: string | null;
 }
 
-/** What the checkout hands over to place an order. */
+/**
+ * What an order is built from. Location and time are none when the cart lacks them; the body
+ * builder is the one place that refuses such an order.
+ */
 export interface OrderPlacementContext {
   idempotencyKey: string;
   card: PaymentCard;
@@ -33,9 +36,9 @@ export interface OrderPlacementContext {
   rewards: readonly LoyaltyRewardModel2[];
   /** Minor units. */
   tipAmount: number;
-  location: Location;
+  location: Location | null;
   source?: string | null;
-  time: TimeOption;
+  time: TimeOption | null;
   guest?: OrderGuest | null;
   fulfillmentType?: FulfillmentType | null;
   fulfillmentSettings?: OrderFulfillmentSettings | null;

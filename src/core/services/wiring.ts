@@ -131,11 +131,16 @@ InventoryHubService.createDefault = () =>
     resumeSignals: hubResumeSignals,
   });
 
+const warn = (message: string, context: Record<string, unknown>): void => {
+  if (__DEV__) console.warn(message, context);
+};
+
 ShoppingCartService.createDefault = () =>
   new ShoppingCartService({
     api: ApiService.instance,
     dispatch,
     timeLimit: () => ApiClient.instance.timeout,
+    warn,
   });
 
 SessionLoader.createDefault = () =>
@@ -146,7 +151,5 @@ SessionLoader.createDefault = () =>
     dispatch,
     reporter,
     text: (key) => Internationalization.lookup(key),
-    warn: (message, context) => {
-      if (__DEV__) console.warn(message, context);
-    },
+    warn,
   });

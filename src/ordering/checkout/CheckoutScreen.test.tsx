@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService, ShoppingCartService, type ServiceCompletion } from '@/core/services';
+import { ShoppingCartService, type ServiceCompletion } from '@/core/services';
 import { buildLocation, everyDay, item } from '@/state/cart/fixtures';
 import type { AppAction, AppStore } from '@/state';
 import type { PaymentCard } from '@/state/types';
@@ -37,11 +37,12 @@ const location = buildLocation({
   Fulfillments: { Curbside: { Enabled: true, PhoneNumber: '4155550123' } },
 });
 
-/** The order API as the service sees it: each call waits until the test answers it. */
-function fakeOrderApi() {
+/** The API as the cart service sees it: each call waits until the test answers it. */
+function fakeOrderApi(loyalty: ReturnType<typeof fakeLoyalty>) {
   const placed: { body: Record<string, unknown>; reply: Sender }[] = [];
   const asked: { body: Record<string, unknown>; reply: Sender }[] = [];
   const api = {
+    loyaltyStatus: loyalty.loyaltyStatus,
     orderPlace: jest.fn((body: object, reply: Sender) => {
       placed.push({ body: body as Record<string, unknown>, reply });
     }),
@@ -84,11 +85,10 @@ function setup(extra: AppAction[] = [], isLoggedIn = true): Setup {
     { type: 'CARDS_SELECT', card: savedCard },
     ...extra,
   );
-  const { api, placed, asked } = fakeOrderApi();
-  const service = new ShoppingCartService({ api, dispatch: (action) => store.dispatch(action) });
   const loyalty = fakeLoyalty();
+  const { api, placed, asked } = fakeOrderApi(loyalty);
+  const service = new ShoppingCartService({ api, dispatch: (action) => store.dispatch(action) });
   jest.spyOn(ShoppingCartService, 'instance', 'get').mockReturnValue(service);
-  jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(loyalty as unknown as ApiService);
   const toast = fakeToast();
   const navigation = fakeNavigation();
   return { store, actions, placed, asked, loyalty, toast, navigation, service };

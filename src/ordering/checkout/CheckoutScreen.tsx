@@ -1,18 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CurrencyFormatter } from '@/core/helpers';
-import {
-  ApiService,
-  ErrorParser,
-  OrderOutcomeUnknownError,
-  ShoppingCartService,
-} from '@/core/services';
+import { ErrorParser, OrderOutcomeUnknownError, ShoppingCartService } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import { TextArea } from '@/ui/fields';
+import { useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { OrderTitle } from '@/ui/toolbar';
@@ -32,10 +28,10 @@ import {
 } from './checkoutModel';
 import { ConfirmDateModal } from './ConfirmDateModal';
 import { confirmationTimeText } from './confirmText';
-import { placeCheckoutOrder } from './placeCheckoutOrder';
 import { dateButtonLabel } from '../schedule/scheduleLabels';
 
-type Step = 1 | 2 | 3 | 4;
+/** Review, then (while the placement runs) sending, then the completed view, then done. */
+type Step = 'review' | 'completed' | 'done';
 
 const SUBTITLES: Record<FulfillmentType, StringKey> = {
   PICKUP: 'checkout_screen.for_pickup_title',
@@ -73,17 +69,10 @@ function Value({ children, testID }: { children: string; testID?: string }) {
 export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const [step, setStep] = useState<Step>(1);
+  const [step, setStep] = useState<Step>('review');
   const [confirmation, setConfirmation] = useState<OrderConfirmation>(emptyOrderConfirmation);
-  // Mirrors `step` at once, so a second press in the same frame finds the placement started.
-  const stepRef = useRef<Step>(1);
-  const isMountedRef = useRef(true);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
+  // The sending step: from the confirmed press until the order is placed and recorded.
+  const placement = useRequestGuard();
 
   const cart = useSelector((state: RootState) => state.cart);
   const currencyCode = useSelector(
@@ -93,26 +82,18 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
   // The cart slice changes when a placement starts and ends, so this is read afresh then.
   const isPlacementRunning = ShoppingCartService.instance.isPlacementRunning;
 
-  const moveTo = useCallback((next: Step) => {
-    stepRef.current = next;
-    if (isMountedRef.current) setStep(next);
-  }, []);
-
   const onPlaceOrderClicked = useCallback(() => {
-    if (stepRef.current !== 1) return;
+    if (step !== 'review') return;
     const state = store.getState();
     const card = selectCheckoutCard(state);
     const cartService = ShoppingCartService.instance;
     // One placement in the whole app: a visit that finds one running leaves it be.
     if (!card || getCheckoutGateReason(state) !== null || cartService.isPlacementRunning) return;
-    setConfirmation(takeOrderConfirmation(state.cart));
-    moveTo(2);
-    const toast = screenProps.toast;
-    placeCheckoutOrder(
-      { cartService, api: ApiService.instance, dispatch },
-      state.cart,
-      card,
-      (error, _orderId, response) => {
+    const { toast } = screenProps;
+    placement.run((finish) => {
+      setConfirmation(takeOrderConfirmation(state.cart));
+      cartService.placeOrder(state.cart, card, (error, _reply, response) => {
+        finish();
         if (error) {
           // Only a refused order has a reason to show; an unknown outcome says what is known.
           toast.error(
@@ -120,24 +101,24 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
               ? strings('checkout_screen.order_outcome_unknown')
               : ErrorParser.parse(error, strings('checkout_screen.order_placed_error'), response),
           );
-          if (isMountedRef.current) setConfirmation(emptyOrderConfirmation);
-          moveTo(1);
+          if (placement.isMounted()) setConfirmation(emptyOrderConfirmation);
           return;
         }
-        moveTo(3);
-      },
-    );
-  }, [dispatch, moveTo, screenProps.toast, store]);
+        if (placement.isMounted()) setStep('completed');
+      });
+    });
+  }, [placement, screenProps, step, store]);
 
   const onContinue = useCallback(() => {
-    if (stepRef.current !== 1 || getCheckoutGateReason(store.getState()) !== null) return;
+    if (step !== 'review' || placement.isRunning) return;
+    if (getCheckoutGateReason(store.getState()) !== null) return;
     dispatch({ type: 'CART_DATE_SHOW_CONFIRMATION' });
-  }, [dispatch, store]);
+  }, [dispatch, placement.isRunning, step, store]);
 
   const onAllDonePressed = useCallback(() => {
-    moveTo(4);
+    setStep('done');
     navigation.navigate('Home');
-  }, [moveTo, navigation]);
+  }, [navigation]);
 
   const type = cart.fulfillmentType;
   const location = cart.location;
@@ -281,14 +262,13 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
             <OrderCompletedModal
               location={location}
               confirmation={confirmation}
-              visible={step === 3}
+              visible={step === 'completed'}
               onAllDone={onAllDonePressed}
             />
           </>
         }
       >
-        {step === 1 ? review : null}
-        {step === 2 ? sending : null}
+        {placement.isRunning ? sending : step === 'review' ? review : null}
       </ModalScope>
     </View>
   );

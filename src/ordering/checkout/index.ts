@@ -12,8 +12,3 @@ export {
   takeOrderConfirmation,
   type OrderConfirmation,
 } from './checkoutModel';
-export {
-  placeCheckoutOrder,
-  type PlacementCompletion,
-  type PlacementDeps,
-} from './placeCheckoutOrder';
