@@ -25,6 +25,6 @@ export type {
   ModelType,
   RecordOf,
 } from './model';
-export type { Operation, OperationSpec } from './operation';
+export type { Operation, OperationSpec, ResultOf } from './operation';
 export * from './operations';
 export * from './models';

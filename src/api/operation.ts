@@ -19,7 +19,8 @@ export interface OperationSpec {
   readonly query?: { readonly [option: string]: string };
 }
 
-type ResultOf<S extends OperationSpec> =
+/** The data an operation hands its callback, from its result type. */
+export type ResultOf<S extends OperationSpec> =
   S['result'] extends ModelType<infer T>
     ? T
     : S['result'] extends ListType

@@ -11,33 +11,14 @@ import {
   PresenceApi,
   type ApiClient,
   type ApiResponse,
-  type Catalog,
   type Completion,
-  type DeliveryAddressCreateResultModel,
-  type DeliveryAddressDeleteResultModel,
-  type DeliveryAddressListResultModel,
-  type DeliveryAddressUpdateResultModel,
-  type DeliveryAddressValidateResultModel,
-  type ImHerePresenceResultModel,
-  type InventoryListResultModel,
-  type ListCardResultModel,
   type ListFavoriteResultModel,
   type LoginResultBindingModel,
   type LoyaltyCheckAvailabilityResultModel,
-  type LoyaltyEnrollResultModel,
   type LoyaltyStatusResultModel,
-  type LoyaltyVerifyResultModel,
-  type MergeFavoriteResultModel,
   type OperationSpec,
-  type OrderGuestPlaceResultModel,
-  type OrderGuestQueueResultModel,
-  type OrderListResultModel,
-  type OrderPlaceResultModel,
-  type OrderQueueResultModel,
-  type OrderStatusResultModel,
   type ProfileResultModel,
-  type SaveCardResultModel,
-  type StatusResultModel,
+  type ResultOf,
 } from '@/api';
 
 import { scrubForLog, scrubLogText } from './logScrub';
@@ -109,6 +90,28 @@ export interface LoginCredentials {
 type Outcome = 'renewed' | 'refused' | 'failed';
 type Body = object | null | undefined;
 type Send<T> = (body: object, callback: Completion<T>) => unknown;
+
+/** The operation classes by the name `ApiService` keeps each under, with their tables. */
+const OPERATIONS = {
+  account: AccountApi.operations,
+  catalog: CatalogApi.operations,
+  loyalty: LoyaltyApi.operations,
+  card: CardApi.operations,
+  order: OrderApi.operations,
+  favorite: FavoriteApi.operations,
+  delivery: DeliveryApi.operations,
+  presence: PresenceApi.operations,
+  inventory: InventoryApi.operations,
+} as const;
+type Operations = typeof OPERATIONS;
+type ApiName = keyof Operations;
+
+/** One server operation as `ApiService` offers it: the caller's body and the completion. */
+export type ApiOperation<T> = (body: Body, callback?: ServiceCompletion<T>) => void;
+type DataOf<
+  A extends ApiName,
+  O extends keyof Operations[A],
+> = Operations[A][O] extends OperationSpec ? ResultOf<Operations[A][O]> : never;
 
 /** A definite refusal of the credentials, as opposed to a failure to get an answer. */
 function isRefusal(error: unknown, response: ApiResponse | undefined): boolean {
@@ -311,107 +314,55 @@ export class ApiService {
     callback(this, this.client);
   }
 
-  // Wrappers: each sets `clientId`, logs the outcome and hands it on unchanged.
+  // The server operations, one entry each: the operation class and its operation, and the log
+  // name where it is not the method's own. Each sets `clientId`, logs and hands the outcome on.
+
+  readonly accountStatus = this.operation('account', 'accountStatus');
+  readonly accountUpdate = this.operation('account', 'accountUpdate');
+  readonly forgotPassword = this.operation('account', 'accountForgotPassword');
+  readonly resetPassword = this.operation('account', 'accountResetPassword');
+  readonly accountRegister = this.operation('account', 'accountRegister');
+  readonly accountVerify = this.operation('account', 'accountVerify');
+  readonly accountResendRegisterCode = this.operation('account', 'accountResendRegisterCode');
+  /** The caller reads the status: 200 sent a code, 204 or 206 know no such account. */
+  readonly accountSendLoginCode = this.operation('account', 'accountSendLoginCode');
+  readonly catalogIndex = this.operation('catalog', 'catalogIndex');
+  readonly loyaltyEnroll = this.operation('loyalty', 'loyaltyEnroll');
+  readonly loyaltyResendEnrollCode = this.operation('loyalty', 'loyaltyResendEnrollCode');
+  readonly loyaltyVerify = this.operation('loyalty', 'loyaltyVerify');
+  readonly cardCreate = this.operation('card', 'cardCreate');
+  readonly cardMerge = this.operation('card', 'cardMerge');
+  readonly cardRemove = this.operation('card', 'cardRemove');
+  readonly cardList = this.operation('card', 'cardList');
+  readonly orderPlace = this.operation('order', 'orderPlace');
+  readonly orderGuestPlace = this.operation('order', 'orderGuestPlace');
+  readonly orderList = this.operation('order', 'orderList', 'ordersList');
+  readonly orderQueue = this.operation('order', 'orderQueue');
+  readonly orderGuestQueue = this.operation('order', 'orderGuestQueue');
+  readonly orderOrderStatus = this.operation('order', 'orderOrderStatus');
+  readonly orderGuestOrderStatus = this.operation('order', 'orderGuestOrderStatus');
+  readonly inventoryList = this.operation('inventory', 'inventoryList');
+  readonly favoriteAdd = this.operation('favorite', 'favoriteCreate');
+  readonly favoriteRemove = this.operation('favorite', 'favoriteRemove');
+  readonly favoriteMerge = this.operation('favorite', 'favoriteMerge');
+  readonly deliveryAddressList = this.operation('delivery', 'deliveryListAddresses');
+  readonly deliveryAddressValidate = this.operation('delivery', 'deliveryValidateAddress');
+  readonly deliveryAddressCreate = this.operation('delivery', 'deliveryCreateAddress');
+  readonly deliveryAddressUpdate = this.operation('delivery', 'deliveryUpdateAddress');
+  readonly deliveryAddressDelete = this.operation('delivery', 'deliveryDeleteAddress');
+  readonly presenceImHere = this.operation('presence', 'presenceImHere');
+
+  private readonly accountProfile = this.operation('account', 'accountProfile', 'getProfile');
+  private readonly favoriteListing = this.operation('favorite', 'favoriteList');
+  private readonly loyaltyOwnStatus = this.operation('loyalty', 'loyaltyStatus');
+  private readonly loyaltyAvailability = this.operation('loyalty', 'loyaltyCheckAvailability');
 
   getProfile(callback?: ServiceCompletion<ProfileResultModel>): void {
-    this.call(
-      'getProfile',
-      AccountApi.operations.accountProfile,
-      (b, cb) => this.account.accountProfile(b, cb),
-      {},
-      callback,
-    );
+    this.accountProfile({}, callback);
   }
 
-  accountStatus(body: Body, callback?: ServiceCompletion<StatusResultModel>): void {
-    this.call(
-      'accountStatus',
-      AccountApi.operations.accountStatus,
-      (b, cb) => this.account.accountStatus(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  accountUpdate(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'accountUpdate',
-      AccountApi.operations.accountUpdate,
-      (b, cb) => this.account.accountUpdate(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  forgotPassword(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'forgotPassword',
-      AccountApi.operations.accountForgotPassword,
-      (b, cb) => this.account.accountForgotPassword(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  resetPassword(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'resetPassword',
-      AccountApi.operations.accountResetPassword,
-      (b, cb) => this.account.accountResetPassword(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  accountRegister(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'accountRegister',
-      AccountApi.operations.accountRegister,
-      (b, cb) => this.account.accountRegister(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  accountVerify(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'accountVerify',
-      AccountApi.operations.accountVerify,
-      (b, cb) => this.account.accountVerify(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  accountResendRegisterCode(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'accountResendRegisterCode',
-      AccountApi.operations.accountResendRegisterCode,
-      (b, cb) => this.account.accountResendRegisterCode(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  /** The caller reads the status: 200 sent a code, 204 or 206 know no such account. */
-  accountSendLoginCode(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'accountSendLoginCode',
-      AccountApi.operations.accountSendLoginCode,
-      (b, cb) => this.account.accountSendLoginCode(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  catalogIndex(body: Body, callback?: ServiceCompletion<Catalog>): void {
-    this.call(
-      'catalogIndex',
-      CatalogApi.operations.catalogIndex,
-      (b, cb) => this.catalog.catalogIndex(b, cb),
-      body,
-      callback,
-    );
+  favoriteList(callback?: ServiceCompletion<ListFavoriteResultModel>): void {
+    this.favoriteListing({}, callback);
   }
 
   /** The customer's loyalty status when signed in, else whether the brand runs loyalty at all. */
@@ -421,292 +372,28 @@ export class ApiService {
   ): void {
     // Renew first, so an expired session still gets its own status.
     this.withFreshSession(() => {
-      if (this.isLoggedIn()) {
-        this.call(
-          'loyaltyStatus',
-          LoyaltyApi.operations.loyaltyStatus,
-          (b, cb) => this.loyalty.loyaltyStatus(b, cb),
-          body,
-          callback,
-        );
-      } else {
-        this.call(
-          'loyaltyCheckAvailability',
-          LoyaltyApi.operations.loyaltyCheckAvailability,
-          (b, cb) => this.loyalty.loyaltyCheckAvailability(b, cb),
-          body,
-          callback,
-        );
-      }
+      if (this.isLoggedIn()) this.loyaltyOwnStatus(body, callback);
+      else this.loyaltyAvailability(body, callback);
     });
   }
 
-  loyaltyEnroll(body: Body, callback?: ServiceCompletion<LoyaltyEnrollResultModel>): void {
-    this.call(
-      'loyaltyEnroll',
-      LoyaltyApi.operations.loyaltyEnroll,
-      (b, cb) => this.loyalty.loyaltyEnroll(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  loyaltyResendEnrollCode(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'loyaltyResendEnrollCode',
-      LoyaltyApi.operations.loyaltyResendEnrollCode,
-      (b, cb) => this.loyalty.loyaltyResendEnrollCode(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  loyaltyVerify(body: Body, callback?: ServiceCompletion<LoyaltyVerifyResultModel>): void {
-    this.call(
-      'loyaltyVerify',
-      LoyaltyApi.operations.loyaltyVerify,
-      (b, cb) => this.loyalty.loyaltyVerify(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  cardCreate(body: Body, callback?: ServiceCompletion<SaveCardResultModel>): void {
-    this.call(
-      'cardCreate',
-      CardApi.operations.cardCreate,
-      (b, cb) => this.card.cardCreate(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  cardMerge(body: Body, callback?: ServiceCompletion<ListCardResultModel>): void {
-    this.call(
-      'cardMerge',
-      CardApi.operations.cardMerge,
-      (b, cb) => this.card.cardMerge(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  cardRemove(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'cardRemove',
-      CardApi.operations.cardRemove,
-      (b, cb) => this.card.cardRemove(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  cardList(body: Body, callback?: ServiceCompletion<ListCardResultModel>): void {
-    this.call(
-      'cardList',
-      CardApi.operations.cardList,
-      (b, cb) => this.card.cardList(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderPlace(body: Body, callback?: ServiceCompletion<OrderPlaceResultModel>): void {
-    this.call(
-      'orderPlace',
-      OrderApi.operations.orderPlace,
-      (b, cb) => this.order.orderPlace(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderGuestPlace(body: Body, callback?: ServiceCompletion<OrderGuestPlaceResultModel>): void {
-    this.call(
-      'orderGuestPlace',
-      OrderApi.operations.orderGuestPlace,
-      (b, cb) => this.order.orderGuestPlace(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderList(body: Body, callback?: ServiceCompletion<OrderListResultModel>): void {
-    this.call(
-      'ordersList',
-      OrderApi.operations.orderList,
-      (b, cb) => this.order.orderList(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderQueue(body: Body, callback?: ServiceCompletion<OrderQueueResultModel>): void {
-    this.call(
-      'orderQueue',
-      OrderApi.operations.orderQueue,
-      (b, cb) => this.order.orderQueue(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderGuestQueue(body: Body, callback?: ServiceCompletion<OrderGuestQueueResultModel>): void {
-    this.call(
-      'orderGuestQueue',
-      OrderApi.operations.orderGuestQueue,
-      (b, cb) => this.order.orderGuestQueue(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderOrderStatus(body: Body, callback?: ServiceCompletion<OrderStatusResultModel>): void {
-    this.call(
-      'orderOrderStatus',
-      OrderApi.operations.orderOrderStatus,
-      (b, cb) => this.order.orderOrderStatus(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  orderGuestOrderStatus(body: Body, callback?: ServiceCompletion<OrderStatusResultModel>): void {
-    this.call(
-      'orderGuestOrderStatus',
-      OrderApi.operations.orderGuestOrderStatus,
-      (b, cb) => this.order.orderGuestOrderStatus(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  inventoryList(body: Body, callback?: ServiceCompletion<InventoryListResultModel>): void {
-    this.call(
-      'inventoryList',
-      InventoryApi.operations.inventoryList,
-      (b, cb) => this.inventory.inventoryList(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  favoriteAdd(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'favoriteAdd',
-      FavoriteApi.operations.favoriteCreate,
-      (b, cb) => this.favorite.favoriteCreate(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  favoriteRemove(body: Body, callback?: ServiceCompletion<undefined>): void {
-    this.call(
-      'favoriteRemove',
-      FavoriteApi.operations.favoriteRemove,
-      (b, cb) => this.favorite.favoriteRemove(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  favoriteMerge(body: Body, callback?: ServiceCompletion<MergeFavoriteResultModel>): void {
-    this.call(
-      'favoriteMerge',
-      FavoriteApi.operations.favoriteMerge,
-      (b, cb) => this.favorite.favoriteMerge(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  favoriteList(callback?: ServiceCompletion<ListFavoriteResultModel>): void {
-    this.call(
-      'favoriteList',
-      FavoriteApi.operations.favoriteList,
-      (b, cb) => this.favorite.favoriteList(b, cb),
-      {},
-      callback,
-    );
-  }
-
-  deliveryAddressList(
-    body: Body,
-    callback?: ServiceCompletion<DeliveryAddressListResultModel>,
-  ): void {
-    this.call(
-      'deliveryAddressList',
-      DeliveryApi.operations.deliveryListAddresses,
-      (b, cb) => this.delivery.deliveryListAddresses(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  deliveryAddressValidate(
-    body: Body,
-    callback?: ServiceCompletion<DeliveryAddressValidateResultModel>,
-  ): void {
-    this.call(
-      'deliveryAddressValidate',
-      DeliveryApi.operations.deliveryValidateAddress,
-      (b, cb) => this.delivery.deliveryValidateAddress(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  deliveryAddressCreate(
-    body: Body,
-    callback?: ServiceCompletion<DeliveryAddressCreateResultModel>,
-  ): void {
-    this.call(
-      'deliveryAddressCreate',
-      DeliveryApi.operations.deliveryCreateAddress,
-      (b, cb) => this.delivery.deliveryCreateAddress(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  deliveryAddressUpdate(
-    body: Body,
-    callback?: ServiceCompletion<DeliveryAddressUpdateResultModel>,
-  ): void {
-    this.call(
-      'deliveryAddressUpdate',
-      DeliveryApi.operations.deliveryUpdateAddress,
-      (b, cb) => this.delivery.deliveryUpdateAddress(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  deliveryAddressDelete(
-    body: Body,
-    callback?: ServiceCompletion<DeliveryAddressDeleteResultModel>,
-  ): void {
-    this.call(
-      'deliveryAddressDelete',
-      DeliveryApi.operations.deliveryDeleteAddress,
-      (b, cb) => this.delivery.deliveryDeleteAddress(b, cb),
-      body,
-      callback,
-    );
-  }
-
-  presenceImHere(body: Body, callback?: ServiceCompletion<ImHerePresenceResultModel>): void {
-    this.call(
-      'presenceImHere',
-      PresenceApi.operations.presenceImHere,
-      (b, cb) => this.presence.presenceImHere(b, cb),
-      body,
-      callback,
-    );
-  }
-
   // Internals
+
+  /**
+   * The wrapper of one operation: `clientId` replaced by the brand's, the session renewed where
+   * the operation needs the token, the outcome logged under `logName` and handed on unchanged.
+   */
+  private operation<A extends ApiName, O extends keyof Operations[A] & string>(
+    api: A,
+    name: O,
+    logName: string = name,
+  ): ApiOperation<DataOf<A, O>> {
+    return (body, callback) => {
+      const spec = OPERATIONS[api][name] as OperationSpec;
+      const target = this.deps[api] as unknown as Record<O, Send<DataOf<A, O>>>;
+      this.call(logName, spec, (b, cb) => target[name](b, cb), body, callback);
+    };
+  }
 
   private clientId(): string {
     return this.deps.getConfig().ClientId;
