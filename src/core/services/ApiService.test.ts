@@ -22,7 +22,8 @@ import {
 } from '@/api/testing/startTestServer';
 import { withNodeFetch } from '@/api/testing/withNodeFetch';
 
-import { ApiService, STORED_PROFILE_KEY, type AuthProfile } from './ApiService';
+import { ApiService } from './ApiService';
+import { STORED_PROFILE_KEY, type AuthProfile } from './ApiSession';
 
 withNodeFetch();
 

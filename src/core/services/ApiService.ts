@@ -21,8 +21,8 @@ import {
   type ResultOf,
 } from '@/api';
 
+import { ApiSession, type AuthProfile, type SessionStorage, type SignInName } from './ApiSession';
 import { scrubForLog, scrubLogText } from './logScrub';
-import { parseExpiry } from './parseExpiry';
 import { once } from './taskGroup';
 import {
   errorText,
@@ -34,31 +34,6 @@ import {
   type ServiceLogger,
   type ServiceReporter,
 } from './types';
-
-/** The session as kept in memory and in the secure store; all none when nobody is signed in. */
-export interface AuthProfile {
-  id: string | null;
-  accessToken: string | null;
-  refreshToken: string | null;
-  /** ISO 8601 UTC with milliseconds. */
-  expires: string | null;
-}
-
-export const STORED_PROFILE_KEY = 'storedApiProfile';
-export const SESSION_EXPIRED_KEY = 'session.expired';
-
-const EMPTY_PROFILE: AuthProfile = Object.freeze({
-  id: null,
-  accessToken: null,
-  refreshToken: null,
-  expires: null,
-});
-
-export interface SessionStorage {
-  getSecure(key: string): Promise<unknown>;
-  setSecure(key: string, value: unknown): Promise<unknown>;
-  setPrivateKey(userId: string | null): void;
-}
 
 export interface ApiServiceDeps {
   client: ApiClient;
@@ -87,7 +62,6 @@ export interface LoginCredentials {
   Password: string;
 }
 
-type Outcome = 'renewed' | 'refused' | 'failed';
 type Body = object | null | undefined;
 type Send<T> = (body: object, callback: Completion<T>) => unknown;
 
@@ -112,37 +86,6 @@ type DataOf<
   A extends ApiName,
   O extends keyof Operations[A],
 > = Operations[A][O] extends OperationSpec ? ResultOf<Operations[A][O]> : never;
-
-/** A definite refusal of the credentials, as opposed to a failure to get an answer. */
-function isRefusal(error: unknown, response: ApiResponse | undefined): boolean {
-  const status = statusOf(error, response);
-  return status === 400 || status === 401;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function readStoredProfile(value: unknown): AuthProfile | null {
-  let record: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      record = JSON.parse(value);
-    } catch {
-      // An unreadable stored profile counts as none.
-      return null;
-    }
-  }
-  if (!isRecord(record)) return null;
-  const expires = textOrNull(record.expires);
-  const expiresMs = expires === null ? null : parseExpiry(expires);
-  return {
-    id: textOrNull(record.id),
-    accessToken: textOrNull(record.accessToken),
-    refreshToken: textOrNull(record.refreshToken),
-    expires: expiresMs === null ? null : new Date(expiresMs).toISOString(),
-  };
-}
 
 /**
  * The app's one way to the REST server: keeps the session, puts the client identifier into every
@@ -173,12 +116,7 @@ export class ApiService {
   readonly presence: PresenceApi;
   readonly inventory: InventoryApi;
 
-  private profile: AuthProfile = EMPTY_PROFILE;
-  private renewalWaiters: ((outcome: Outcome) => void)[] | null = null;
-  private readonly expiryListeners = new Set<(messageKey: string) => void>();
-  /** Counts sessions, so one expiry is announced once however many calls notice it. */
-  private sessionNumber = 0;
-  private announcedSession = -1;
+  private readonly session: ApiSession;
 
   constructor(private readonly deps: ApiServiceDeps) {
     this.client = deps.client;
@@ -191,6 +129,13 @@ export class ApiService {
     this.delivery = deps.delivery;
     this.presence = deps.presence;
     this.inventory = deps.inventory;
+    this.session = new ApiSession({
+      client: deps.client,
+      storage: deps.storage,
+      clock: deps.clock,
+      renew: (callback) => this.refreshToken(callback),
+      warn: (message, failure) => this.warn(message, failure),
+    });
     const basePath = deps.getConfig().ApiUrlBasePath;
     if (basePath) this.client.basePath = basePath.replace(/\/+$/, '');
   }
@@ -199,45 +144,18 @@ export class ApiService {
 
   /** Restores the stored session; `done` runs also when nothing is stored or the read fails. */
   initialize(done: () => void): void {
-    const finish = once(done);
-    const restore = (value: unknown): void => {
-      try {
-        const stored = readStoredProfile(value);
-        if (stored) {
-          this.profile = stored;
-          if (stored.id) this.deps.storage.setPrivateKey(stored.id);
-        }
-      } finally {
-        finish();
-      }
-    };
-    try {
-      this.deps.storage.getSecure(STORED_PROFILE_KEY).then(restore, () => finish());
-    } catch (failure) {
-      this.warn('stored session unreadable', failure);
-      finish();
-    }
+    this.session.restore(done);
   }
 
   /** Answers whether a session is active, renewing an expired one once with its refresh token. */
   tryAutoLogin(callback: (error: null, isLoggedIn: boolean, response: undefined) => void): void {
     const report = once(callback);
-    if (this.isSessionValid()) {
-      this.setBearer(this.profile.accessToken);
-      this.sessionNumber += 1;
-      report(null, true, undefined);
-      return;
-    }
-    if (!this.profile.refreshToken) {
-      report(null, false, undefined);
-      return;
-    }
-    this.refreshToken(() => report(null, this.isLoggedIn(), undefined));
+    this.session.autoLogin((isLoggedIn) => report(null, isLoggedIn, undefined));
   }
 
   /** True while the session is valid and the client holds its token. */
   isLoggedIn(): boolean {
-    return this.isSessionValid() && this.hasBearer();
+    return this.session.isLoggedIn();
   }
 
   /** Signs in with a user name and a password (or one-time code). */
@@ -264,7 +182,7 @@ export class ApiService {
       {
         ClientId: this.clientId(),
         GrantType: 'refresh_token',
-        RefreshToken: this.profile.refreshToken ?? undefined,
+        RefreshToken: this.session.refreshToken ?? undefined,
       },
       callback,
     );
@@ -272,11 +190,11 @@ export class ApiService {
 
   /** Ends the session on this device; no server call. */
   logout(): void {
-    this.clearSession();
+    this.session.clear();
   }
 
   getAuthProfile(callback: (error: null, profile: AuthProfile, response: undefined) => void): void {
-    callback(null, { ...this.profile }, undefined);
+    callback(null, this.session.current, undefined);
   }
 
   /**
@@ -284,10 +202,7 @@ export class ApiService {
    * string key of the text that asks to sign in again. Returns the unsubscribe.
    */
   subscribeSessionExpired(listener: (messageKey: string) => void): () => void {
-    this.expiryListeners.add(listener);
-    return () => {
-      this.expiryListeners.delete(listener);
-    };
+    return this.session.subscribeExpired(listener);
   }
 
   // Addresses
@@ -371,7 +286,7 @@ export class ApiService {
     callback?: ServiceCompletion<LoyaltyStatusResultModel | LoyaltyCheckAvailabilityResultModel>,
   ): void {
     // Renew first, so an expired session still gets its own status.
-    this.withFreshSession(() => {
+    this.session.withFreshSession(() => {
       if (this.isLoggedIn()) this.loyaltyOwnStatus(body, callback);
       else this.loyaltyAvailability(body, callback);
     });
@@ -399,50 +314,9 @@ export class ApiService {
     return this.deps.getConfig().ClientId;
   }
 
-  private hasBearer(): boolean {
-    const token = this.client.authentications.oauth2.accessToken;
-    return typeof token === 'string' && token !== '';
-  }
-
-  private setBearer(token: string | null): void {
-    this.client.authentications.oauth2.accessToken = token;
-  }
-
-  private expiresAt(): number | null {
-    return this.profile.expires === null ? null : parseExpiry(this.profile.expires);
-  }
-
-  private isSessionValid(): boolean {
-    const { accessToken, id } = this.profile;
-    const expires = this.expiresAt();
-    return Boolean(accessToken && id && expires !== null && this.deps.clock.now() < expires);
-  }
-
-  private isExpired(): boolean {
-    const expires = this.expiresAt();
-    return expires === null || this.deps.clock.now() >= expires;
-  }
-
-  private clearSession(): void {
-    this.profile = EMPTY_PROFILE;
-    this.deps.storage.setPrivateKey(null);
-    this.setBearer(null);
-    this.store(EMPTY_PROFILE);
-  }
-
-  private store(profile: AuthProfile): void {
-    try {
-      this.deps.storage.setSecure(STORED_PROFILE_KEY, { ...profile }).catch((failure: unknown) => {
-        this.warn('session not stored', failure);
-      });
-    } catch (failure) {
-      this.warn('session not stored', failure);
-    }
-  }
-
   /** Sends the sign-in form and applies its result to the session. */
   private signIn(
-    name: 'login' | 'refreshToken',
+    name: SignInName,
     form: Record<string, string | undefined>,
     callback: ServiceCompletion<LoginResultBindingModel> | undefined,
   ): void {
@@ -453,96 +327,13 @@ export class ApiService {
       (error, data, response) => {
         let outcomeError: Error | null = error;
         try {
-          outcomeError = this.applySignIn(name, error, data, response);
+          outcomeError = this.session.apply(name, error, data, response);
         } finally {
           this.logCall(name, route, form, outcomeError, data, response);
           callback?.(outcomeError, data, response);
         }
       },
     );
-  }
-
-  /**
-   * Applies a sign-in or renewal result. Only a refusal (400, 401) ends the stored session; no
-   * answer or a server failure keeps it for the next start. A reply without a token or a
-   * readable expiry is a failed sign-in; a renewal without a new refresh token keeps the old.
-   */
-  private applySignIn(
-    name: 'login' | 'refreshToken',
-    error: Error | null,
-    data: LoginResultBindingModel | undefined,
-    response: ApiResponse | undefined,
-  ): Error | null {
-    if (error) {
-      if (isRefusal(error, response)) this.clearSession();
-      return error;
-    }
-    const isRenewal = name === 'refreshToken';
-    const body = isRecord(response?.body) ? response.body : {};
-    const reply: Record<string, unknown> = isRecord(data) ? data : {};
-    const expires = parseExpiry(body['.expires'] ?? reply['.expires']);
-    const accessToken = textOrNull(reply.access_token);
-    const id = textOrNull(reply.user_id) ?? (isRenewal ? this.profile.id : null);
-    if (accessToken === null || expires === null || id === null) {
-      return new ApiError('read', 'The sign-in reply has no token or no readable expiry', {
-        ...(response ? { response } : {}),
-      });
-    }
-    this.profile = {
-      id,
-      accessToken,
-      refreshToken:
-        textOrNull(reply.refresh_token) ?? (isRenewal ? this.profile.refreshToken : null),
-      expires: new Date(expires).toISOString(),
-    };
-    this.deps.storage.setPrivateKey(id);
-    this.setBearer(accessToken);
-    this.sessionNumber += 1;
-    this.store(this.profile);
-    return null;
-  }
-
-  /** Renews once, shared by every call that finds the token expired at the same time. */
-  private renewSession(callback: (outcome: Outcome) => void): void {
-    if (this.renewalWaiters) {
-      this.renewalWaiters.push(callback);
-      return;
-    }
-    this.renewalWaiters = [callback];
-    this.refreshToken((error, _data, response) => {
-      const outcome: Outcome =
-        !error && this.isLoggedIn() ? 'renewed' : isRefusal(error, response) ? 'refused' : 'failed';
-      const waiters = this.renewalWaiters ?? [];
-      this.renewalWaiters = null;
-      for (const waiter of waiters) waiter(outcome);
-    });
-  }
-
-  /** Runs `next` after renewing a signed-in session whose token has expired. */
-  private withFreshSession(next: (outcome: Outcome | null) => void): void {
-    if (!(this.hasBearer() && this.isExpired() && this.profile.refreshToken)) {
-      next(null);
-      return;
-    }
-    this.renewSession((outcome) => {
-      if (outcome === 'refused') this.endExpiredSession();
-      next(outcome);
-    });
-  }
-
-  /** Signs the customer out and tells the shell, once per session. */
-  private endExpiredSession(): void {
-    const session = this.sessionNumber;
-    this.clearSession();
-    if (this.announcedSession === session) return;
-    this.announcedSession = session;
-    for (const listener of [...this.expiryListeners]) {
-      try {
-        listener(SESSION_EXPIRED_KEY);
-      } catch (failure) {
-        this.warn('session expiry listener failed', failure);
-      }
-    }
   }
 
   /** Calls one operation without ever throwing: a throw becomes the completion's error. */
@@ -576,46 +367,14 @@ export class ApiService {
         callback?.(error, data, response);
       },
     );
+    const safeSend = (b: object, cb: Completion<T>): void => this.send(send, b, cb);
     if (!spec.token) {
-      this.send(send, request, deliver);
+      safeSend(request, deliver);
       return;
     }
-    this.withFreshSession((outcome) =>
-      this.sendSigned(send, request, outcome === 'renewed', deliver),
+    this.session.withFreshSession((hasRenewed) =>
+      this.session.sendSigned(safeSend, request, hasRenewed, deliver),
     );
-  }
-
-  /**
-   * Sends a call that needs the token. A 401 to a call sent with a token renews once and repeats
-   * the call once; when that fails too, the session ends and the shell is told.
-   */
-  private sendSigned<T>(
-    send: Send<T>,
-    request: object,
-    hasRenewed: boolean,
-    deliver: Completion<T>,
-  ): void {
-    const wasSigned = this.hasBearer();
-    this.send(send, request, (error, data, response) => {
-      const isRejected = wasSigned && statusOf(error, response) === 401;
-      if (!isRejected) {
-        deliver(error, data, response);
-        return;
-      }
-      if (hasRenewed || !this.profile.refreshToken) {
-        this.endExpiredSession();
-        deliver(error, data, response);
-        return;
-      }
-      this.renewSession((outcome) => {
-        if (outcome === 'renewed') {
-          this.sendSigned(send, request, true, deliver);
-          return;
-        }
-        if (outcome === 'refused') this.endExpiredSession();
-        deliver(error, data, response);
-      });
-    });
   }
 
   /** Console lines in development; a breadcrumb or an error report, never bodies or texts. */

@@ -2,12 +2,16 @@ import './wiring';
 
 export {
   ApiService,
-  SESSION_EXPIRED_KEY,
-  STORED_PROFILE_KEY,
+  type ApiOperation,
   type ApiServiceDeps,
-  type AuthProfile,
   type LoginCredentials,
 } from './ApiService';
+export {
+  SESSION_EXPIRED_KEY,
+  STORED_PROFILE_KEY,
+  type AuthProfile,
+  type SessionStorage,
+} from './ApiSession';
 export {
   CardService,
   STORED_CARDS_KEY,
