@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { LocationRules, SessionLoader, type LocationFilter } from '@/core/services';
+import { SessionLoader } from '@/core/services';
 import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';
@@ -10,9 +10,6 @@ import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
 import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
 
 const launchPicture = require('../../assets/splash.png') as number;
-
-const locationFilter: LocationFilter = (locations) =>
-  LocationRules.instance.applyLocationIncludeExcludeRules(locations);
 
 function devLog(message: string) {
   if (__DEV__) console.log(message);
@@ -38,18 +35,14 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
         isInitializing: state.api.initializing,
         isInitialized: state.api.initialized,
         isConnected: connectionRef.current?.isConnected,
-        savedLocationId: state.location.selectedLocationId ?? null,
-        favoriteItems: state.favorites.items,
         hasCatalog: state.catalog.data !== null,
       };
     };
     const sequence = new StartupSequence({
       persistor: Store.instance.getPersistor(),
       read,
-      init: (favorites, savedLocationId, done) =>
-        SessionLoader.instance.init(favorites, savedLocationId, locationFilter, done),
-      reloadCatalog: (savedLocationId, done) =>
-        SessionLoader.instance.loadCatalogAndSelectLocation(savedLocationId, locationFilter, done),
+      init: (done) => SessionLoader.instance.init(done),
+      reloadCatalog: (done) => SessionLoader.instance.loadCatalogAndSelectLocation(done),
       hideLaunchScreen: () => launchScreen.hide(),
       // `navigate`, not replace: Splash stays below Home, where back never reaches it.
       onReady: () => navigation.navigate('Home'),

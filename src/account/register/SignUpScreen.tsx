@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { ApiService, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
@@ -90,8 +90,6 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
   const supportsTextNotifications = useSelector(
     (state: RootState) => state.catalog.data?.HasTextNotifications === true,
   );
-  const localFavorites = useSelector((state: RootState) => state.favorites.items);
-  const savedLocationId = useSelector((state: RootState) => state.location.selectedLocationId);
   const phoneCountry = useSelector(selectPhoneCountry);
 
   const form = useForm();
@@ -120,9 +118,6 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
       SessionLoader.instance.login(
         held.email,
         held.password,
-        localFavorites,
-        savedLocationId,
-        LocationRules.instance.applyLocationIncludeExcludeRules,
         (failureText) => {
           finish();
           if (!loginRequest.isMounted()) return;

@@ -16,7 +16,7 @@ import { SignInScreen } from './SignInScreen';
 type LoginDone = (failure: string | null) => void;
 type Completion = (error: Error | null, data: undefined, response?: ApiResponse) => void;
 
-const mockLogin = jest.fn<void, [string, string, unknown, unknown, unknown, LoginDone]>();
+const mockLogin = jest.fn<void, [string, string, LoginDone]>();
 const mockSendLoginCode = jest.fn<void, [object, Completion]>();
 const mockRegister = jest.fn<void, [object, Completion]>();
 
@@ -37,9 +37,6 @@ jest.mock('@/core/services', () => ({
     instance: {
       login: (...args: Parameters<typeof mockLogin>) => mockLogin(...args),
     },
-  },
-  LocationRules: {
-    instance: { applyLocationIncludeExcludeRules: (locations: unknown[]) => locations },
   },
 }));
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import type { ApiResponse } from '@/api';
-import { ApiService, INVALID_LOGIN_TEXT, LocationRules, SessionLoader } from '@/core/services';
+import { ApiService, INVALID_LOGIN_TEXT, SessionLoader } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { RootState } from '@/state';
@@ -82,8 +82,6 @@ function afterLoginCallbackOf(navigation: AppNavigation): AfterLoginCallback | u
 export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) {
   const { toast } = screenProps;
   const catalog = useSelector((state: RootState) => state.catalog.data);
-  const localFavorites = useSelector((state: RootState) => state.favorites.items);
-  const savedLocationId = useSelector((state: RootState) => state.location.selectedLocationId);
   const countryCode = useSelector(selectPhoneCountry);
 
   // A catalog that names neither mode (not loaded, or unknown values) gets e-mail and password.
@@ -164,14 +162,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   const loginBody = (name: string) => (isPhoneMode ? { phoneNumber: name } : { email: name });
 
   const signIn = (name: string, secret: string, onDone: (failure: string | null) => void) => {
-    SessionLoader.instance.login(
-      name,
-      secret,
-      localFavorites,
-      savedLocationId,
-      LocationRules.instance.applyLocationIncludeExcludeRules,
-      onDone,
-    );
+    SessionLoader.instance.login(name, secret, onDone);
   };
 
   const handleLogin = () => {

@@ -18,7 +18,7 @@ const mockGetProfile = jest.fn<void, [Completion<ProfileResultModel>]>();
 const mockResend = jest.fn<void, [object, Completion<undefined>]>();
 const mockVerify = jest.fn<void, [object, Completion<undefined>]>();
 const mockStatus = jest.fn<void, [object, Completion<StatusResultModel>]>();
-const mockSignOut = jest.fn<void, [string | null, unknown, () => void]>();
+const mockSignOut = jest.fn<void, [() => void]>();
 
 // Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
 jest.mock('react-redux', () =>
@@ -39,9 +39,6 @@ jest.mock('@/core/services', () => ({
     instance: {
       signOut: (...args: Parameters<typeof mockSignOut>) => mockSignOut(...args),
     },
-  },
-  LocationRules: {
-    instance: { applyLocationIncludeExcludeRules: (locations: unknown[]) => locations },
   },
 }));
 
@@ -307,14 +304,14 @@ describe('verifying', () => {
 });
 
 describe('signing out and the next session', () => {
-  it('signs out with the saved location and then goes Home', () => {
+  it('signs out and then goes Home', () => {
     const { navigation, store } = renderModal(...SIGNED_IN_UNVERIFIED);
     press('verify-sign-out');
-    expect(mockSignOut).toHaveBeenCalledWith('loc-9', expect.any(Function), expect.any(Function));
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('verify-sign-out')).toBeDisabled();
     act(() => {
       store.dispatch({ type: 'AUTH_SIGNED_OUT' });
-      mockSignOut.mock.calls[0][2]();
+      mockSignOut.mock.calls[0][0]();
     });
     expect(isShown()).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');

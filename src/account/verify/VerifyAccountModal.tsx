@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { ApiService, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
@@ -52,7 +52,6 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
   // Without an answer about the account (the status load failed) nobody is held up.
   const isStatusKnown = useSelector((state: RootState) => state.auth.isStatusKnown);
   const isLoadRunning = useSelector(selectIsLoadRunning);
-  const savedLocationId = useSelector((state: RootState) => state.location.selectedLocationId);
 
   const form = useForm();
   const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
@@ -151,12 +150,8 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
     if (pendingRef.current) return;
     pendingRef.current = 'signOut';
     setPending('signOut');
-    SessionLoader.instance.signOut(
-      savedLocationId,
-      LocationRules.instance.applyLocationIncludeExcludeRules,
-      () => navigation?.navigate('Home'),
-    );
-  }, [navigation, savedLocationId]);
+    SessionLoader.instance.signOut(() => navigation?.navigate('Home'));
+  }, [navigation]);
 
   const signOutButton = (
     <Button

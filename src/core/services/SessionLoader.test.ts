@@ -44,6 +44,9 @@ interface Options {
   loginReply?: { error: ApiError | null; status?: number };
   isHubSilent?: boolean;
   throwingAction?: AppAction['type'];
+  /** The store's saved location. */
+  savedLocationId?: string | null;
+  locationFilter?: (locations: readonly Location[]) => Location[];
 }
 
 function setUp(options: Options = {}) {
@@ -136,10 +139,14 @@ function setUp(options: Options = {}) {
     api,
     cards,
     hub,
-    dispatch: (action: AppAction) => {
-      actions.push(action);
-      if (action.type === options.throwingAction) throw new Error('reducer blew up');
+    store: {
+      dispatch: (action: AppAction) => {
+        actions.push(action);
+        if (action.type === options.throwingAction) throw new Error('reducer blew up');
+      },
+      getState: () => ({ location: { selectedLocationId: options.savedLocationId ?? null } }),
     },
+    locationFilter: options.locationFilter ?? ((locations: readonly Location[]) => [...locations]),
     reporter: {
       addBreadcrumb: () => undefined,
       captureMessage: (...args: unknown[]) => reports.push(args),
@@ -148,17 +155,15 @@ function setUp(options: Options = {}) {
     warn: () => undefined,
   } as unknown as SessionLoaderDeps;
   const loader = new SessionLoader(deps);
-  const keepAll = (locations: readonly Location[]) => [...locations];
 
-  const init = (savedLocationId: string | null = null) =>
-    new Promise<void>((resolve) => loader.init([], savedLocationId, keepAll, resolve));
+  const init = () => new Promise<void>((resolve) => loader.init(resolve));
   const login = (source?: 'signin' | 'signup') =>
     new Promise<string | null>((resolve) =>
-      loader.login('alice@example.com', 'hunter2', [], null, keepAll, resolve, source),
+      loader.login('alice@example.com', 'hunter2', resolve, source),
     );
-  const signOut = () => new Promise<void>((resolve) => loader.signOut(null, keepAll, resolve));
+  const signOut = () => new Promise<void>((resolve) => loader.signOut(resolve));
   const types = () => actions.map((action) => action.type);
-  return { loader, actions, calls, reports, init, login, signOut, types, keepAll };
+  return { loader, actions, calls, reports, init, login, signOut, types };
 }
 
 const failures: Failure[] = ['error', 'empty', 'shapeless', 'throw'];
@@ -259,8 +264,8 @@ describe('the catalog step', () => {
     ['several and none saved', several, null, null],
     ['no locations', { Locations: [] }, 'L1', null],
   ])('picks the right location with %s', async (_name, catalog, saved, selected) => {
-    const { init, actions, calls } = setUp({ catalog });
-    await init(saved);
+    const { init, actions, calls } = setUp({ catalog, savedLocationId: saved });
+    await init();
     const selection = actions.find((action) => action.type === 'LOCATION_SELECTED');
     expect(selection && 'location' in selection ? selection.location.Id : null).toBe(selected);
     expect(calls.some((c) => c.startsWith('locationChanged'))).toBe(selected !== null);
@@ -271,16 +276,35 @@ describe('the catalog step', () => {
   });
 
   it('sends the catalog with its filtered locations, then the list, then the pick', async () => {
-    const { loader, actions } = setUp({ catalog: several });
     const onlyL2 = (locations: readonly Location[]) => locations.filter((l) => l.Id === 'L2');
-    await new Promise<void>((resolve) =>
-      loader.loadCatalogAndSelectLocation(null, onlyL2, resolve),
-    );
+    const { loader, actions } = setUp({ catalog: several, locationFilter: onlyL2 });
+    await new Promise<void>((resolve) => loader.loadCatalogAndSelectLocation(resolve));
     expect(actions).toEqual([
       { type: 'CATALOG_INITIALIZED', data: { Locations: [location('L2')] } },
       { type: 'LOCATION_INITIALIZED', locations: [location('L2')] },
       { type: 'LOCATION_SELECTED', location: location('L2') },
     ]);
+  });
+
+  it.each<[string, (setup: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    ['sign-in', (setup) => setup.login()],
+    ['sign-out', (setup) => setup.signOut()],
+    [
+      'a catalog reload',
+      (setup) => new Promise<void>((resolve) => setup.loader.loadCatalogAndSelectLocation(resolve)),
+    ],
+  ])('filters and picks the saved location again after %s', async (_name, run) => {
+    const setup = setUp({
+      catalog: several,
+      savedLocationId: 'L3',
+      locationFilter: (locations) => locations.filter((l) => l.Id !== 'L1'),
+    });
+    await run(setup);
+    expect(setup.actions).toContainEqual({
+      type: 'LOCATION_INITIALIZED',
+      locations: [location('L2'), location('L3')],
+    });
+    expect(setup.actions).toContainEqual({ type: 'LOCATION_SELECTED', location: location('L3') });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { DeliveryAddressModel, Location } from '@/api';
+import type { AppAction } from '@/state/actions';
 
 import type { ApiService } from './ApiService';
 import type { CardService } from './CardService';
@@ -7,8 +8,14 @@ import { scrubLogText } from './logScrub';
 import { once, runTaskGroup, settle, type GroupTask } from './taskGroup';
 import { errorText, isRecord, statusOf, type Dispatch, type ServiceReporter } from './types';
 
-/** The location filter every caller hands in (`applyLocationIncludeExcludeRules`). */
+/** The brand's location filter (`applyLocationIncludeExcludeRules`). */
 export type LocationFilter = (locations: readonly Location[]) => Location[];
+
+/** The part of the store the loads use: its dispatch, and the saved location to pick again. */
+export interface SessionStore {
+  dispatch(action: AppAction): void;
+  getState(): { location: { selectedLocationId: string | null } };
+}
 
 /** Where a sign-in was started; it picks the failure text. */
 export type LoginSource = 'signin' | 'signup';
@@ -29,7 +36,9 @@ export interface SessionLoaderDeps {
   >;
   cards: Pick<CardService, 'mergeInit' | 'clear'>;
   hub: Pick<InventoryHubService, 'start' | 'locationChanged'>;
-  dispatch: Dispatch;
+  store: SessionStore;
+  /** Applied to the catalog's locations before they reach the store. */
+  locationFilter: LocationFilter;
   reporter: ServiceReporter;
   /** The string lookup for the failure texts. */
   text: (key: string) => string;
@@ -68,13 +77,10 @@ export class SessionLoader {
   constructor(private readonly deps: SessionLoaderDeps) {}
 
   /** The start-up load; its end shows as "API_INITIALIZED". */
-  init(
-    _favoriteItems: readonly string[] | null | undefined,
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
-    done?: () => void,
-  ): void {
-    const { api, dispatch } = this.deps;
+  init(done?: () => void): void {
+    const { api } = this.deps;
+    const dispatch = this.dispatch;
+    const savedLocationId = this.savedLocationId();
     dispatch({ type: 'API_INITIALIZING' });
     const afterAutoLogin = once((isLoggedIn: boolean) => {
       try {
@@ -84,7 +90,7 @@ export class SessionLoader {
       }
       const tasks: GroupTask[] = [
         this.loyaltyTask(),
-        this.catalogTask(savedLocationId, locationFilter),
+        this.catalogTask(savedLocationId),
         this.hubTask(),
       ];
       if (api.isLoggedIn()) {
@@ -118,15 +124,13 @@ export class SessionLoader {
   login(
     username: string,
     password: string,
-    _favoriteItems: readonly string[] | null | undefined,
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
     done: (failureText: string | null) => void,
     source: LoginSource = 'signin',
   ): void {
-    const { api, dispatch } = this.deps;
+    const { api } = this.deps;
+    const savedLocationId = this.savedLocationId();
     const report = once(done);
-    dispatch({ type: 'AUTH_LOGIN_PENDING' });
+    this.dispatch({ type: 'AUTH_LOGIN_PENDING' });
     const afterSignIn = once((error: Error | null, status: number | null) => {
       if (error || !api.isLoggedIn()) {
         this.finish({ type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: false }, () =>
@@ -139,7 +143,7 @@ export class SessionLoader {
           this.statusTask(),
           this.ordersTask(),
           this.addressesTask(),
-          this.catalogTask(savedLocationId, locationFilter),
+          this.catalogTask(savedLocationId),
           this.loyaltyTask(),
           this.cardsTask(),
         ],
@@ -158,12 +162,9 @@ export class SessionLoader {
   }
 
   /** Signs out and loads what an anonymous customer sees; always ends in "AUTH_SIGNED_OUT". */
-  signOut(
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
-    done?: () => void,
-  ): void {
+  signOut(done?: () => void): void {
     const { api, cards } = this.deps;
+    const savedLocationId = this.savedLocationId();
     try {
       api.logout();
       cards.clear();
@@ -171,7 +172,7 @@ export class SessionLoader {
       this.reportStep('logout', failure);
     }
     runTaskGroup(
-      [this.loyaltyTask(), this.noCardsTask(), this.catalogTask(savedLocationId, locationFilter)],
+      [this.loyaltyTask(), this.noCardsTask(), this.catalogTask(savedLocationId)],
       () => this.finish({ type: 'AUTH_SIGNED_OUT' }, done),
       this.reportStep,
     );
@@ -181,26 +182,23 @@ export class SessionLoader {
    * Loads the catalog, filters its locations and picks one: the only one, or the saved one among
    * several; a picked location's stock list is loaded before `done`.
    */
-  loadCatalogAndSelectLocation(
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
-    done: () => void,
-  ): void {
+  loadCatalogAndSelectLocation(done: () => void): void {
+    this.loadCatalog(this.savedLocationId(), done);
+  }
+
+  private loadCatalog(savedLocationId: string | null, done: () => void): void {
     const finish = once(done);
     try {
-      this.requestCatalog(savedLocationId, locationFilter, finish);
+      this.requestCatalog(savedLocationId, finish);
     } catch (failure) {
       this.reportStep('catalog', failure);
       finish();
     }
   }
 
-  private requestCatalog(
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
-    finish: () => void,
-  ): void {
-    const { api, dispatch, hub } = this.deps;
+  private requestCatalog(savedLocationId: string | null, finish: () => void): void {
+    const { api, hub, locationFilter } = this.deps;
+    const dispatch = this.dispatch;
     api.catalogIndex({}, (error, catalog) =>
       settle('catalog', finish, this.reportStep, () => {
         if (error || !isRecord(catalog) || !Array.isArray(catalog.Locations)) return;
@@ -232,20 +230,14 @@ export class SessionLoader {
       run: (done) =>
         this.deps.api.loyaltyStatus({}, (error, data) =>
           settle('loyalty', done, this.reportStep, () => {
-            if (!error && hasData(data)) this.deps.dispatch({ type: 'LOYALTY_INITIALIZED', data });
+            if (!error && hasData(data)) this.dispatch({ type: 'LOYALTY_INITIALIZED', data });
           }),
         ),
     };
   }
 
-  private catalogTask(
-    savedLocationId: string | null | undefined,
-    locationFilter: LocationFilter,
-  ): GroupTask {
-    return {
-      name: 'catalog',
-      run: (done) => this.loadCatalogAndSelectLocation(savedLocationId, locationFilter, done),
-    };
+  private catalogTask(savedLocationId: string | null): GroupTask {
+    return { name: 'catalog', run: (done) => this.loadCatalog(savedLocationId, done) };
   }
 
   /** Reports once the hub is subscribed or failed, or after the wait; connecting goes on. */
@@ -272,7 +264,7 @@ export class SessionLoader {
       run: (done) =>
         this.deps.api.accountStatus({}, (error, data) =>
           settle('accountStatus', done, this.reportStep, () => {
-            if (!error && hasData(data)) this.deps.dispatch({ type: 'AUTH_STATUS', data });
+            if (!error && hasData(data)) this.dispatch({ type: 'AUTH_STATUS', data });
           }),
         ),
     };
@@ -285,7 +277,7 @@ export class SessionLoader {
         this.deps.api.orderList({}, (error, data) =>
           settle('orders', done, this.reportStep, () => {
             if (!error && isRecord(data) && Array.isArray(data.Orders)) {
-              this.deps.dispatch({ type: 'ORDERS_INITIALIZED', data });
+              this.dispatch({ type: 'ORDERS_INITIALIZED', data });
             }
           }),
         ),
@@ -300,7 +292,7 @@ export class SessionLoader {
           settle('deliveryAddresses', done, this.reportStep, () => {
             const addresses = isRecord(data) ? data.DeliveryAddresses : undefined;
             if (!error && Array.isArray(addresses)) {
-              this.deps.dispatch({
+              this.dispatch({
                 type: 'DELIVERY_ADDRESSES_INITIALIZED',
                 addresses: addresses.filter((address): address is DeliveryAddressModel =>
                   isRecord(address),
@@ -318,7 +310,7 @@ export class SessionLoader {
       run: (done) =>
         this.deps.cards.mergeInit((remote, defaultCard) =>
           settle('cards', done, this.reportStep, () => {
-            this.deps.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard, remote });
+            this.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard, remote });
           }),
         ),
     };
@@ -329,7 +321,7 @@ export class SessionLoader {
       name: 'cards',
       run: (done) =>
         settle('cards', done, this.reportStep, () => {
-          this.deps.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard: null });
+          this.dispatch({ type: 'CARDS_INITIALIZED', cards: [], defaultCard: null });
         }),
     };
   }
@@ -343,7 +335,7 @@ export class SessionLoader {
     done: (() => void) | undefined,
   ): void {
     try {
-      this.deps.dispatch(action);
+      this.dispatch(action);
     } catch (failure) {
       this.reportStep(action.type, failure);
     } finally {
@@ -359,6 +351,13 @@ export class SessionLoader {
     const hasNoAnswer = !error || status === null || status >= 500 || status < 400;
     if (hasNoAnswer) return this.deps.text('login_screen.connection_error');
     return source === 'signup' ? this.deps.text('signup_screen.login_error') : INVALID_LOGIN_TEXT;
+  }
+
+  private readonly dispatch: Dispatch = (action) => this.deps.store.dispatch(action);
+
+  /** The saved location, read when a load starts, so it picks the customer's own again. */
+  private savedLocationId(): string | null {
+    return this.deps.store.getState().location.selectedLocationId ?? null;
   }
 
   private readonly reportStep = (name: string, failure: unknown): void => {

@@ -55,6 +55,7 @@ export {
   type LocationFilter,
   type LoginSource,
   type SessionLoaderDeps,
+  type SessionStore,
 } from './SessionLoader';
 export {
   OrderOutcomeUnknownError,

@@ -53,7 +53,7 @@ it('signs the store out and tells the shell when the server ends the session', a
   };
   const store = Store.instance.getStore();
   const failure = await new Promise((resolve) =>
-    SessionLoader.instance.login('ann@example.com', 'pw', [], null, (l) => [...l], resolve),
+    SessionLoader.instance.login('ann@example.com', 'pw', resolve),
   );
   expect(failure).toBeNull();
   expect(store.getState().auth.isLoggedIn).toBe(true);

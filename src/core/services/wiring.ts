@@ -77,11 +77,7 @@ const hubResumeSignals = {
 function announceSessionExpired(messageKey: string): void {
   const payload: SessionExpiredPayload = { message: Internationalization.lookup(messageKey) };
   MessageBus.publish(SESSION_EXPIRED_TOPIC, payload);
-  const savedLocationId = Store.instance.getStore().getState().location.selectedLocationId;
-  SessionLoader.instance.signOut(
-    savedLocationId,
-    LocationRules.instance.applyLocationIncludeExcludeRules,
-  );
+  SessionLoader.instance.signOut();
 }
 
 ApiService.createDefault = () => {
@@ -148,7 +144,12 @@ SessionLoader.createDefault = () =>
     api: ApiService.instance,
     cards: CardService.instance,
     hub: InventoryHubService.instance,
-    dispatch,
+    store: {
+      dispatch,
+      getState: () => Store.instance.getStore().getState(),
+    },
+    locationFilter: (locations) =>
+      LocationRules.instance.applyLocationIncludeExcludeRules(locations),
     reporter,
     text: (key) => Internationalization.lookup(key),
     warn,

@@ -35,8 +35,6 @@ function setUp(overrides: Partial<StartupState> = {}, isRestored = true) {
     isInitializing: false,
     isInitialized: false,
     isConnected: true,
-    savedLocationId: 'loc-1',
-    favoriteItems: ['item-1'],
     hasCatalog: true,
     ...overrides,
   };
@@ -45,10 +43,10 @@ function setUp(overrides: Partial<StartupState> = {}, isRestored = true) {
   const deps = {
     persistor: persistence.persistor,
     read: () => ({ ...state }),
-    init: jest.fn((_favorites: readonly string[], _id: string | null, done: () => void) => {
+    init: jest.fn((done: () => void) => {
       loads.push(done);
     }),
-    reloadCatalog: jest.fn((_id: string | null, done: () => void) => {
+    reloadCatalog: jest.fn((done: () => void) => {
       loads.push(done);
     }),
     hideLaunchScreen: jest.fn(),
@@ -63,11 +61,10 @@ function setUp(overrides: Partial<StartupState> = {}, isRestored = true) {
 }
 
 describe('StartupSequence', () => {
-  it('runs the load at once when restored and connected, with the saved location', () => {
+  it('runs the load at once when restored and connected', () => {
     const { deps, sequence } = setUp();
     sequence.start();
     expect(deps.init).toHaveBeenCalledTimes(1);
-    expect(deps.init).toHaveBeenCalledWith(['item-1'], 'loc-1', expect.any(Function));
   });
 
   it('hides the launch screen after a second, whatever the load does', () => {
@@ -159,7 +156,6 @@ describe('StartupSequence', () => {
     retry();
     retry();
     expect(deps.reloadCatalog).toHaveBeenCalledTimes(1);
-    expect(deps.reloadCatalog).toHaveBeenCalledWith('loc-1', expect.any(Function));
     finishLoad();
     expect(deps.onCatalogFailed).toHaveBeenCalledTimes(2);
 

@@ -9,8 +9,6 @@ export interface StartupState {
   isInitialized: boolean;
   /** Whether the connectivity report says connected; undefined while there is none. */
   isConnected: boolean | undefined;
-  savedLocationId: string | null;
-  favoriteItems: readonly string[];
   /** Whether the catalog has arrived. */
   hasCatalog: boolean;
 }
@@ -19,9 +17,9 @@ export interface StartupDeps {
   persistor: Persistor;
   read(): StartupState;
   /** The start-up load; `done` runs once it has finished, whatever its steps reported. */
-  init(favoriteItems: readonly string[], savedLocationId: string | null, done: () => void): void;
+  init(done: () => void): void;
   /** Loads the catalog again after a failed load. */
-  reloadCatalog(savedLocationId: string | null, done: () => void): void;
+  reloadCatalog(done: () => void): void;
   hideLaunchScreen(): void;
   /** The load finished with a catalog: go on to the app. Called once. */
   onReady(): void;
@@ -96,7 +94,7 @@ export class StartupSequence {
       return;
     }
     this.hasStartedLoad = true;
-    this.deps.init(state.favoriteItems, state.savedLocationId, () => this.loaded());
+    this.deps.init(() => this.loaded());
   }
 
   private loaded(): void {
@@ -113,7 +111,7 @@ export class StartupSequence {
   private readonly retry = (): void => {
     if (this.isStopped || this.isReady || this.isLoadingCatalog) return;
     this.isLoadingCatalog = true;
-    this.deps.reloadCatalog(this.deps.read().savedLocationId, () => this.loaded());
+    this.deps.reloadCatalog(() => this.loaded());
   };
 
   private after(ms: number, run: () => void): ReturnType<typeof setTimeout> {

@@ -163,16 +163,16 @@ describe('DrawerNavigation', () => {
     expect(signInScreen.replace).toHaveBeenCalledWith('Rewards');
   });
 
-  it('signs out with the saved location and goes home when the load completes', async () => {
+  it('signs out and goes home when the load completes', async () => {
     const signOut = jest.fn();
     jest
       .spyOn(SessionLoader, 'instance', 'get')
       .mockReturnValue({ signOut } as unknown as SessionLoader);
-    await renderDrawer(makeTestStore(situation.signedIn(), situation.atLocation('loc-7')));
+    await renderDrawer(makeTestStore(situation.signedIn()));
     fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
-    expect(signOut).toHaveBeenCalledWith('loc-7', expect.any(Function), expect.any(Function));
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    act(() => signOut.mock.calls[0][2]());
+    act(() => signOut.mock.calls[0][0]());
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });
 
@@ -193,7 +193,7 @@ describe('DrawerNavigation', () => {
     fireEvent.press(shown);
     expect(signOut).toHaveBeenCalledTimes(1);
 
-    act(() => signOut.mock.calls[0][2]());
+    act(() => signOut.mock.calls[0][0]());
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('drawer-item-sign-out')).toBeEnabled();
     fireEvent.press(screen.getByTestId('drawer-item-sign-out'));

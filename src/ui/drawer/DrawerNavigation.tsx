@@ -24,7 +24,7 @@ import { IconButton } from 'react-native-paper';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import { ConfigService } from '@/core/config';
-import { ApiService, LocationRules, SessionLoader } from '@/core/services';
+import { ApiService, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { applicationInfo, type RunningUpdate } from '@/platform/appInfo';
 import { behindDialogProps, focusControl } from '@/platform/focus';
@@ -162,15 +162,10 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
   const signOut = () => {
     close();
     signOutRequest.run((finish) => {
-      const { selectedLocationId } = store.getState().location;
-      SessionLoader.instance.signOut(
-        selectedLocationId,
-        LocationRules.instance.applyLocationIncludeExcludeRules,
-        () => {
-          finish();
-          navigation.navigate('Home');
-        },
-      );
+      SessionLoader.instance.signOut(() => {
+        finish();
+        navigation.navigate('Home');
+      });
     });
   };
 

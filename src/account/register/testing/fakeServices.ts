@@ -75,15 +75,7 @@ type LoginDone = (failureText: string | null) => void;
 export class FakeSessionLoader {
   readonly logins: { username: string; password: string; source: unknown; done: LoginDone }[] = [];
 
-  login = (
-    username: string,
-    password: string,
-    _favorites: unknown,
-    _savedLocationId: unknown,
-    _filter: unknown,
-    done: LoginDone,
-    source?: unknown,
-  ) => {
+  login = (username: string, password: string, done: LoginDone, source?: unknown) => {
     this.logins.push({ username, password, source, done });
   };
 
@@ -115,8 +107,5 @@ export const fakeServicesModule = {
     get instance() {
       return fakes.loader;
     },
-  },
-  LocationRules: {
-    instance: { applyLocationIncludeExcludeRules: <T>(locations: T) => locations },
   },
 };

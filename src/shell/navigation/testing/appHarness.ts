@@ -42,17 +42,15 @@ export function prepareApp({
   const catalogActions = (withCatalog: boolean): AppAction[] =>
     withCatalog ? [{ type: 'CATALOG_INITIALIZED', data: makeCatalog() }] : [];
   let nextHasCatalog = hasCatalog;
-  const init = jest
-    .spyOn(SessionLoader.instance, 'init')
-    .mockImplementation((_favorites, _locationId, _filter, done) => {
-      store.dispatch({ type: 'API_INITIALIZING' });
-      catalogActions(nextHasCatalog).forEach((action) => store.dispatch(action));
-      store.dispatch({ type: 'API_INITIALIZED' });
-      done?.();
-    });
+  const init = jest.spyOn(SessionLoader.instance, 'init').mockImplementation((done) => {
+    store.dispatch({ type: 'API_INITIALIZING' });
+    catalogActions(nextHasCatalog).forEach((action) => store.dispatch(action));
+    store.dispatch({ type: 'API_INITIALIZED' });
+    done?.();
+  });
   const reloadCatalog = jest
     .spyOn(SessionLoader.instance, 'loadCatalogAndSelectLocation')
-    .mockImplementation((_locationId, _filter, done) => {
+    .mockImplementation((done) => {
       catalogActions(nextHasCatalog).forEach((action) => store.dispatch(action));
       done();
     });
