@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { ApiResponse, Catalog, Location } from '@/api';
+import type { LoginBy, LoginCodeOutcome } from '@/core/services';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
@@ -17,7 +18,8 @@ type LoginDone = (failure: string | null) => void;
 type Completion = (error: Error | null, data: undefined, response?: ApiResponse) => void;
 
 const mockLogin = jest.fn<void, [string, string, LoginDone]>();
-const mockSendLoginCode = jest.fn<void, [object, Completion]>();
+const mockSendLoginCode = jest.fn<void, [string, LoginBy, (outcome: LoginCodeOutcome) => void]>();
+const mockResendLoginCode = jest.fn<void, [string, LoginBy, (isSent: boolean) => void]>();
 const mockRegister = jest.fn<void, [object, Completion]>();
 
 // Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
@@ -29,13 +31,15 @@ jest.mock('@/core/services', () => ({
   INVALID_LOGIN_TEXT: 'Invalid email address or password!',
   ApiService: {
     instance: {
-      accountSendLoginCode: (body: object, done: Completion) => mockSendLoginCode(body, done),
       accountRegister: (body: object, done: Completion) => mockRegister(body, done),
     },
   },
   SessionLoader: {
     instance: {
       login: (...args: Parameters<typeof mockLogin>) => mockLogin(...args),
+      sendLoginCode: (...args: Parameters<typeof mockSendLoginCode>) => mockSendLoginCode(...args),
+      resendLoginCode: (...args: Parameters<typeof mockResendLoginCode>) =>
+        mockResendLoginCode(...args),
     },
   },
 }));
@@ -98,11 +102,11 @@ function answer<A extends unknown[]>(fake: jest.Mock<void, A>, ...args: unknown[
   act(() => done(...args));
 }
 
-/** Gets a one-time-code login to the given step. */
-function reachStep(status: 200 | 204, name = 'ann@example.com') {
+/** Gets a one-time-code login to the step that the code request's outcome leads to. */
+function reachStep(outcome: 'sent' | 'noAccount', name = 'ann@example.com') {
   type('signin-username', name);
   press('signin-submit');
-  answer(mockSendLoginCode, null, undefined, response(status));
+  answer(mockSendLoginCode, outcome);
 }
 
 beforeAll(async () => {
@@ -113,6 +117,7 @@ beforeAll(async () => {
 beforeEach(() => {
   mockLogin.mockReset();
   mockSendLoginCode.mockReset();
+  mockResendLoginCode.mockReset();
   mockRegister.mockReset();
 });
 
@@ -207,10 +212,7 @@ describe('the login form', () => {
     press('signin-submit');
     expect(screen.queryByTestId('signin-username-error')).toBeNull();
     expect(screen.getByTestId('footer')).toBeOnTheScreen();
-    expect(mockSendLoginCode).toHaveBeenCalledWith(
-      { phoneNumber: '0612345678' },
-      expect.any(Function),
-    );
+    expect(mockSendLoginCode).toHaveBeenCalledWith('0612345678', 'phone', expect.any(Function));
   });
 
   it('checks phone numbers for US when no location names a country', () => {
@@ -227,11 +229,11 @@ describe('accessibility', () => {
   it.each([
     ['the password login', 'UserDefined', null],
     ['the code request', 'OneTime', null],
-    ['the register form', 'OneTime', 204],
-    ['the code form', 'OneTime', 200],
-  ] as const)('names every control of %s', (_name, passwordMode, status) => {
+    ['the register form', 'OneTime', 'noAccount'],
+    ['the code form', 'OneTime', 'sent'],
+  ] as const)('names every control of %s', (_name, passwordMode, outcome) => {
     renderScreen({ passwordMode });
-    if (status) reachStep(status);
+    if (outcome) reachStep(outcome);
     expectAccessiblePressables();
   });
 });
@@ -339,23 +341,22 @@ describe('signing in with a password', () => {
 
 describe('asking for a one-time code', () => {
   it.each([
-    ['Email', 'ann@example.com', { email: 'ann@example.com' }],
-    ['Phone', '213-373-4253', { phoneNumber: '213-373-4253' }],
-  ] as const)('%s mode sends %j as %j', (usernameMode, name, body) => {
+    ['Email', 'ann@example.com', 'email'],
+    ['Phone', '213-373-4253', 'phone'],
+  ] as const)('%s mode asks for a code for %j by %s', (usernameMode, name, loginBy) => {
     renderScreen({ usernameMode, passwordMode: 'OneTime' });
     type('signin-username', name);
     press('signin-submit');
-    expect(mockSendLoginCode).toHaveBeenCalledWith(body, expect.any(Function));
+    expect(mockSendLoginCode).toHaveBeenCalledWith(name, loginBy, expect.any(Function));
     expect(mockLogin).not.toHaveBeenCalled();
   });
 
   it.each([
-    [200, 'signin-verify-heading'],
-    [204, 'signin-register-heading'],
-    [206, 'signin-register-heading'],
-  ])('status %i leads to %s', (status, heading) => {
+    ['sent', 'signin-verify-heading'],
+    ['noAccount', 'signin-register-heading'],
+  ] as const)('the outcome %s leads to %s', (outcome, heading) => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(status as 200 | 204);
+    reachStep(outcome);
     expect(screen.getByTestId(heading)).toBeOnTheScreen();
     expect(screen.queryByTestId('signin-login-heading')).toBeNull();
   });
@@ -369,31 +370,19 @@ describe('asking for a one-time code', () => {
       const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
       type('signin-username', name);
       press('signin-submit');
-      answer(mockSendLoginCode, new Error('status'), undefined, response(500));
+      answer(mockSendLoginCode, 'failed');
       expect(toast.error).toHaveBeenCalledWith(text);
+      expect(screen.getByTestId('signin-login-heading')).toBeOnTheScreen();
       expect(valueOf('signin-username')).toBe(name);
       expect(screen.getByTestId('signin-submit')).toBeEnabled();
     },
   );
-
-  it.each([
-    ['no reply', undefined],
-    ['an unexpected success', response(201)],
-  ])('%s leaves the login form usable with an error', (_name, reply) => {
-    const { toast } = renderScreen({ passwordMode: 'OneTime' });
-    type('signin-username', 'ann@example.com');
-    press('signin-submit');
-    answer(mockSendLoginCode, reply ? null : new Error('network'), undefined, reply);
-    expect(toast.error).toHaveBeenCalledWith('Error during email address login. Please try again.');
-    expect(screen.getByTestId('signin-login-heading')).toBeOnTheScreen();
-    expect(screen.getByTestId('signin-submit')).toBeEnabled();
-  });
 });
 
 describe('the register form', () => {
   it('asks an e-mail login for the phone number and sends both, without a password', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(204);
+    reachStep('noAccount');
     expect(screen.queryByTestId('signin-register-email')).toBeNull();
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
@@ -416,7 +405,7 @@ describe('the register form', () => {
 
   it('asks a phone login for the e-mail address; without text notices it sends no opt-in', () => {
     renderScreen({ usernameMode: 'Phone', passwordMode: 'OneTime', hasTextNotifications: false });
-    reachStep(204, '213-373-4253');
+    reachStep('noAccount', '213-373-4253');
     expect(screen.queryByTestId('signin-register-phone')).toBeNull();
     expect(screen.queryByTestId('signin-register-opt-in')).toBeNull();
     type('signin-register-first-name', 'Ann');
@@ -434,7 +423,7 @@ describe('the register form', () => {
 
   it('sends the opt-in as the check box shows it', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(204);
+    reachStep('noAccount');
     press('signin-register-opt-in');
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
@@ -452,7 +441,7 @@ describe('the register form', () => {
     ['Ann', 'Lee', '555', 'signin-register-phone', 'Phone Number is not valid'],
   ])('%j %j %j: %s says "%s"', (first, last, phone, testID, message) => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(204);
+    reachStep('noAccount');
     type('signin-register-first-name', first);
     type('signin-register-last-name', last);
     type('signin-register-phone', phone);
@@ -471,7 +460,7 @@ describe('the register form', () => {
     ['the fixed text without one', null, 'Unable to complete registration!'],
   ])('a refusal shows %s and keeps what was typed', (_name, body, text) => {
     const { toast } = renderScreen({ passwordMode: 'OneTime' });
-    reachStep(204);
+    reachStep('noAccount');
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
     type('signin-register-phone', '2133734253');
@@ -485,7 +474,7 @@ describe('the register form', () => {
 
   it('sends one registration however often Create Account is pressed', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(204);
+    reachStep('noAccount');
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
     type('signin-register-phone', '2133734253');
@@ -500,7 +489,7 @@ describe('the register form', () => {
 describe('the code form', () => {
   it('signs in with the login name and the code', () => {
     const { navigation } = renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     type('signin-code', '123456');
     press('signin-verify-submit');
     expect(mockLogin.mock.calls[0].slice(0, 2)).toEqual(['ann@example.com', '123456']);
@@ -510,7 +499,7 @@ describe('the code form', () => {
 
   it('asks for a code before sending', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     press('signin-verify-submit');
     expect(screen.getByTestId('signin-code-error')).toHaveTextContent('Code is required');
     expect(mockLogin).not.toHaveBeenCalled();
@@ -534,7 +523,7 @@ describe('the code form', () => {
     '%s: a refusal (%j) shows %j and clears the code',
     (usernameMode, name, failure, text) => {
       const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
-      reachStep(200, name);
+      reachStep('sent', name);
       type('signin-code', '999999');
       press('signin-verify-submit');
       answer(mockLogin, failure);
@@ -546,7 +535,7 @@ describe('the code form', () => {
 
   it('signs in at once with a filled-in code of six characters', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     const field = screen.UNSAFE_getByProps({ codeLength: 6 });
     act(() => field.props.onCodeAutoFilled('12345'));
     expect(mockLogin).not.toHaveBeenCalled();
@@ -556,44 +545,44 @@ describe('the code form', () => {
 
   it('goes back to the login form with the login name held and the code dropped', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     type('signin-code', '12');
     press('signin-change-login');
     expect(valueOf('signin-username')).toBe('ann@example.com');
     press('signin-submit');
-    answer(mockSendLoginCode, null, undefined, response(200));
+    answer(mockSendLoginCode, 'sent');
     expect(valueOf('signin-code')).toBe('');
   });
 
   it.each([
-    ['Email', 'ann@example.com', { email: 'ann@example.com' }],
-    ['Phone', '213-373-4253', { phoneNumber: '213-373-4253' }],
-  ] as const)('%s: Resend sends %j again and says so', (usernameMode, name, body) => {
+    ['Email', 'ann@example.com', 'email'],
+    ['Phone', '213-373-4253', 'phone'],
+  ] as const)('%s: Resend asks again for %j by %s and says so', (usernameMode, name, loginBy) => {
     const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
-    reachStep(200, name);
+    reachStep('sent', name);
     press('signin-resend');
-    expect(mockSendLoginCode).toHaveBeenLastCalledWith(body, expect.any(Function));
-    answer(mockSendLoginCode, null, undefined, response(200));
+    expect(mockResendLoginCode).toHaveBeenCalledWith(name, loginBy, expect.any(Function));
+    answer(mockResendLoginCode, true);
     expect(toast.success).toHaveBeenCalledWith('Code was sent!');
     expect(screen.getByTestId('signin-verify-heading')).toBeOnTheScreen();
   });
 
   it('a failed resend says so and keeps the step', () => {
     const { toast } = renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     press('signin-resend');
-    answer(mockSendLoginCode, new Error('network'), undefined, undefined);
+    answer(mockResendLoginCode, false);
     expect(toast.error).toHaveBeenCalledWith('Unable to resend code!');
     expect(screen.getByTestId('signin-verify-heading')).toBeOnTheScreen();
   });
 
   it('sends one request while another runs: Resend and Verify are disabled', () => {
     renderScreen({ passwordMode: 'OneTime' });
-    reachStep(200);
+    reachStep('sent');
     const resend = screen.getByTestId('signin-resend');
     fireEvent.press(resend);
     fireEvent.press(resend);
-    expect(mockSendLoginCode).toHaveBeenCalledTimes(2);
+    expect(mockResendLoginCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('signin-resend')).toBeDisabled();
     expect(screen.getByTestId('signin-verify-submit')).toBeDisabled();
     type('signin-code', '123456');

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import type { ApiResponse } from '@/api';
 import { ApiService, INVALID_LOGIN_TEXT, SessionLoader } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 import { Validation } from '@/core/validation';
@@ -58,12 +57,6 @@ const ERROR_OUTPUTS = [
 ] as const;
 
 const CODE_LENGTH = 6;
-
-/** The status of a code request that was answered with a 2xx, else null. */
-function answeredStatus(response: ApiResponse | undefined): number | null {
-  if (!response) return null;
-  return response.status >= 200 && response.status <= 299 ? response.status : null;
-}
 
 /**
  * A refused sign-in gets the screen's own text for its mode; a connection failure gets the text
@@ -159,8 +152,6 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
   const isValid = (checked: SignInValues, inputs: readonly SignInInput[]): boolean =>
     Validation.isValid(checked, signInSpecs(inputs), setErrors, undefined, { countryCode });
 
-  const loginBody = (name: string) => (isPhoneMode ? { phoneNumber: name } : { email: name });
-
   const signIn = (name: string, secret: string, onDone: (failure: string | null) => void) => {
     SessionLoader.instance.login(name, secret, onDone);
   };
@@ -195,12 +186,12 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
       return;
     }
 
-    ApiService.instance.accountSendLoginCode(
-      loginBody(name),
-      ending((_error, _data, response) => {
-        const status = answeredStatus(response);
-        if (status === 200) goTo('verify');
-        else if (status === 204 || status === 206) goTo('register');
+    SessionLoader.instance.sendLoginCode(
+      name,
+      loginKey,
+      ending((outcome) => {
+        if (outcome === 'sent') goTo('verify');
+        else if (outcome === 'noAccount') goTo('register');
         else
           toast.error(
             strings(
@@ -266,11 +257,11 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
 
   const handleResend = () => {
     if (!begin('resend')) return;
-    ApiService.instance.accountSendLoginCode(
-      loginBody(values[loginKey]),
-      ending((_error, _data, response) => {
-        if (answeredStatus(response) !== null)
-          toast.success(strings('signin_screen.resend_success'));
+    SessionLoader.instance.resendLoginCode(
+      values[loginKey],
+      loginKey,
+      ending((isSent) => {
+        if (isSent) toast.success(strings('signin_screen.resend_success'));
         else toast.error(strings('signin_screen.resend_error'));
       }),
     );

@@ -42,6 +42,8 @@ interface Options {
   failing?: Partial<Record<Step, Failure>>;
   catalog?: unknown;
   loginReply?: { error: ApiError | null; status?: number };
+  /** The status the code request is answered with; none means no reply. */
+  codeStatus?: number;
   isHubSilent?: boolean;
   throwingAction?: AppAction['type'];
   /** The store's saved location. */
@@ -105,6 +107,22 @@ function setUp(options: Options = {}) {
     logout: () => {
       calls.push('logout');
       isSignedIn = false;
+    },
+    accountSendLoginCode: (
+      body: object,
+      callback: (e: ApiError | null, d: undefined, r: unknown) => void,
+    ) => {
+      calls.push(`sendLoginCode:${JSON.stringify(body)}`);
+      const status = options.codeStatus;
+      later(() =>
+        status === undefined
+          ? callback(new ApiError('network', 'offline'), undefined, undefined)
+          : callback(status < 300 ? null : new ApiError('status', 'x'), undefined, {
+              status,
+              body: null,
+              text: '',
+            }),
+      );
     },
     loyaltyStatus: reply('loyaltyStatus'),
     catalogIndex: reply('catalogIndex'),
@@ -395,4 +413,30 @@ describe('signOut', () => {
     await signOut();
     expect(types().at(-1)).toBe('AUTH_SIGNED_OUT');
   });
+});
+
+describe('the one-time code', () => {
+  it.each<[number | undefined, string, boolean]>([
+    [200, 'sent', true],
+    [206, 'noAccount', true],
+    [201, 'failed', true],
+    [500, 'failed', false],
+    [undefined, 'failed', false],
+  ])(
+    'a request answered %p comes to %s; a resend counts as sent: %s',
+    async (status, outcome, isSent) => {
+      const { loader, calls, actions } = setUp({ codeStatus: status });
+      await expect(
+        new Promise((resolve) => loader.sendLoginCode('213-373-4253', 'phone', resolve)),
+      ).resolves.toBe(outcome);
+      await expect(
+        new Promise((resolve) => loader.resendLoginCode('ann@example.com', 'email', resolve)),
+      ).resolves.toBe(isSent);
+      expect(calls).toEqual([
+        'sendLoginCode:{"phoneNumber":"213-373-4253"}',
+        'sendLoginCode:{"email":"ann@example.com"}',
+      ]);
+      expect(actions).toEqual([]);
+    },
+  );
 });

@@ -1,9 +1,16 @@
-import type { DeliveryAddressModel, Location } from '@/api';
+import type { ApiResponse, DeliveryAddressModel, Location } from '@/api';
 import type { AppAction } from '@/state/actions';
 
 import type { ApiService } from './ApiService';
 import type { CardService } from './CardService';
 import type { InventoryHubService } from './InventoryHubService';
+import {
+  isLoginCodeResent,
+  loginCodeBody,
+  loginCodeOutcomeOf,
+  type LoginBy,
+  type LoginCodeOutcome,
+} from './loginCode';
 import { scrubLogText } from './logScrub';
 import { once, runTaskGroup, settle, type GroupTask } from './taskGroup';
 import { errorText, isRecord, statusOf, type Dispatch, type ServiceReporter } from './types';
@@ -28,6 +35,7 @@ export interface SessionLoaderDeps {
     | 'isLoggedIn'
     | 'login'
     | 'logout'
+    | 'accountSendLoginCode'
     | 'loyaltyStatus'
     | 'catalogIndex'
     | 'accountStatus'
@@ -57,8 +65,9 @@ function hasData<T extends object>(data: T | null | undefined): data is T {
 }
 
 /**
- * The session data loads: at start-up, after sign-in and after sign-out. Every step reports,
- * whatever happens to it, so each load reaches its final action.
+ * The session data loads: at start-up, after sign-in and after sign-out, and the one-time code
+ * that a sign-in may ask for first. Every step reports, whatever happens to it, so each load
+ * reaches its final action.
  */
 export class SessionLoader {
   private static shared: SessionLoader | null = null;
@@ -161,6 +170,20 @@ export class SessionLoader {
     }
   }
 
+  /** Asks the server to send a one-time code for `loginName`; `done` gets what that came to. */
+  sendLoginCode(
+    loginName: string,
+    loginBy: LoginBy,
+    done: (outcome: LoginCodeOutcome) => void,
+  ): void {
+    this.requestLoginCode(loginName, loginBy, (response) => done(loginCodeOutcomeOf(response)));
+  }
+
+  /** Sends the code again; `done` gets whether the server took the request. */
+  resendLoginCode(loginName: string, loginBy: LoginBy, done: (isSent: boolean) => void): void {
+    this.requestLoginCode(loginName, loginBy, (response) => done(isLoginCodeResent(response)));
+  }
+
   /** Signs out and loads what an anonymous customer sees; always ends in "AUTH_SIGNED_OUT". */
   signOut(done?: () => void): void {
     const { api, cards } = this.deps;
@@ -193,6 +216,22 @@ export class SessionLoader {
     } catch (failure) {
       this.reportStep('catalog', failure);
       finish();
+    }
+  }
+
+  private requestLoginCode(
+    loginName: string,
+    loginBy: LoginBy,
+    report: (response: ApiResponse | undefined) => void,
+  ): void {
+    const finish = once(report);
+    try {
+      this.deps.api.accountSendLoginCode(loginCodeBody(loginName, loginBy), (_e, _d, response) =>
+        finish(response),
+      );
+    } catch (failure) {
+      this.reportStep('loginCode', failure);
+      finish(undefined);
     }
   }
 

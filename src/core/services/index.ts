@@ -48,6 +48,7 @@ export {
   type OrderPlacementContext,
   type OrderRequestBody,
 } from './orderRequest';
+export type { LoginBy, LoginCodeOutcome } from './loginCode';
 export { ReorderService, type LineItemStatus, type ReorderCode } from './ReorderService';
 export {
   INVALID_LOGIN_TEXT,
