@@ -1,5 +1,6 @@
 export {};
-export { SignInScreen, type SignInStep } from './signin/SignInScreen';
+export { SignInScreen } from './signin/SignInScreen';
+export type { SignInStep } from './signin/useSignInFlow';
 export { SignUpScreen } from './register/SignUpScreen';
 export { ForgotPasswordScreen } from './password/ForgotPasswordScreen';
 export { ResetPasswordScreen } from './password/ResetPasswordScreen';

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/api';
+import type { LoginBy, LoginCodeOutcome } from '@/core/services';
 
 type Completion = (error: Error | null, data: unknown, response: ApiResponse | undefined) => void;
 
@@ -71,12 +72,28 @@ export class FakeApi {
 
 type LoginDone = (failureText: string | null) => void;
 
+type CodeRequest<T> = { loginName: string; loginBy: LoginBy; done: (result: T) => void };
+
 /** The sign-in and its loads, answered by the test. */
 export class FakeSessionLoader {
   readonly logins: { username: string; password: string; source: unknown; done: LoginDone }[] = [];
+  readonly codeRequests: CodeRequest<LoginCodeOutcome>[] = [];
+  readonly resends: CodeRequest<boolean>[] = [];
 
   login = (username: string, password: string, done: LoginDone, source?: unknown) => {
     this.logins.push({ username, password, source, done });
+  };
+
+  sendLoginCode = (
+    loginName: string,
+    loginBy: LoginBy,
+    done: (outcome: LoginCodeOutcome) => void,
+  ) => {
+    this.codeRequests.push({ loginName, loginBy, done });
+  };
+
+  resendLoginCode = (loginName: string, loginBy: LoginBy, done: (isSent: boolean) => void) => {
+    this.resends.push({ loginName, loginBy, done });
   };
 
   /** Ends the latest sign-in: null for success, else the failure text. */
@@ -98,6 +115,7 @@ export function resetFakes(): typeof fakes {
 
 /** The services module as the screens see it, backed by `fakes`. */
 export const fakeServicesModule = {
+  INVALID_LOGIN_TEXT: 'Invalid email address or password!',
   ApiService: {
     get instance() {
       return fakes.api;
