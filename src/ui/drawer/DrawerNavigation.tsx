@@ -33,6 +33,7 @@ import { useRequestGuard } from '@/ui/form';
 import { applyFulfillmentGate } from '@/ui/gate';
 import { openExternalLink } from '@/ui/html';
 import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import {
   buildDrawerEntries,
@@ -226,7 +227,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
           >
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-              iconColor="#000000"
+              iconColor={palette.ink}
               size={26}
               style={styles.close}
               onPress={close}
@@ -287,13 +288,13 @@ function DrawerRow({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingBottom: 12,
   },
   close: { alignSelf: 'flex-end', margin: 8 },
@@ -301,12 +302,12 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   rowPressed: { opacity: 0.5 },
   rowDisabled: { opacity: 0.4 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  label: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
   spacer: {
     width: 40,
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: '#bbbbbb',
+    backgroundColor: palette.outline,
     marginVertical: 10,
   },
-  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#616161' },
+  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: palette.mutedText },
 });
