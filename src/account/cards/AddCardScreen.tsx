@@ -12,6 +12,7 @@ import { TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { addCardSpecs } from './addCardValidation';
@@ -221,9 +222,9 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8 },
-  notice: { fontSize: 16, color: '#212121', marginBottom: 12 },
+  notice: { fontSize: 16, color: palette.text, marginBottom: 12 },
   add: { marginTop: 16, borderWidth: 1 },
 });

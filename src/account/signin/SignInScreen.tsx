@@ -18,6 +18,7 @@ import {
 } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { AfterLoginCallback, AppNavigation, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { AccountFrame } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
@@ -534,7 +535,7 @@ export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 16, color: '#424242', marginBottom: 12 },
+  heading: { fontWeight: 'bold', fontSize: 16, color: palette.secondaryText, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
   rowButton: { marginRight: 12 },
   mainButton: { marginTop: 16 },
