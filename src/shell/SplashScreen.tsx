@@ -6,6 +6,7 @@ import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';
 import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
 
@@ -79,6 +80,6 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: palette.band },
   picture: { flex: 1, width: '100%', height: '100%' },
 });
