@@ -10,6 +10,7 @@ import {
   type OrderQueueResultModel,
   type OrderStatusResultModel,
 } from '@/api';
+import { log } from '@/core/log';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
 import {
@@ -295,7 +296,7 @@ export class ShoppingCartService {
       });
     } catch (failure) {
       // The question is only a precaution; the key keeps a repeat from placing twice.
-      console.warn('order status check failed', { error: String(failure) });
+      log.warn('order status check failed', { error: String(failure) });
       sendOrder();
     }
   }
