@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { MaterialIcons } from '@/ui/icons';
 import {
   useCallback,
@@ -72,7 +73,7 @@ function openTermsOfUse(): void {
   try {
     url = ApiService.instance.getTermsOfUseUrl();
   } catch (error) {
-    console.warn('Error opening link', String(error));
+    log.warn('Error opening link', { error: String(error) });
     return;
   }
   void openExternalLink(url);
@@ -124,7 +125,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
       })
       .catch((error: unknown) => {
         // Without the update's metadata the label simply has no update part.
-        console.warn('update metadata unavailable', String(error));
+        log.warn('update metadata unavailable', { error: String(error) });
       });
     return () => {
       isMounted = false;
