@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ZipcodeService } from '@/core/helpers/ZipcodeService';
+import { log } from '@/core/log';
 import { CardService, type CardRegistration } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
@@ -103,8 +104,8 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
     CardService.instance.registerCard(registration, (error, saved, response) => {
       isSending.current = false;
       if (error) {
-        // Neither the nonce nor the address goes to the console.
-        console.warn('card not saved', { status: response?.status ?? null });
+        // Neither the nonce nor the address goes to the log.
+        log.warn('card not saved', { status: response?.status ?? null });
         dispatch({ type: 'CARDS_PENDING_CLEARED', nonce: card.nonce });
         if (!isMounted.current) return;
         setPending(false);

@@ -4,6 +4,7 @@ import type {
   LoyaltyStatusResultModel,
   OrderResultModel,
 } from '@/api';
+import { log } from '@/core/log';
 import type { Dispatch, ServiceCompletion, ShoppingCartService } from '@/core/services';
 import type { CartState } from '@/state';
 import type { PaymentCard } from '@/state/types';
@@ -55,12 +56,12 @@ export function placeCheckoutOrder(
         try {
           if (!error && data) deps.dispatch({ type: 'LOYALTY_INITIALIZED', data });
         } catch (failure) {
-          console.warn('loyalty reload not recorded', { error: asError(failure).message });
+          log.warn('loyalty reload not recorded', { error: asError(failure).message });
         }
         complete(null, orderId, response);
       });
     } catch (failure) {
-      console.warn('loyalty reload failed', { error: asError(failure).message });
+      log.warn('loyalty reload failed', { error: asError(failure).message });
       complete(null, orderId, response);
     }
   };
@@ -89,7 +90,7 @@ export function placeCheckoutOrder(
           deps.dispatch({ type: 'ORDER_PLACED', data: reply.Order as OrderResultModel });
         } catch (failure) {
           // The order exists on the server; the history catches up on its next load.
-          console.warn('placed order not recorded', { orderId, error: asError(failure).message });
+          log.warn('placed order not recorded', { orderId, error: asError(failure).message });
         }
         reloadLoyalty(orderId, response);
       },

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +45,7 @@ export function OrderingCreditCard({ navigation }: OrderingCreditCardProps) {
           pendingCard(outcome.card);
           handle.navigate('AddCard');
         } else if (outcome.status === 'unavailable') {
-          console.warn('card entry unavailable', { reason: outcome.reason });
+          log.warn('card entry unavailable', { reason: outcome.reason });
         }
       });
     },
