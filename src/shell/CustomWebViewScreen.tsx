@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
+import { log } from '@/core/log';
 import { strings } from '@/core/strings';
 import { WebPage, type WebPageHandle } from '@/platform/webview';
 import type { ScreenComponentProps } from '@/ui/navigation';
@@ -55,7 +56,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
             }}
             onLoadEnded={() => setIsLoading(false)}
             onLoadFailed={(reason) => {
-              console.warn('web page failed to load', { reason });
+              log.warn('web page failed to load', { reason });
               setIsLoading(false);
               setHasFailed(true);
             }}

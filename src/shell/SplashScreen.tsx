@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/log';
 import { LocationRules, SessionLoader, type LocationFilter } from '@/core/services';
 import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
@@ -14,10 +15,6 @@ const launchPicture = require('../../assets/splash.png') as number;
 
 const locationFilter: LocationFilter = (locations) =>
   LocationRules.instance.applyLocationIncludeExcludeRules(locations);
-
-function devLog(message: string) {
-  if (__DEV__) console.log(message);
-}
 
 /**
  * The start-up screen: the launch picture while the start-up load waits for the restored slices
@@ -59,7 +56,7 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
           label: strings('splash_screen.retry'),
           onPress: retry,
         }),
-      log: devLog,
+      log: (message) => log.debug(message),
     });
     sequenceRef.current = sequence;
     sequence.start();
