@@ -489,4 +489,11 @@ module.exports = defineConfig([
     plugins: { tavorly: tavorlyPlugin },
     rules: { 'tavorly/no-raw-colors': 'error' },
   },
+  {
+    // The app logs with `log` from '@/core/log' (platform layers with the reporter's
+    // devConsole): scrubbed, and silent in production builds. Only devConsole writes to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/reporter/devConsole.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);
