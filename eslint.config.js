@@ -378,6 +378,49 @@ const platformTwins = {
   },
 };
 
+// ---------------------------------------------------------------------------
+// Colours: screens and the kit draw with the theme's role-named palette, so one change of a
+// colour reaches every screen and every colour in use is one the palette names.
+
+// A whole string that is a colour: "#rgb", "#rgba", "#rrggbb", "#rrggbbaa", rgb(), rgba(), hsl(), hsla().
+const COLOR_TEXT =
+  /^\s*(?:#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(?:rgb|hsl)a?\s*\([^)]*\))\s*$/i;
+
+// The homes a raw colour may have: the theme, and the web stand-ins of platform layers, which
+// cannot import it (their own few colours, in the theme's values).
+const COLOR_HOMES = [
+  'src/ui/theme/**',
+  'src/platform/cardEntry/sheetColors.ts',
+  'src/platform/map/mapColors.ts',
+];
+
+const noRawColors = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Colours come from the theme, never as raw literals.' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text !== 'string' || !COLOR_TEXT.test(text)) return;
+      context.report({
+        node,
+        message:
+          `Raw colour '${text.trim()}': draw with \`palette\` (or \`brandPalette()\`) from '@/ui/theme', ` +
+          'adding a role-named entry there if none fits. A platform layer keeps its own in its colours file.',
+      });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateLiteral: (node) => {
+        if (node.expressions.length === 0) check(node, node.quasis[0].value.cooked);
+      },
+    };
+  },
+};
+
+const tavorlyPlugin = { rules: { 'platform-twins': platformTwins, 'no-raw-colors': noRawColors } };
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -435,7 +478,22 @@ module.exports = defineConfig([
       'src/platform/*/index.web.ts',
       'src/platform/*/index.web.tsx',
     ],
-    plugins: { tavorly: { rules: { 'platform-twins': platformTwins } } },
+    plugins: { tavorly: tavorlyPlugin },
     rules: { 'tavorly/platform-twins': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Plain tests feed colours in as data (brand records, the contrast maths); tests that draw
+    // screens take theirs from the theme, as the screens do.
+    ignores: [...COLOR_HOMES, 'src/**/*.test.ts'],
+    plugins: { tavorly: tavorlyPlugin },
+    rules: { 'tavorly/no-raw-colors': 'error' },
+  },
+  {
+    // The app logs with `log` from '@/core/log' (platform layers with the reporter's
+    // devConsole): scrubbed, and silent in production builds. Only devConsole writes to the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/reporter/devConsole.ts'],
+    rules: { 'no-console': 'error' },
   },
 ]);

@@ -1,4 +1,5 @@
 export { clock, newUuid } from './clock';
+export { log, type Log, type LogContext } from './log';
 export * from './strings';
 export * from './config';
 export * from './setup';

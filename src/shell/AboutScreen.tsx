@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { brandPalette } from '@/core/config';
 import type { RootState } from '@/state';
 import { DrawerPage, HeroBand } from '@/ui/drawer';
 import { HtmlView } from '@/ui/html';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { brandPalette } from '@/ui/theme';
 
 /** The brand's about page: its HTML text under the hero picture, drawn through the allow-list. */
 export function AboutScreen({ navigation }: ScreenComponentProps) {

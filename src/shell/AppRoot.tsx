@@ -18,11 +18,11 @@ import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui
 import { PaperIcon } from '@/ui/icons';
 import { ConnectionModal, useConnectionInfo } from '@/ui/notices';
 import { OverlayHost } from '@/ui/overlay';
+import { appThemes } from '@/ui/theme';
 import { ErrorModal, ToastController } from '@/ui/toast';
 
 import { createAppNavigation, type NavigationRootLike } from './navigation/createAppNavigation';
 import { RootStack } from './navigation/RootStack';
-import { appThemes } from './navigation/theme';
 import { rootModals, stackScreens, tabScreens } from './screens';
 
 /**

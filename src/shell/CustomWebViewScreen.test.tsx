@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { ExternalUrlAction } from '@/core/config';
+import { log } from '@/core/log';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
@@ -92,7 +93,7 @@ describe('CustomWebViewScreen', () => {
   });
 
   it('says so when the page fails to load', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     renderPage(makeLink());
     act(() => frames()[0].props.onError());
     expect(screen.getByTestId('web-view-failed')).toHaveTextContent(
@@ -102,7 +103,7 @@ describe('CustomWebViewScreen', () => {
   });
 
   it('says so when the address cannot be reached, without cookies or referrer', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     probe.mockRejectedValue(new TypeError('Failed to fetch'));
     renderPage(makeLink());
     await act(async () => undefined);
@@ -121,7 +122,7 @@ describe('CustomWebViewScreen', () => {
 
   it('says so when the page never answers', () => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     renderPage(makeLink());
     act(() => jest.advanceTimersByTime(20_000));
     expect(screen.getByTestId('web-view-failed')).toBeTruthy();

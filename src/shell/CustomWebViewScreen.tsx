@@ -3,10 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandPalette, ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
+import { ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
+import { log } from '@/core/log';
 import { strings } from '@/core/strings';
 import { WebPage, type WebPageHandle } from '@/platform/webview';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { brandPalette, palette } from '@/ui/theme';
 
 /**
  * The address the in-app page may load: only one of the brand's configured links, and only over
@@ -54,7 +56,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
             }}
             onLoadEnded={() => setIsLoading(false)}
             onLoadFailed={(reason) => {
-              console.warn('web page failed to load', { reason });
+              log.warn('web page failed to load', { reason });
               setIsLoading(false);
               setHasFailed(true);
             }}
@@ -75,7 +77,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
       </View>
       <View style={[styles.bar, { backgroundColor: primaryColor }]}>
         <Button
-          textColor="#ffffff"
+          textColor={palette.onDark}
           onPress={() => page.current?.goBack()}
           testID="web-view-back"
           style={styles.button}
@@ -83,7 +85,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
           {strings('custom_web_view.back')}
         </Button>
         <Button
-          textColor="#ffffff"
+          textColor={palette.onDark}
           onPress={() => page.current?.goForward()}
           testID="web-view-forward"
           style={styles.button}
@@ -96,15 +98,15 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   page: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  notice: { padding: 24, fontSize: 16, textAlign: 'center', color: '#333333' },
+  notice: { padding: 24, fontSize: 16, textAlign: 'center', color: palette.noticeText },
   bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
   button: { flex: 1 },
 });

@@ -1,19 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
+import { log } from '@/core/log';
 import { SessionLoader } from '@/core/services';
 import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';
 import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
 
 const launchPicture = require('../../assets/splash.png') as number;
-
-function devLog(message: string) {
-  if (__DEV__) console.log(message);
-}
 
 /**
  * The start-up screen: the launch picture while the start-up load waits for the restored slices
@@ -51,7 +49,7 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
           label: strings('splash_screen.retry'),
           onPress: retry,
         }),
-      log: devLog,
+      log: (message) => log.debug(message),
     });
     sequenceRef.current = sequence;
     sequence.start();
@@ -72,6 +70,6 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000000' },
+  container: { flex: 1, backgroundColor: palette.band },
   picture: { flex: 1, width: '100%', height: '100%' },
 });

@@ -12,5 +12,6 @@ export * from './icons';
 export * from './navigation';
 export * from './notices';
 export * from './overlay';
+export * from './theme';
 export * from './toast';
 export * from './toolbar';

@@ -2,6 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/api';
+import { log } from '@/core/log';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
@@ -162,7 +163,7 @@ describe('saving the card', () => {
   });
 
   it('a refused save drops the used nonce and offers a new card entry', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { toast, navigation, store } = askToSave();
     fireEvent.press(screen.getByTestId('save-card-yes'));
     act(() =>
@@ -209,7 +210,7 @@ describe('saving the card', () => {
       expYear: 2031,
       address: {},
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { store, unmount } = askToSave(
       renderAccountScreen(AddCardScreen, {
         actions: [

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ZipcodeService } from '@/core/helpers/ZipcodeService';
+import { log } from '@/core/log';
 import { CardService, type CardRegistration } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
@@ -12,6 +13,7 @@ import { TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { addCardSpecs } from './addCardValidation';
@@ -102,8 +104,8 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
     CardService.instance.registerCard(registration, (error, saved, response) => {
       isSending.current = false;
       if (error) {
-        // Neither the nonce nor the address goes to the console.
-        console.warn('card not saved', { status: response?.status ?? null });
+        // Neither the nonce nor the address goes to the log.
+        log.warn('card not saved', { status: response?.status ?? null });
         dispatch({ type: 'CARDS_PENDING_CLEARED', nonce: card.nonce });
         if (!isMounted.current) return;
         setPending(false);
@@ -221,9 +223,9 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 8 },
-  notice: { fontSize: 16, color: '#212121', marginBottom: 12 },
+  notice: { fontSize: 16, color: palette.text, marginBottom: 12 },
   add: { marginTop: 16, borderWidth: 1 },
 });

@@ -10,13 +10,11 @@ import { ApiService, CardService } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, PaymentCard, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { getCardIcon } from '@/ui/cards';
 import { startCardEntry } from './startCardEntry';
-
-const GREY = '#424242';
-const REMOVE_RED = '#d32f2f';
 
 /** A card's key: its `id`, else its one-time `nonce`. */
 export function keyOf(card: PaymentCard | null | undefined): string | null {
@@ -131,15 +129,21 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
                   <MaterialIcons
                     name={isSelected ? 'check-box' : 'check-box-outline-blank'}
                     size={26}
-                    color={isSelected ? theme.colors.primary : GREY}
+                    color={isSelected ? theme.colors.primary : palette.secondaryText}
                     testID={isSelected ? `card-checked-${key}` : undefined}
                   />
-                  <FontAwesome name={getCardIcon(card.brand)} size={24} color={GREY} />
+                  <FontAwesome
+                    name={getCardIcon(card.brand)}
+                    size={24}
+                    color={palette.secondaryText}
+                  />
                   <Text style={styles.number}>
                     {'************'}
                     <Text style={styles.last4}>{card.last4}</Text>
                   </Text>
-                  {card.id ? null : <MaterialIcons name="timelapse" size={20} color={GREY} />}
+                  {card.id ? null : (
+                    <MaterialIcons name="timelapse" size={20} color={palette.secondaryText} />
+                  )}
                 </ChoiceRow>
                 <Pressable
                   onPress={() => remove(card)}
@@ -156,7 +160,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
                   <FontAwesome
                     name="times-circle-o"
                     size={26}
-                    color={isRemoving ? '#bdbdbd' : REMOVE_RED}
+                    color={isRemoving ? palette.disabled : palette.danger}
                   />
                 </Pressable>
               </View>
@@ -178,17 +182,17 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   list: { padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, flexShrink: 1 },
-  number: { fontSize: 16, color: '#212121' },
+  number: { fontSize: 16, color: palette.text },
   last4: { fontWeight: 'bold' },
   remove: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   add: { marginTop: 24 },

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 export interface SaveCardModalProps {
   onYesPressed?: () => void;
@@ -59,8 +60,8 @@ export function SaveCardModal({ onYesPressed, onNoPressed }: SaveCardModalProps)
 
 // A white card over the dimmed form, as the app's other questions are drawn.
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, gap: 20 },
-  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121' },
+  card: { backgroundColor: palette.surface, borderRadius: 8, padding: 20, gap: 20 },
+  question: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: palette.text },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

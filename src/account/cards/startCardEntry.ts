@@ -1,4 +1,5 @@
 import type { Location } from '@/api';
+import { log } from '@/core/log';
 import { cardEntry } from '@/platform/cardEntry';
 import type { AppDispatch } from '@/state';
 
@@ -17,7 +18,7 @@ export function startCardEntry(
       dispatch({ type: 'CARDS_PENDING', card: outcome.card });
       onCaptured();
     } else if (outcome.status === 'unavailable') {
-      console.warn('card entry unavailable', { reason: outcome.reason });
+      log.warn('card entry unavailable', { reason: outcome.reason });
     }
   });
 }

@@ -13,6 +13,7 @@ import { useTheme } from 'react-native-paper';
 
 import { DrawerPage } from '@/ui/drawer';
 import type { AppNavigation } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 export interface AccountFrameProps {
   navigation: AppNavigation;
@@ -114,12 +115,12 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#212121',
+    color: palette.text,
     textAlign: 'center',
     marginBottom: 8,
   },
-  subheading: { fontSize: 15, color: '#616161', textAlign: 'center', marginBottom: 12 },
-  footnote: { fontSize: 13, color: '#616161', textAlign: 'center', marginTop: 24 },
+  subheading: { fontSize: 15, color: palette.mutedText, textAlign: 'center', marginBottom: 12 },
+  footnote: { fontSize: 13, color: palette.mutedText, textAlign: 'center', marginTop: 24 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,5 +1,7 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 
+import { log } from '@/core/log';
+
 /**
  * A stored phone number (the server keeps "+14155552671") as the customer writes it at home,
  * so the input's national mask does not take the country code for the first digits.
@@ -11,7 +13,7 @@ export function phoneForInput(stored: string | null | undefined, country: string
     return parsed?.isValid() ? parsed.formatNational() : stored;
   } catch (failure) {
     // An unknown country code must not take the screen down; the text is shown as it came.
-    console.warn('phone number not formatted', { error: String(failure) });
+    log.warn('phone number not formatted', { error: String(failure) });
     return stored;
   }
 }

@@ -10,6 +10,7 @@ import type { RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from '../verify/EmailCodeField';
@@ -335,5 +336,5 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  centred: { fontSize: 15, color: '#616161', textAlign: 'center', marginVertical: 12 },
+  centred: { fontSize: 15, color: palette.mutedText, textAlign: 'center', marginVertical: 12 },
 });

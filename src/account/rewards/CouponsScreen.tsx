@@ -6,6 +6,7 @@ import type { LoyaltyCouponModel } from '@/api';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { DiscountRow } from './DiscountRow';
 import { discountNote, isPercentageOff } from './discountNote';
@@ -61,6 +62,6 @@ export function CouponsScreen({ navigation, screenProps, routeName }: ScreenComp
 }
 
 const styles = StyleSheet.create({
-  note: { fontStyle: 'italic', fontSize: 13, color: '#616161', marginTop: 2 },
+  note: { fontStyle: 'italic', fontSize: 13, color: palette.mutedText, marginTop: 2 },
   redeem: { fontWeight: 'bold', fontSize: 14, marginTop: 4 },
 });

@@ -1,4 +1,5 @@
 import { FontAwesome } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +39,7 @@ export function DiscountRow({
         <FontAwesome
           name={hasPercentage ? 'percent' : 'tags'}
           size={22}
-          color="#9e9e9e"
+          color={palette.inert}
           testID={testID ? `${testID}-glyph-${hasPercentage ? 'percent' : 'tags'}` : undefined}
         />
       </View>
@@ -61,17 +62,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   badge: {
     width: 56,
     height: 56,
-    backgroundColor: '#000000',
+    backgroundColor: palette.band,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   text: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  detail: { fontSize: 13, color: '#616161', marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  detail: { fontSize: 13, color: palette.mutedText, marginTop: 2 },
 });

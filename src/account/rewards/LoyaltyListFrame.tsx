@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DrawerPage } from '@/ui/drawer';
 import type { AppNavigation, RouteName } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 /** Inside the loyalty tabs the tab navigator's header stands above the list instead. */
 const tabRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Rewards', 'Coupons']);
@@ -53,6 +54,6 @@ export function LoyaltyListFrame({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#212121', marginBottom: 4 },
-  subheading: { fontSize: 15, fontStyle: 'italic', color: '#616161', marginBottom: 12 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: palette.text, marginBottom: 4 },
+  subheading: { fontSize: 15, fontStyle: 'italic', color: palette.mutedText, marginBottom: 12 },
 });

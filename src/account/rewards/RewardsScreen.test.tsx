@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { palette } from '@/ui/theme';
 
 import { RewardsScreen } from './RewardsScreen';
 import {
@@ -48,7 +49,7 @@ describe('RewardsScreen', () => {
     });
     const row = screen.getByTestId('rewards-row-rw-dear');
     expect(row).toBeDisabled();
-    expect(colorOf('rewards-row-rw-dear-redeem')).toBe('#9e9e9e');
+    expect(colorOf('rewards-row-rw-dear-redeem')).toBe(palette.inert);
 
     fireEvent.press(row);
     expect(store.getState().cart.rewards).toEqual([]);
@@ -211,7 +212,7 @@ describe('RewardsScreen', () => {
   it('has the dark bottom bar whose cart button opens the cart', async () => {
     const { navigation } = await show({ actions: [{ type: 'CART_SET_PICKUP_FULFILLMENT' }] });
     expect(StyleSheet.flatten(screen.getByTestId('footer').props.style)).toMatchObject({
-      backgroundColor: '#212121',
+      backgroundColor: palette.bar,
     });
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigation.navigate).toHaveBeenCalledWith('Cart', undefined);

@@ -6,13 +6,12 @@ import type { LoyaltyRewardModel2 } from '@/api';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { DiscountRow } from './DiscountRow';
 import { discountNote, isPercentageOff } from './discountNote';
 import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { useNoteContext } from './useNoteContext';
-
-const INERT_COLOR = '#9e9e9e';
 
 /** A reward whose cost is unknown is never redeemable: the server would price it at nothing. */
 export function canAfford(reward: LoyaltyRewardModel2, balance: number): boolean {
@@ -63,7 +62,7 @@ export function RewardsScreen({ navigation, screenProps, routeName }: ScreenComp
               <Text
                 style={[
                   styles.redeem,
-                  { color: isAffordable ? theme.colors.primary : INERT_COLOR },
+                  { color: isAffordable ? theme.colors.primary : palette.inert },
                 ]}
                 testID={`rewards-row-${key}-redeem`}
               >

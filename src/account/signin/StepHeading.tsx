@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 /** The bold line that heads a step of the sign-in. */
 export function StepHeading({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -11,5 +13,5 @@ export function StepHeading({ children, testID }: { children: ReactNode; testID:
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 16, color: '#424242', marginBottom: 12 },
+  heading: { fontWeight: 'bold', fontSize: 16, color: palette.secondaryText, marginBottom: 12 },
 });

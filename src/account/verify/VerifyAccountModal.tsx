@@ -11,6 +11,7 @@ import { TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import { sendVerificationCode, verifyAccount } from './verifyAccount';
 
@@ -247,11 +248,11 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  box: { backgroundColor: palette.surface, borderRadius: 6, overflow: 'hidden' },
   band: { paddingVertical: 12, paddingHorizontal: 16 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   body: { padding: 16 },
-  text: { color: '#424242', fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  text: { color: palette.secondaryText, fontSize: 15, textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 12 },
   rowButton: { marginHorizontal: 6 },
   resend: { alignSelf: 'center' },

@@ -5,6 +5,7 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { SmallLogo } from '@/ui/toolbar';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
@@ -92,5 +93,5 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
 }
 
 const styles = StyleSheet.create({
-  centred: { fontSize: 15, color: '#616161', textAlign: 'center', marginVertical: 12 },
+  centred: { fontSize: 15, color: palette.mutedText, textAlign: 'center', marginVertical: 12 },
 });

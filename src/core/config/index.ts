@@ -8,13 +8,6 @@ export {
 } from './addressRules';
 export { appInfo } from './appInfo';
 export { brandConfiguration } from './brand';
-export {
-  brandPalette,
-  DARK_SURFACES,
-  LIGHT_SURFACES,
-  paletteOf,
-  type BrandPalette,
-} from './brandPalette';
 export { buildSettings, type BuildSettings } from './buildSettings';
 export { CONFIG_NOT_SET_MESSAGE, ConfigService, installConfiguration } from './ConfigService';
 export {

@@ -102,5 +102,5 @@ export function firstReadable(
   const readable = given.find((color) =>
     backgrounds.every((background) => contrastRatio(color, background) >= minimum),
   );
-  return readable ?? readableShade(given[0] ?? '#000000', backgrounds, minimum);
+  return readable ?? readableShade(given[0] ?? toHex(BLACK), backgrounds, minimum);
 }

@@ -1,4 +1,5 @@
 import type { ApiResponse, CardResultModel, ListCardResultModel, SaveCardResultModel } from '@/api';
+import { log } from '@/core/log';
 import type { CapturedCard, CardAddress, PaymentCard } from '@/state/types';
 
 import { once } from './taskGroup';
@@ -108,7 +109,7 @@ export class CardService {
       try {
         reading = this.deps.storage.getPrivate(STORED_CARDS_KEY);
       } catch (failure) {
-        console.warn('stored cards unavailable', { error: String(failure) });
+        log.warn('stored cards unavailable', { error: String(failure) });
         report([], null);
         return;
       }
@@ -122,7 +123,7 @@ export class CardService {
           report([...stored.cards], stored.default);
         },
         (failure: unknown) => {
-          console.warn('stored cards unreadable', { error: String(failure) });
+          log.warn('stored cards unreadable', { error: String(failure) });
           report([], null);
         },
       );
@@ -169,12 +170,12 @@ export class CardService {
             }
             report(reply as ListCardResultModel, newDefault);
           } catch (failure) {
-            console.warn('card merge unreadable', { error: String(failure) });
+            log.warn('card merge unreadable', { error: String(failure) });
             report(FAILED_MERGE, null);
           }
         });
       } catch (failure) {
-        console.warn('card merge not sent', { error: String(failure) });
+        log.warn('card merge not sent', { error: String(failure) });
         report(FAILED_MERGE, null);
       }
     });
@@ -187,12 +188,12 @@ export class CardService {
       const writing = this.deps.storage.setPrivate(STORED_CARDS_KEY, record);
       if (writing instanceof Promise) {
         writing.catch((failure: unknown) => {
-          console.warn('cards not stored', { error: String(failure) });
+          log.warn('cards not stored', { error: String(failure) });
         });
       }
     } catch (failure) {
       // Without a signed-in customer there is nowhere to keep cards; the list still works.
-      console.warn('cards not stored', { error: String(failure) });
+      log.warn('cards not stored', { error: String(failure) });
     }
   }
 

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/api';
+import { log } from '@/core/log';
 import { Internationalization } from '@/core/strings';
 
 import { isRecord } from './types';
@@ -61,7 +62,7 @@ export function createErrorParser(lookup: (key: string) => string): OrderErrorPa
         }
       } catch (failure) {
         // A hostile body must not take the checkout down; the fallback is always a safe answer.
-        console.warn('order error text unavailable', { error: String(failure) });
+        log.warn('order error text unavailable', { error: String(failure) });
       }
       return fallback;
     },

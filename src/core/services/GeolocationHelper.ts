@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { MessageBus, Topics, type DeviceCoordinates, type Unsubscribe } from '@/core/messaging';
 import {
   requestPermission as platformRequestPermission,
@@ -44,7 +45,7 @@ export class GeolocationHelper {
       requestPermission: platformRequestPermission,
       watchPosition: platformWatchPosition,
       publish: (coordinates) => MessageBus.publish(Topics.Geolocation.Position, coordinates),
-      warn: (message) => console.warn(message),
+      warn: (message) => log.warn(message),
     });
     return GeolocationHelper.shared;
   }

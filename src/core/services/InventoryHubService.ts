@@ -1,4 +1,5 @@
 import type { InventoryListResultModel } from '@/api';
+import { log } from '@/core/log';
 import type { StockEntry } from '@/state/types';
 
 import { scrubLogText } from './logScrub';
@@ -237,7 +238,7 @@ export class InventoryHubService {
     }
     this.state = 'stopped';
     this.connection.stop().then(finish, (failure: unknown) => {
-      console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(failure)) });
+      log.warn('hub did not stop cleanly', { error: errorText(failure) });
       finish();
     });
   }
@@ -298,7 +299,7 @@ export class InventoryHubService {
         this.state = 'givenUp';
         this.outage = null;
         connection.stop().catch((stopFailure: unknown) => {
-          console.warn('hub did not stop cleanly', { error: scrubLogText(errorText(stopFailure)) });
+          log.warn('hub did not stop cleanly', { error: errorText(stopFailure) });
         });
         this.settle(null, toError(failure));
       },
@@ -312,7 +313,7 @@ export class InventoryHubService {
       try {
         waiter(isSubscribed, error);
       } catch (failure) {
-        console.warn('hub start callback failed', { error: scrubLogText(errorText(failure)) });
+        log.warn('hub start callback failed', { error: errorText(failure) });
       }
     }
   }
@@ -376,7 +377,7 @@ export class InventoryHubService {
     try {
       this.stopResumeSignals = this.deps.resumeSignals.subscribe(() => this.onResume());
     } catch (failure) {
-      console.warn('hub resume signals unavailable', { error: scrubLogText(errorText(failure)) });
+      log.warn('hub resume signals unavailable', { error: errorText(failure) });
     }
   }
 
@@ -402,7 +403,7 @@ export class InventoryHubService {
     try {
       this.deps.dispatch({ type: 'INVENTORY_UPDATED', ...entry });
     } catch (failure) {
-      console.warn('stock change not applied', { error: scrubLogText(errorText(failure)) });
+      log.warn('stock change not applied', { error: errorText(failure) });
     }
   }
 

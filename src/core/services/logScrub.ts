@@ -22,14 +22,14 @@ export function scrubLogText(text: string): string {
     .replace(PHONE_NATIONAL, FILTERED);
 }
 
-function dropPersonal(value: unknown, depth: number): unknown {
+function dropPersonal(value: unknown, alsoDrop: RegExp | null, depth: number): unknown {
   if (typeof value === 'string') return scrubLogText(value);
   if (value === null || typeof value !== 'object' || depth > 12) return value;
-  if (Array.isArray(value)) return value.map((item) => dropPersonal(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => dropPersonal(item, alsoDrop, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (isPersonalName(key) || isSecretName(key)) continue;
-    out[key] = dropPersonal(member, depth + 1);
+    if (isPersonalName(key) || isSecretName(key) || alsoDrop?.test(key)) continue;
+    out[key] = dropPersonal(member, alsoDrop, depth + 1);
   }
   return out;
 }
@@ -37,8 +37,8 @@ function dropPersonal(value: unknown, depth: number): unknown {
 /**
  * A copy of any value fit for a log line: secrets (passwords, codes, tokens, nonces, the
  * Authorization header), e-mail addresses, phone numbers, names and addresses are removed,
- * also from inside texts.
+ * also from inside texts, and so are members whose names match `alsoDrop`.
  */
-export function scrubForLog(value: unknown): unknown {
-  return dropPersonal(scrubValue(value), 0);
+export function scrubForLog(value: unknown, alsoDrop: RegExp | null = null): unknown {
+  return dropPersonal(scrubValue(value), alsoDrop, 0);
 }

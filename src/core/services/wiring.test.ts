@@ -2,6 +2,7 @@
 import { json, startTestServer, type TestServer } from '@/api/testing/startTestServer';
 import { withNodeFetch } from '@/api/testing/withNodeFetch';
 import { createDemoBrand } from '@/core/config';
+import { log } from '@/core/log';
 import { MessageBus } from '@/core/messaging';
 import { globalSetup } from '@/core/setup';
 import { Store } from '@/core/store';
@@ -13,8 +14,8 @@ withNodeFetch();
 let server: TestServer;
 
 beforeAll(async () => {
-  // Development builds write every call to the console; keep the test output readable.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Development builds log every call; keep the test output readable.
+  jest.spyOn(log, 'debug').mockImplementation(() => undefined);
   server = await startTestServer();
   globalSetup({
     configuration: {

@@ -14,6 +14,7 @@ import {
 } from '@/api';
 import { clock } from '@/core/clock';
 import { ConfigService } from '@/core/config';
+import { log } from '@/core/log';
 import { facilities } from '@/core/setup/facilities';
 import { MessageBus } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
@@ -30,6 +31,7 @@ import { LocationRules } from './LocationRules';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 import { SessionLoader } from './SessionLoader';
 import { ShoppingCartService } from './ShoppingCartService';
+import type { ServiceLogger } from './types';
 
 // The app's collaborators for each shared instance, read when the instance is first used (after
 // the global set-up), so loading this unit has no effect of its own.
@@ -45,6 +47,12 @@ const reporter = {
     message: string,
     context?: Parameters<typeof facilities.sentry.captureMessage>[1],
   ) => facilities.sentry.captureMessage(message, context),
+};
+
+// The REST facade's call log writes a label and one value per line; both go to the app's log.
+const callLog: ServiceLogger = {
+  log: (label, value) => log.debug(String(label).trim(), { value }),
+  warn: (message, context) => log.warn(String(message), { context }),
 };
 
 function createHubConnection(url: string): HubConnectionLike {
@@ -100,7 +108,7 @@ ApiService.createDefault = () => {
     },
     reporter,
     clock,
-    logger: console,
+    logger: callLog,
     isDevelopment: __DEV__,
     getLanguageCode: () => Internationalization.getCurrentLanguageCode(),
   });
@@ -128,7 +136,7 @@ InventoryHubService.createDefault = () =>
   });
 
 const warn = (message: string, context: Record<string, unknown>): void => {
-  if (__DEV__) console.warn(message, context);
+  log.warn(message, context);
 };
 
 ShoppingCartService.createDefault = () =>

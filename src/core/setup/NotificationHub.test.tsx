@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { Configuration } from '@/core/config/types';
+import { log } from '@/core/log';
 import { push } from '@/platform/push';
 
 import { NotificationHub } from './NotificationHub';
@@ -12,13 +13,13 @@ const withPush: Configuration = {
   OneSignal: { Key: 'onesignal-app-id', Options: { promptForPushNotifications: true } },
 };
 
-let log: jest.SpyInstance;
+let debug: jest.SpyInstance;
 
 beforeEach(() => {
   push.recorder?.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => debug.mockRestore());
 
 describe('NotificationHub', () => {
   it('starts push with the brand key and options, and shows nothing', () => {
@@ -45,23 +46,21 @@ describe('NotificationHub', () => {
     view.unmount();
     expect(push.recorder?.listenerCount()).toBe(0);
     push.recorder?.emitReceived({ body: 'late' });
-    expect(log).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
   });
 
-  it('notes push events on the console while developing', () => {
+  it('notes push events in the log while developing', () => {
     installConfiguration(withPush);
     render(<NotificationHub />);
     const notification = { body: 'Your order is ready', additionalData: { orderId: 'o1' } };
+    const open = { notification, isActive: true, result: { actionId: 'open' } };
     push.recorder?.emitReceived(notification);
-    push.recorder?.emitOpened({ notification, isActive: true, result: { actionId: 'open' } });
+    push.recorder?.emitOpened(open);
     push.recorder?.emitDeviceIds({ userId: 'device-7' });
-    expect(log.mock.calls).toEqual([
-      ['[OneSignal] Notification received: ', notification],
-      ['[OneSignal] Message: ', 'Your order is ready'],
-      ['[OneSignal] Data: ', { orderId: 'o1' }],
-      ['[OneSignal] isActive: ', true],
-      ['[OneSignal] openResult: ', { notification, isActive: true, result: { actionId: 'open' } }],
-      ['[OneSignal] Device info: ', 'device-7'],
+    expect(debug.mock.calls).toEqual([
+      ['[OneSignal] Notification received', { notification }],
+      ['[OneSignal] Notification opened', { open }],
+      ['[OneSignal] Device info', { userId: 'device-7' }],
     ]);
   });
 });

@@ -1,27 +1,21 @@
 import { useEffect } from 'react';
 
 import { ConfigService } from '@/core/config/ConfigService';
+import { log } from '@/core/log';
 import { push } from '@/platform/push';
 import type { PushListeners } from '@/platform/push/types';
 
-function devLog(label: string, value: unknown): void {
-  if (__DEV__) console.log(label, value);
-}
-
-/** What the app does with push events: it only notes them on the console while developing. */
+/** What the app does with push events: it only notes them in the log while developing. */
 export const notificationListeners: PushListeners = {
   onReceived(notification) {
-    devLog('[OneSignal] Notification received: ', notification);
+    log.debug('[OneSignal] Notification received', { notification });
   },
   onOpened(open) {
-    devLog('[OneSignal] Message: ', open.notification.body);
-    devLog('[OneSignal] Data: ', open.notification.additionalData);
-    devLog('[OneSignal] isActive: ', open.isActive);
-    devLog('[OneSignal] openResult: ', open);
+    log.debug('[OneSignal] Notification opened', { open });
   },
   onDeviceIds(info) {
     // The device's push id only: the push token stays with the SDK.
-    devLog('[OneSignal] Device info: ', info.userId);
+    log.debug('[OneSignal] Device info', { userId: info.userId });
   },
 };
 

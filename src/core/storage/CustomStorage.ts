@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { facilities, type DeviceStorage } from '@/core/setup/facilities';
 
 import { privateSecureKey, sharedSecureKey } from './secureKey';
@@ -6,7 +7,7 @@ export const INVALID_PRIVATE_KEY_MESSAGE = 'Invalid Storage Private Key';
 
 function warn(message: string, key: string, error: unknown): void {
   // The key only: values may be secrets.
-  if (__DEV__) console.warn(message, { key, error: String(error) });
+  log.warn(message, { key, error: String(error) });
 }
 
 function parse(text: string | null | undefined, key: string): unknown {

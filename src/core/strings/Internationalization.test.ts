@@ -1,5 +1,7 @@
 import { Settings } from 'luxon';
 
+import { log } from '@/core/log';
+
 import { chooseLanguage } from './chooseLanguage';
 import { Internationalization, strings } from './Internationalization';
 import type * as Module from './Internationalization';
@@ -116,7 +118,7 @@ describe('Internationalization', () => {
   });
 
   it('formats plainly when the platform refuses the options', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     expect(
       Internationalization.formatNumber(5, { style: 'currency', currency: 'not a code' }),
     ).toBe('5');

@@ -1,6 +1,7 @@
 import { I18n } from 'i18n-js';
 import { Settings } from 'luxon';
 
+import { log } from '@/core/log';
 import { deviceLocale } from '@/platform/locale';
 
 import { chooseLanguage, languageCodeOf } from './chooseLanguage';
@@ -20,7 +21,7 @@ function devicePreferredTags(): readonly string[] {
     return deviceLocale.preferredLanguageTags();
   } catch (error) {
     // Without the device's list the app still runs in its default language.
-    console.warn('device languages unavailable', { error: String(error) });
+    log.warn('device languages unavailable', { error: String(error) });
     return [];
   }
 }
@@ -126,7 +127,7 @@ export class Internationalization {
       return new Intl.NumberFormat(languageCode, options).format(value);
     } catch (error) {
       // Options the platform refuses (an unknown currency, say) must not take the screen down.
-      console.warn('number format refused', { error: String(error) });
+      log.warn('number format refused', { error: String(error) });
       return new Intl.NumberFormat(languageCode).format(value);
     }
   }

@@ -8,6 +8,7 @@ import { InventoryHelper } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, CartEntry, RootState } from '@/state';
 import type { AppNavigation, Toast } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { editCartEntry } from '../item/editCartEntry';
 import { MenuPicture } from '../menu/MenuPicture';
@@ -127,14 +128,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   picture: { width: 64, height: 64, borderRadius: 4, overflow: 'hidden' },
   body: { flex: 1, marginLeft: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  detail: { fontSize: 13, color: '#424242', marginTop: 2 },
-  note: { fontSize: 13, fontStyle: 'italic', color: '#757575', marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  detail: { fontSize: 13, color: palette.secondaryText, marginTop: 2 },
+  note: { fontSize: 13, fontStyle: 'italic', color: palette.hintText, marginTop: 2 },
   buttons: { flexDirection: 'row', marginLeft: -8 },
   button: { margin: 0 },
-  price: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginLeft: 8 },
+  price: { fontSize: 16, fontWeight: 'bold', color: palette.text, marginLeft: 8 },
 });

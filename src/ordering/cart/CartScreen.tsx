@@ -9,6 +9,7 @@ import { strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { ModifyTipModal } from '../tip/ModifyTipModal';
@@ -86,7 +87,7 @@ export function CartScreen({ navigation, screenProps }: ScreenComponentProps) {
               accessibilityRole="button"
               testID="cart-fulfillment"
             >
-              <FontAwesome name={fulfillmentIcons[chipType]} size={16} color="#ffffff" />
+              <FontAwesome name={fulfillmentIcons[chipType]} size={16} color={palette.onDark} />
               <Text style={styles.chipText}>{fulfillmentLabel(chipType)}</Text>
             </Pressable>
           </View>
@@ -167,7 +168,7 @@ export function CartScreen({ navigation, screenProps }: ScreenComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   chipRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12 },
   chip: {
     flexDirection: 'row',
@@ -176,17 +177,17 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  chipText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 8 },
+  chipText: { color: palette.onDark, fontWeight: 'bold', marginLeft: 8 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
-  emptyTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: '#212121' },
-  emptySubtitle: { fontSize: 14, textAlign: 'center', color: '#616161', marginTop: 6 },
+  emptyTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: palette.text },
+  emptySubtitle: { fontSize: 14, textAlign: 'center', color: palette.mutedText, marginTop: 6 },
   list: { flex: 1 },
   footer: {},
-  reason: { color: '#d32f2f', textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  reason: { color: palette.danger, textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#212121',
+    backgroundColor: palette.bar,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },

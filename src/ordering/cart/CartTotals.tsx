@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CurrencyFormatter } from '@/core/helpers';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { palette } from '@/ui/theme';
 
 function TotalRow(props: { label: string; amount: string; testID: string }) {
   return (
@@ -93,7 +94,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 32,
   },
-  label: { fontSize: 16, color: '#424242', marginRight: 16 },
-  amount: { fontSize: 16, fontWeight: 'bold', color: '#212121', minWidth: 80, textAlign: 'right' },
+  label: { fontSize: 16, color: palette.secondaryText, marginRight: 16 },
+  amount: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.text,
+    minWidth: 80,
+    textAlign: 'right',
+  },
   tip: { textDecorationLine: 'underline' },
 });

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
+import { palette } from '@/ui/theme';
 
 export interface DiscountRowProps {
   name: string;
@@ -20,7 +21,11 @@ export function DiscountRow(props: DiscountRowProps) {
   return (
     <View style={styles.row} testID="cart-discount">
       <View style={styles.badge}>
-        <FontAwesome name={props.hasPercentage ? 'percent' : 'tags'} size={24} color="#ffffff" />
+        <FontAwesome
+          name={props.hasPercentage ? 'percent' : 'tags'}
+          size={24}
+          color={palette.onDark}
+        />
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -48,7 +53,7 @@ export function DiscountRow(props: DiscountRowProps) {
       />
       {props.isActive ? null : (
         <IconButton
-          icon={({ size }) => <MaterialIcons name="warning" size={size} color="#d32f2f" />}
+          icon={({ size }) => <MaterialIcons name="warning" size={size} color={palette.danger} />}
           size={22}
           onPress={() => MessageBus.publish(Topics.RewardDetailModal.Visible, true)}
           accessibilityLabel={strings('cart_screen.discount_not_active', { name: props.name })}
@@ -66,17 +71,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   badge: {
     width: 64,
     height: 64,
-    backgroundColor: '#000000',
+    backgroundColor: palette.band,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  small: { fontSize: 13, color: '#424242', marginTop: 2 },
-  note: { fontStyle: 'italic', color: '#757575' },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  small: { fontSize: 13, color: palette.secondaryText, marginTop: 2 },
+  note: { fontStyle: 'italic', color: palette.hintText },
 });

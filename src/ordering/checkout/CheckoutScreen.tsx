@@ -11,6 +11,7 @@ import { TextArea } from '@/ui/fields';
 import { useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { OrderCompletedModal, OrderingCreditCard } from '../payment';
@@ -275,19 +276,19 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
-  rowLabel: { fontSize: 14, color: '#757575', marginBottom: 4 },
-  value: { fontSize: 16, fontWeight: 'bold', color: '#616161' },
-  message: { fontSize: 14, color: '#424242' },
-  bottomBar: { backgroundColor: '#212121', padding: 12 },
+  rowLabel: { fontSize: 14, color: palette.hintText, marginBottom: 4 },
+  value: { fontSize: 16, fontWeight: 'bold', color: palette.mutedText },
+  message: { fontSize: 14, color: palette.secondaryText },
+  bottomBar: { backgroundColor: palette.bar, padding: 12 },
   placeButton: { borderRadius: 4 },
   placeButtonContent: { height: 48 },
   hidden: { display: 'none' },

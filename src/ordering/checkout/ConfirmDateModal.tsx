@@ -7,6 +7,7 @@ import { clock } from '@/core/clock';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import { LocationWidget } from '../locations/LocationWidget';
 import { deliveryAddressLine } from './checkoutModel';
@@ -127,17 +128,17 @@ export function ConfirmDateModal({ onPlaceOrderPressed }: ConfirmDateModalProps)
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, borderRadius: 8, overflow: 'hidden' },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
     padding: 16,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.surfaceSubtle,
   },
   body: { paddingHorizontal: 16, paddingVertical: 8 },
-  label: { fontSize: 14, color: '#757575', marginTop: 8 },
-  detail: { fontSize: 16, fontWeight: 'bold', color: '#424242', marginVertical: 4 },
+  label: { fontSize: 14, color: palette.hintText, marginTop: 8 },
+  detail: { fontSize: 16, fontWeight: 'bold', color: palette.secondaryText, marginVertical: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12, gap: 8 },
   button: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { palette } from '@/ui/theme';
+
 /** Stands in for a list or form while its request runs, so nothing can be pressed twice. */
 export function BusyPage() {
   const theme = useTheme();
@@ -12,5 +14,10 @@ export function BusyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surfaceSubtle,
+  },
 });

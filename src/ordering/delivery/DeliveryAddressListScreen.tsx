@@ -10,13 +10,12 @@ import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { SubmitButton, useRequestGuard } from '@/ui/form';
 import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { BusyPage } from './BusyPage';
 import { selectLocation, validateAddress } from './deliveryAddressCalls';
 import { cityLine, deliveringLocation } from './deliveryAddresses';
 import { DeliveryToolbar } from './DeliveryToolbar';
-
-const GREY = '#616161';
 
 type AddressRowProps = {
   address: DeliveryAddressModel;
@@ -40,7 +39,7 @@ function AddressRow({ address, isSelected, onSelected, onEditPressed }: AddressR
         <MaterialIcons
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={24}
-          color={isSelected ? theme.colors.primary : GREY}
+          color={isSelected ? theme.colors.primary : palette.mutedText}
           testID={isSelected ? `delivery-address-checked-${id}` : undefined}
         />
         <View style={styles.rowText}>
@@ -57,7 +56,7 @@ function AddressRow({ address, isSelected, onSelected, onEditPressed }: AddressR
         testID={`delivery-address-edit-${id}`}
         style={styles.edit}
       >
-        <MaterialIcons name="edit" size={22} color={GREY} />
+        <MaterialIcons name="edit" size={22} color={palette.mutedText} />
       </Pressable>
     </View>
   );
@@ -196,28 +195,28 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   list: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64 },
   rowText: { flexShrink: 1 },
-  line1: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  line2: { fontSize: 14, color: GREY, marginTop: 2 },
+  line1: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  line2: { fontSize: 14, color: palette.mutedText, marginTop: 2 },
   edit: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
   centred: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  centredTitle: { fontSize: 16, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  centredSubtitle: { fontSize: 14, color: GREY, marginTop: 6, textAlign: 'center' },
+  centredTitle: { fontSize: 16, fontWeight: 'bold', color: palette.text, textAlign: 'center' },
+  centredSubtitle: { fontSize: 14, color: palette.mutedText, marginTop: 6, textAlign: 'center' },
   bottomBar: {
     padding: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderTopColor: palette.divider,
+    backgroundColor: palette.surface,
   },
 });

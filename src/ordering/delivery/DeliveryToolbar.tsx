@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -19,13 +20,11 @@ export interface DeliveryToolbarProps {
   right?: ToolbarAction | null;
 }
 
-const INK = '#212121';
-
 function ActionButton({ action }: { action: ToolbarAction }) {
   return (
     <IconButton
       icon={({ size, color }) => <MaterialIcons name={action.icon} size={size} color={color} />}
-      iconColor={INK}
+      iconColor={palette.text}
       size={26}
       onPress={action.onPress}
       testID={action.testID}
@@ -51,15 +50,15 @@ export function DeliveryToolbar({ title, left, right }: DeliveryToolbarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   side: { width: 56 },
   right: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: INK, fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', color: palette.text, fontSize: 18, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import type { AppDispatch, RootState } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { BusyPage } from './BusyPage';
 import {
@@ -27,8 +28,6 @@ type AddressForm = {
   organization: string | null;
   instructions: string | null;
 };
-
-const DELETE_RED = '#d32f2f';
 
 const TITLES: Record<Mode | 'confirm_delete', StringKey> = {
   new: 'edit_delivery_address.toolbar_title.new',
@@ -104,7 +103,7 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
         <Button
           mode="contained"
           uppercase={false}
-          buttonColor={DELETE_RED}
+          buttonColor={palette.danger}
           onPress={onConfirmDeleteButtonPressed}
           testID="edit-address-confirm-delete"
           style={styles.button}
@@ -181,7 +180,7 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
             <Button
               mode="text"
               uppercase={false}
-              textColor={DELETE_RED}
+              textColor={palette.danger}
               onPress={onDeleteButtonPressed}
               testID="edit-address-delete"
               style={styles.button}
@@ -211,8 +210,8 @@ export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenCom
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 16 },
-  heading: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  heading: { fontSize: 16, color: palette.secondaryText, marginBottom: 12 },
   button: { marginTop: 16 },
 });

@@ -22,6 +22,7 @@ import type {
   Toast,
 } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import {
   chooserTitle,
@@ -193,10 +194,15 @@ export function FulfillmentSelectModal({ toast }: FulfillmentSelectModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden', paddingBottom: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 6, overflow: 'hidden', paddingBottom: 8 },
   band: { paddingVertical: 14, paddingHorizontal: 16 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
-  heading: { textAlign: 'center', marginTop: 14, marginHorizontal: 16, color: '#424242' },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  heading: {
+    textAlign: 'center',
+    marginTop: 14,
+    marginHorizontal: 16,
+    color: palette.secondaryText,
+  },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -204,5 +210,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   tile: { alignItems: 'center', width: 88, paddingVertical: 10, margin: 4 },
-  tileLabel: { marginTop: 6, fontSize: 13, color: '#424242', textAlign: 'center' },
+  tileLabel: { marginTop: 6, fontSize: 13, color: palette.secondaryText, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/ui/form';
 import type { AppNavigation } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 type SetupPageProps = {
@@ -44,8 +45,8 @@ export function SetupPage({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: 16 },
-  heading: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  heading: { fontSize: 16, color: palette.secondaryText, marginBottom: 12 },
   continue: { marginTop: 20 },
 });

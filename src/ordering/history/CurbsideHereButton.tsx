@@ -9,6 +9,7 @@ import { strings } from '@/core/strings';
 import type { AppDispatch } from '@/state';
 import { useRequestGuard } from '@/ui/form';
 import { ScreenPropsContext, type Toast } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { selectDueCurbsideOrders } from './curbsideDue';
 
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     height: CURBSIDE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#212121',
+    backgroundColor: palette.bar,
     paddingHorizontal: 12,
   },
   texts: { flex: 1, marginRight: 8 },
-  heading: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
-  subHeading: { color: '#ffffff', fontSize: 12 },
+  heading: { color: palette.onDark, fontWeight: 'bold', fontSize: 14 },
+  subHeading: { color: palette.onDark, fontSize: 12 },
 });

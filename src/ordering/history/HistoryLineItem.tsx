@@ -8,13 +8,11 @@ import { ReorderService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { selectCurrentStockCounts, type AppDispatch, type RootState } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { MenuPicture } from '../menu/MenuPicture';
 import { lineDescription, lineTitle, reorderLabel, reorderNote } from './historyText';
 import { reorderServiceOf } from './reorder';
-
-export const WARNING_COLOR = '#ff8f00';
-export const INVALID_COLOR = '#d32f2f';
 
 export interface HistoryLineItemProps {
   lineItem: OrderLineItemResultModel;
@@ -81,7 +79,7 @@ export function HistoryLineItem({ lineItem, testID = 'history-line' }: HistoryLi
         ) : null}
         {note !== null ? (
           <Text
-            style={[styles.reorderNote, { color: status.valid ? WARNING_COLOR : INVALID_COLOR }]}
+            style={[styles.reorderNote, { color: status.valid ? palette.caution : palette.danger }]}
             testID={`${testID}-reorder-note`}
           >
             {note}
@@ -118,15 +116,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   picture: { width: 64, height: 64, borderRadius: 4 },
   body: { flex: 1, marginHorizontal: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  description: { fontSize: 13, color: '#616161', marginTop: 2 },
-  note: { fontSize: 12, fontStyle: 'italic', color: '#616161', marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  description: { fontSize: 13, color: palette.mutedText, marginTop: 2 },
+  note: { fontSize: 12, fontStyle: 'italic', color: palette.mutedText, marginTop: 2 },
   reorderNote: { fontSize: 12, marginTop: 4 },
   side: { alignItems: 'flex-end' },
   buttonLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 8 },
-  price: { marginTop: 8, fontSize: 14, color: '#212121' },
+  price: { marginTop: 8, fontSize: 14, color: palette.text },
 });

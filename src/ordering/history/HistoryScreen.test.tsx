@@ -12,6 +12,7 @@ import type { AppAction, StockEntry } from '@/state';
 import { buildLocation, variation } from '@/state/cart/fixtures';
 import { makeOrder } from '@/state/testing/fixtures';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { palette } from '@/ui/theme';
 
 import {
   fakeNavigation,
@@ -19,7 +20,6 @@ import {
   screenPropsFor,
   storeAt,
 } from '../menu/testing/screenHarness';
-import { INVALID_COLOR, WARNING_COLOR } from './HistoryLineItem';
 import { HistoryScreen } from './HistoryScreen';
 
 const sauces: ModifierList = {
@@ -235,7 +235,7 @@ describe('HistoryScreen reorder marks', () => {
       lines: [line({ Quantity: 3 })],
       stock: { 'burger-v': 2 },
       note: '* Quantity will be reduced.',
-      color: WARNING_COLOR,
+      color: palette.caution,
       lineLabel: 'Reorder *',
       isLineDisabled: false,
       orderLabel: 'Reorder *',
@@ -246,7 +246,7 @@ describe('HistoryScreen reorder marks', () => {
       lines: [line({ Quantity: 3, Modifiers: [{ Id: 'gone', Name: 'Gone' }] })],
       stock: { 'burger-v': 2 },
       note: '* Quantity will be reduced. * An optional option is missing.',
-      color: WARNING_COLOR,
+      color: palette.caution,
       lineLabel: 'Reorder *',
       isLineDisabled: false,
       orderLabel: 'Reorder *',
@@ -257,7 +257,7 @@ describe('HistoryScreen reorder marks', () => {
       lines: [line({ VariationId: 'gone-v' })],
       stock: {},
       note: '* Item is no longer available.',
-      color: INVALID_COLOR,
+      color: palette.danger,
       lineLabel: 'Reorder *',
       isLineDisabled: true,
       orderLabel: 'Reorder *',
@@ -268,7 +268,7 @@ describe('HistoryScreen reorder marks', () => {
       lines: [line()],
       stock: { 'burger-v': 0 },
       note: '* Out of stock.',
-      color: INVALID_COLOR,
+      color: palette.danger,
       lineLabel: 'Reorder *',
       isLineDisabled: true,
       orderLabel: 'Reorder *',

@@ -10,6 +10,7 @@ import { strings, type StringKey } from '@/core/strings';
 import { selectCurrentStockCounts, type AppDispatch, type RootState } from '@/state';
 import { Footer } from '@/ui/bars';
 import type { AppNavigation, NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { HistoryLineItem } from './HistoryLineItem';
 import { chargeTimeText, reorderLabel } from './historyText';
@@ -191,22 +192,22 @@ function PastOrder({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { fontSize: 16, textAlign: 'center', color: '#616161' },
+  emptyText: { fontSize: 16, textAlign: 'center', color: palette.mutedText },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.surfaceMuted,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  chargedAt: { fontWeight: 'bold', color: '#424242', flex: 1 },
+  chargedAt: { fontWeight: 'bold', color: palette.secondaryText, flex: 1 },
   buttonLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 8 },
   totals: { paddingVertical: 8, paddingHorizontal: 16, marginBottom: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  totalLabel: { color: '#616161' },
-  totalAmount: { color: '#212121' },
+  totalLabel: { color: palette.mutedText },
+  totalAmount: { color: palette.text },
 });

@@ -14,6 +14,7 @@ import {
 import { Footer } from '@/ui/bars';
 import { TextArea } from '@/ui/fields';
 import type { NavigateFn, RouteParamList, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -236,7 +237,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           accessibilityLabel={strings('item_detail_screen.back')}
           testID="item-detail-back"
         >
-          <MaterialIcons name="keyboard-arrow-left" size={32} color="#ffffff" />
+          <MaterialIcons name="keyboard-arrow-left" size={32} color={palette.onDark} />
         </Pressable>
       </View>
       <MenuPicture
@@ -326,7 +327,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           accessibilityState={{ disabled: allOutOfStock }}
           testID="quantity-increase"
         >
-          <MaterialIcons name="add-circle-outline" size={30} color="#212121" />
+          <MaterialIcons name="add-circle-outline" size={30} color={palette.text} />
         </Pressable>
         <Pressable
           onPress={decrease}
@@ -337,7 +338,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           accessibilityState={{ disabled: allOutOfStock }}
           testID="quantity-decrease"
         >
-          <MaterialIcons name="remove-circle-outline" size={30} color="#212121" />
+          <MaterialIcons name="remove-circle-outline" size={30} color={palette.text} />
         </Pressable>
         <View style={styles.spacer} />
         <Button
@@ -345,7 +346,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
           uppercase={false}
           disabled={!canAct}
           onPress={act}
-          buttonColor={isRemoval && canAct ? '#d32f2f' : undefined}
+          buttonColor={isRemoval && canAct ? palette.danger : undefined}
           testID="item-add"
         >
           {actionLabel}
@@ -391,10 +392,10 @@ function copyChoices(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   footerOnly: { justifyContent: 'flex-end' },
   titleBand: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.band,
     paddingHorizontal: 8,
     paddingVertical: 6,
     flexDirection: 'row',
@@ -402,14 +403,14 @@ const styles = StyleSheet.create({
   },
   detail: { flex: 1 },
   detailContent: { padding: 16, paddingBottom: 24 },
-  name: { fontWeight: 'bold', fontSize: 20, color: '#212121' },
-  description: { marginTop: 8, fontSize: 15, color: '#616161' },
-  noteHeading: { marginTop: 20, marginBottom: 8, fontWeight: 'bold', color: '#212121' },
+  name: { fontWeight: 'bold', fontSize: 20, color: palette.text },
+  description: { marginTop: 8, fontSize: 15, color: palette.mutedText },
+  noteHeading: { marginTop: 20, marginBottom: 8, fontWeight: 'bold', color: palette.text },
   notice: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    color: '#b71c1c',
-    backgroundColor: '#fff3e0',
+    color: palette.alertText,
+    backgroundColor: palette.alertSurface,
   },
   quantityBar: {
     flexDirection: 'row',
@@ -417,10 +418,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
-    backgroundColor: '#fafafa',
+    borderTopColor: palette.divider,
+    backgroundColor: palette.surface,
   },
-  quantityLabel: { fontSize: 15, color: '#212121' },
+  quantityLabel: { fontSize: 15, color: palette.text },
   quantity: { marginHorizontal: 12, fontSize: 17, fontWeight: 'bold', minWidth: 20 },
   spacer: { flex: 1 },
 });

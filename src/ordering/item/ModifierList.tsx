@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
+import { brandPalette, palette } from '@/ui/theme';
 
-import { brandColors } from '../menu/brandColors';
 import {
   checkedIds,
   choiceMode,
@@ -58,7 +58,7 @@ export function ModifierList({
   useLayoutEffect(() => {
     latest.current = { onChange, entries };
   });
-  const { primary, inverse } = brandColors();
+  const { primary, inverse } = brandPalette();
 
   // The item's defaults reach the selection once, when the list is first shown.
   const hasReportedDefaults = useRef(false);
@@ -118,7 +118,7 @@ export function ModifierList({
           {list.Name}
         </Text>
         {mode.min > 0 ? (
-          <FontAwesome name="asterisk" size={10} color="#d32f2f" style={styles.asterisk} />
+          <FontAwesome name="asterisk" size={10} color={palette.danger} style={styles.asterisk} />
         ) : null}
       </View>
       {rows.map(({ entry, isOut, isChecked, isDisabled }) => {
@@ -139,7 +139,7 @@ export function ModifierList({
             style={styles.row}
             testID={`${testIDPrefix}-${entry.key}`}
           >
-            <MaterialIcons name={icon} size={24} color={isDisabled ? DISABLED_GLYPH : primary} />
+            <MaterialIcons name={icon} size={24} color={isDisabled ? palette.inert : primary} />
             <Text style={[styles.label, isDisabled && styles.labelDisabled]}>{entry.label}</Text>
             {isOut ? (
               <View style={styles.soldOut}>
@@ -156,9 +156,6 @@ export function ModifierList({
   );
 }
 
-// Disabled controls need no contrast, but the glyph still shows which state the row is in.
-const DISABLED_GLYPH = '#9e9e9e';
-
 const styles = StyleSheet.create({
   list: { marginTop: 16 },
   heading: {
@@ -166,9 +163,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.surfaceMuted,
   },
-  title: { fontWeight: 'bold', fontSize: 15, color: '#212121' },
+  title: { fontWeight: 'bold', fontSize: 15, color: palette.text },
   asterisk: { marginLeft: 6 },
   row: {
     flexDirection: 'row',
@@ -176,10 +173,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#212121' },
-  labelDisabled: { color: '#757575' },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: palette.text },
+  labelDisabled: { color: palette.hintText },
   soldOut: {
     position: 'absolute',
     right: 0,
@@ -188,7 +185,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: palette.soldOutBand,
   },
   soldOutText: { marginLeft: 6, fontWeight: 'bold' },
 });

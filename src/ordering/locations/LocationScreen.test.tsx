@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Location } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
+import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
 import { makeLocation } from '@/state/testing/fixtures';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
@@ -122,7 +123,7 @@ describe('LocationScreen', () => {
   });
 
   it('stays put when the directions cannot be opened', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     jest.mocked(externalLinks.open).mockRejectedValueOnce(new Error('refused'));
     await open();
     fireEvent.press(screen.getByTestId('location-map-it'));

@@ -6,6 +6,7 @@ import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { DrawerPage, HeroBand } from '@/ui/drawer';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { openDirections } from './directions';
 import { addressLines } from './locationAddress';
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // Room for the floating speed dial, which stands over the end of the page.
   content: { padding: 20, paddingBottom: 96 },
-  name: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 2 },
-  line: { fontSize: 15, lineHeight: 22, color: '#424242' },
+  name: { fontSize: 20, fontWeight: 'bold', color: palette.text, marginBottom: 2 },
+  line: { fontSize: 15, lineHeight: 22, color: palette.secondaryText },
   mapIt: { fontWeight: 'bold', fontSize: 15, marginVertical: 12, alignSelf: 'flex-start' },
   // The empty line between the contacts and the week.
   hours: { marginTop: 22 },

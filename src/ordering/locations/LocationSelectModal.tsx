@@ -12,6 +12,7 @@ import { MapView, Marker, type LatLng, type MapViewHandle } from '@/platform/map
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import { FULFILLMENT_ORDER } from '../fulfillment/fulfillments';
 import {
@@ -46,7 +47,7 @@ const FULFILLMENT_BLOCKS: Record<FulfillmentType, 'DineIn' | 'Pickup' | 'Curbsid
 
 const MAP_HEIGHT = 320;
 const FIT_PADDING = { top: 64, right: 64, bottom: 64, left: 64 };
-const INACTIVE_BORDER = '#e0e0e0';
+const INACTIVE_BORDER = palette.divider;
 
 /** Only the types the location has switched on: a card shows no icon for the rest. */
 export function getLocationFulfillments(location: Location): FulfillmentType[] {
@@ -176,7 +177,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
       <FontAwesome
         name={icon}
         size={22}
-        color={viewMode === mode ? theme.colors.primary : '#000000'}
+        color={viewMode === mode ? theme.colors.primary : palette.ink}
       />
     </Pressable>
   );
@@ -199,7 +200,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
             testID="location-select-close"
             hitSlop={8}
           >
-            <FontAwesome name="close" size={22} color="#000000" />
+            <FontAwesome name="close" size={22} color={palette.ink} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {strings('location_select.title')}
@@ -262,7 +263,7 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
                       key={type}
                       name={FULFILLMENT_ICONS[type]}
                       size={14}
-                      color="#616161"
+                      color={palette.mutedText}
                       style={styles.icon}
                     />
                   ))}
@@ -286,30 +287,30 @@ export function LocationSelectModal({ toast }: LocationSelectModalProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.surfaceSubtle },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  title: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  title: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: 'bold', color: palette.text },
   modeIcon: { marginLeft: 18 },
   map: { height: MAP_HEIGHT, width: '100%' },
   scroll: { flex: 1 },
   list: { padding: 12 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderWidth: 2,
     borderRadius: 6,
     padding: 12,
     marginBottom: 10,
   },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  address: { marginTop: 2, color: '#616161' },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  address: { marginTop: 2, color: palette.mutedText },
   details: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  distance: { marginRight: 10, color: '#424242' },
+  distance: { marginRight: 10, color: palette.secondaryText },
   icon: { marginRight: 8 },
   select: { marginTop: 10, alignSelf: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state';
+import { palette } from '@/ui/theme';
 
 import { addressLines } from './locationAddress';
 
@@ -27,6 +28,6 @@ export function LocationWidget({ testID = 'location-widget' }: LocationWidgetPro
 
 const styles = StyleSheet.create({
   block: { marginVertical: 6 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  line: { fontSize: 14, color: '#616161' },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  line: { fontSize: 14, color: palette.mutedText },
 });

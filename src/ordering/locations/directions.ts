@@ -1,5 +1,6 @@
 import type { Location } from '@/api';
 import { buildSettings, type BuildSettings } from '@/core/config';
+import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
 import { directionsService, type DirectionsService } from '@/platform/map';
 
@@ -32,11 +33,11 @@ export function directionsUrl(
 export function openDirections(location: Location): Promise<void> {
   const url = directionsUrl(formatAddress(location.Address), directionsService);
   if (!url) {
-    console.warn('Cannot open directions', { locationId: location.Id });
+    log.warn('Cannot open directions', { locationId: location.Id });
     return Promise.resolve();
   }
   // The system's reason names the address it refused, so only the location goes to the log.
   return externalLinks.open(url).catch(() => {
-    console.warn('Error opening link', { locationId: location.Id });
+    log.warn('Error opening link', { locationId: location.Id });
   });
 }

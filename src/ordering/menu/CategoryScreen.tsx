@@ -3,6 +3,7 @@ import { strings } from '@/core/strings';
 import { selectSelectedCategory, type RootState } from '@/state';
 import { Footer } from '@/ui/bars';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -55,7 +56,7 @@ export function CategoryScreen({ navigation }: ScreenComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#616161', textAlign: 'center', marginBottom: 16 },
+  emptyText: { fontSize: 16, color: palette.mutedText, textAlign: 'center', marginBottom: 16 },
 });

@@ -2,10 +2,9 @@ import { MaterialIcons } from '@/ui/icons';
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
+import { brandPalette } from '@/ui/theme';
 import { Pressable, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-
-import { brandColors } from './brandColors';
 
 export interface FavoriteWidgetProps {
   itemId: string;
@@ -17,7 +16,7 @@ export function FavoriteWidget({ itemId }: FavoriteWidgetProps) {
   const isLocal = useSelector((state: RootState) => state.favorites.items.includes(itemId));
   const isRemote = useSelector((state: RootState) => state.favorites.remote.includes(itemId));
   const isFavorite = isLocal || isRemote;
-  const { primary } = brandColors();
+  const { primary } = brandPalette();
 
   const toggle = () => {
     const api = ApiService.instance;

@@ -2,6 +2,7 @@ import type { Item } from '@/api';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -45,5 +46,5 @@ export function FavoritesScreen({ navigation }: ScreenComponentProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#616161', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: palette.mutedText, textAlign: 'center' },
 });

@@ -8,10 +8,10 @@ import {
   type RootState,
 } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
+import { brandPalette, palette } from '@/ui/theme';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { brandColors } from './brandColors';
 import { FavoriteWidget } from './FavoriteWidget';
 import { MenuPicture } from './MenuPicture';
 import { itemPriceText, shortDescription } from './menuText';
@@ -43,7 +43,7 @@ export function ItemRow({
     inventoryCounts,
     cartEntries,
   );
-  const { primary } = brandColors();
+  const { primary } = brandPalette();
 
   const open = () => {
     dispatch({ type: 'CATALOG_SELECT_ITEM', item });
@@ -87,15 +87,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   open: { flex: 1, flexDirection: 'row', padding: 12 },
   picture: { width: 88, height: 88, borderRadius: 4 },
   text: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  description: { marginTop: 4, color: '#616161' },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  description: { marginTop: 4, color: palette.mutedText },
   priceLine: {
     marginTop: 6,
     flexDirection: 'row',
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   readMore: { fontWeight: 'bold', fontSize: 12 },
-  price: { color: '#212121' },
+  price: { color: palette.text },
 });

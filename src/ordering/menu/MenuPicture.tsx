@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
+import { brandPalette, palette } from '@/ui/theme';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandColors } from './brandColors';
 import { pictureUri } from './menuText';
 
 export interface MenuPictureProps {
@@ -27,7 +27,7 @@ export function MenuPicture({
   testID,
 }: MenuPictureProps) {
   const uri = pictureUri(imageUrl);
-  const { inverse } = brandColors();
+  const { inverse } = brandPalette();
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {uri ? (
@@ -45,7 +45,7 @@ export function MenuPicture({
           role={accessibilityLabel ? 'img' : undefined}
           aria-label={accessibilityLabel}
         >
-          <MaterialIcons name="restaurant" size={isSmall ? 28 : 64} color="#9e9e9e" />
+          <MaterialIcons name="restaurant" size={isSmall ? 28 : 64} color={palette.inert} />
         </View>
       )}
       {isOutOfStock ? (
@@ -66,7 +66,7 @@ export function MenuPicture({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#eeeeee' },
+  frame: { overflow: 'hidden', backgroundColor: palette.surfaceMuted },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   band: {
     position: 'absolute',
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: palette.pictureBand,
   },
   bandSmall: { paddingVertical: 2 },
   bandText: { marginLeft: 6, fontWeight: 'bold', fontSize: 16 },

@@ -3,6 +3,7 @@ import { SortService } from '@/core/helpers';
 import type { MenuCategory, RootState } from '@/state';
 import { Footer } from '@/ui/bars';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -41,7 +42,7 @@ export function OrderScreen({ navigation }: ScreenComponentProps) {
             testID={`category-${category.Id}`}
           >
             <Text style={styles.name}>{category.Name}</Text>
-            <MaterialIcons name="keyboard-arrow-right" size={28} color="#757575" />
+            <MaterialIcons name="keyboard-arrow-right" size={28} color={palette.hintText} />
           </Pressable>
         )}
       />
@@ -51,7 +52,7 @@ export function OrderScreen({ navigation }: ScreenComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 17, color: '#212121' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 17, color: palette.text },
 });

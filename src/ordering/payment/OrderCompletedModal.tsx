@@ -7,6 +7,7 @@ import type { Location } from '@/api';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { useDialog } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import {
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   list: { flex: 1 },
   listContent: { paddingBottom: 16 },
@@ -158,20 +159,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
-  heading: { fontSize: 14, color: '#757575', marginBottom: 4 },
-  value: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  heading: { fontSize: 14, color: palette.hintText, marginBottom: 4 },
+  value: { fontSize: 16, fontWeight: 'bold', color: palette.text },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  lineLabel: { fontSize: 15, color: '#424242' },
-  lineAmount: { fontSize: 15, color: '#424242' },
-  totalLabel: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  message: { paddingHorizontal: 16, paddingVertical: 12, fontSize: 15, color: '#424242' },
+  lineLabel: { fontSize: 15, color: palette.secondaryText },
+  lineAmount: { fontSize: 15, color: palette.secondaryText },
+  totalLabel: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  message: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: palette.secondaryText,
+  },
   bar: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: palette.divider,
   },
   button: { borderRadius: 4 },
   buttonContent: { minHeight: 48 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { log } from '@/core/log';
 import { reporter } from '@/platform/reporter';
 import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
 import { configureStore, type AppAction, type AppStore, type PaymentCard } from '@/state';
@@ -158,7 +159,7 @@ describe('OrderingCreditCard', () => {
     ['cancelled', { status: 'cancelled' }],
     ['unavailable', { status: 'unavailable', reason: 'card entry module missing' }],
   ])('an entry that ends %s changes nothing', async (_name, outcome) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     stubEntry(outcome);
     const { store, actions } = makeStore(withLocation, signedIn);
     const navigation = renderRow(store);

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, CapturedCard, RootState } from '@/state';
 import type { AfterLoginCallback, AppNavigation } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { cardRowModel } from './cardRowModel';
 import { openCardEntry } from './openCardEntry';
@@ -43,7 +45,7 @@ export function OrderingCreditCard({ navigation }: OrderingCreditCardProps) {
           pendingCard(outcome.card);
           handle.navigate('AddCard');
         } else if (outcome.status === 'unavailable') {
-          console.warn('card entry unavailable', { reason: outcome.reason });
+          log.warn('card entry unavailable', { reason: outcome.reason });
         }
       });
     },
@@ -78,7 +80,7 @@ export function OrderingCreditCard({ navigation }: OrderingCreditCardProps) {
           <FontAwesome
             name={row.icon}
             size={24}
-            color="#424242"
+            color={palette.secondaryText}
             accessible={false}
             importantForAccessibility="no"
           />
@@ -87,7 +89,7 @@ export function OrderingCreditCard({ navigation }: OrderingCreditCardProps) {
         <MaterialIcons
           name="keyboard-arrow-down"
           size={28}
-          color="#424242"
+          color={palette.secondaryText}
           accessible={false}
           importantForAccessibility="no"
         />
@@ -106,5 +108,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  text: { fontSize: 16, fontWeight: 'bold', color: '#212121', flexShrink: 1 },
+  text: { fontSize: 16, fontWeight: 'bold', color: palette.text, flexShrink: 1 },
 });

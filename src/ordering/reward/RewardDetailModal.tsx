@@ -9,6 +9,7 @@ import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import { rewardHeading, rewardRows, type RewardRow } from './rewardRows';
 
@@ -28,7 +29,7 @@ function Picture({ url }: { url: string | null | undefined }) {
     <Image source={{ uri }} style={styles.picture} resizeMode="cover" aria-hidden />
   ) : (
     <View style={[styles.picture, styles.placeholder]}>
-      <MaterialIcons name="restaurant" size={28} color="#9e9e9e" />
+      <MaterialIcons name="restaurant" size={28} color={palette.inert} />
     </View>
   );
 }
@@ -51,7 +52,7 @@ function Row({ row, onPress }: { row: RewardRow; onPress: () => void }) {
         ) : null}
         {row.price ? <Text style={styles.price}>{row.price}</Text> : null}
       </View>
-      <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
+      <MaterialIcons name="keyboard-arrow-right" size={24} color={palette.hintText} />
     </Pressable>
   );
 }
@@ -129,24 +130,28 @@ export function RewardDetailModal(_props: RewardDetailModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, borderRadius: 6, overflow: 'hidden' },
   band: { paddingVertical: 14, paddingHorizontal: 16 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 18 },
   body: { padding: 16 },
-  heading: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  heading: { fontSize: 15, color: palette.secondaryText, marginBottom: 8 },
   list: { maxHeight: 306 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.divider,
   },
   picture: { width: 56, height: 56, borderRadius: 4, marginRight: 12 },
-  placeholder: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: palette.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowText: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#212121' },
-  description: { fontSize: 13, color: '#616161', marginTop: 2 },
-  price: { fontSize: 13, color: '#424242', marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 15, color: palette.text },
+  description: { fontSize: 13, color: palette.mutedText, marginTop: 2 },
+  price: { fontSize: 13, color: palette.secondaryText, marginTop: 2 },
   close: { marginTop: 16 },
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } fr
 import { useTheme } from 'react-native-paper';
 
 import { InitialFocusProvider, useDialog, useInitialFocus } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 export interface PickerSheetProps {
   isVisible: boolean;
@@ -110,26 +111,26 @@ export function PickerRow({ isSelected, onPress, testID, children }: PickerRowPr
 }
 
 export const pickerText = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
-  detail: { fontSize: 14, color: '#616161', marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: 16, color: palette.text },
+  detail: { fontSize: 14, color: palette.mutedText, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.sheetScrim,
     justifyContent: 'flex-end',
   },
-  sheet: { backgroundColor: '#ffffff', maxHeight: 400 },
-  heading: { fontSize: 18, fontWeight: 'bold', padding: 16, color: '#212121' },
+  sheet: { backgroundColor: palette.surface, maxHeight: 400 },
+  heading: { fontSize: 18, fontWeight: 'bold', padding: 16, color: palette.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: palette.divider,
   },
-  selected: { backgroundColor: '#eeeeee' },
+  selected: { backgroundColor: palette.surfaceMuted },
   rowText: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { palette } from '@/ui/theme';
 
 import { dateButtonLabel } from './scheduleLabels';
 
@@ -30,7 +31,7 @@ function PickerButton({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <MaterialIcons name="keyboard-arrow-down" size={22} color="#616161" />
+      <MaterialIcons name="keyboard-arrow-down" size={22} color={palette.mutedText} />
     </Pressable>
   );
 }
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 4,
   },
-  label: { fontSize: 15, color: '#424242', flexShrink: 1 },
-  closed: { textAlign: 'center', color: '#616161', paddingVertical: 8 },
+  label: { fontSize: 15, color: palette.secondaryText, flexShrink: 1 },
+  closed: { textAlign: 'center', color: palette.mutedText, paddingVertical: 8 },
 });

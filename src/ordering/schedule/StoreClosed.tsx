@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { useDialog } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 const SLIDE_MS = 250;
 const SLIDE_FROM = -60;
@@ -63,7 +64,7 @@ export function StoreClosed() {
           accessibilityLabel={strings('store_closed.close_button')}
           testID="store-closed-close"
         >
-          <MaterialIcons name="close" size={28} color="#ffffff" />
+          <MaterialIcons name="close" size={28} color={palette.onDark} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -78,7 +79,7 @@ export function StoreClosed() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.66)' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: palette.closedScrim },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 18,
   },
-  title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold' },
-  body: { backgroundColor: '#ffffff', padding: 16 },
-  subtitle: { fontSize: 16, color: '#424242' },
+  title: { color: palette.onDark, fontSize: 28, fontWeight: 'bold' },
+  body: { backgroundColor: palette.surface, padding: 16 },
+  subtitle: { fontSize: 16, color: palette.secondaryText },
 });

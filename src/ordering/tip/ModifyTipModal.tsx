@@ -10,6 +10,7 @@ import type { AppDispatch, RootState } from '@/state';
 import { CurrencyField } from '@/ui/fields';
 import { useForm } from '@/ui/form';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import {
   allowsCustomAmounts,
@@ -128,9 +129,9 @@ export function ModifyTipModal() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 6, overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, borderRadius: 6, overflow: 'hidden' },
   band: { paddingVertical: 14, paddingHorizontal: 16 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 18 },
   body: { padding: 16 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   preset: { marginRight: 8, marginBottom: 8 },

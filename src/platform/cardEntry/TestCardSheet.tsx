@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pendingEntry } from './pendingEntry';
+import { sheetColors } from './sheetColors';
 import { nonceSuffix, TEST_CARDS, type TestCard } from './testCards';
 
 const subscribe = (onChange: () => void) => pendingEntry.subscribe(onChange);
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: sheetColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
@@ -83,29 +84,29 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
+    backgroundColor: sheetColors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
   band: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
-  subtitle: { color: '#ffffff', fontSize: 13, marginTop: 4 },
+  title: { color: sheetColors.onAccent, fontSize: 18, fontWeight: 'bold' },
+  subtitle: { color: sheetColors.onAccent, fontSize: 13, marginTop: 4 },
   list: { padding: 12 },
   row: {
     borderLeftWidth: 4,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: sheetColors.row,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  brand: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  outcome: { fontSize: 13, color: '#616161', marginTop: 2 },
+  brand: { fontSize: 16, fontWeight: 'bold', color: sheetColors.text },
+  outcome: { fontSize: 13, color: sheetColors.mutedText, marginTop: 2 },
   cancel: {
     alignItems: 'center',
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: sheetColors.divider,
   },
   cancelText: { fontSize: 16, fontWeight: 'bold' },
 });

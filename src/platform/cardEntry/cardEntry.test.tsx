@@ -66,11 +66,11 @@ describe('web card entry stand-in', () => {
   });
 
   it('opens under the accent colour and application id it was given', () => {
-    cardEntry.setAccentColor('#C8102E');
+    cardEntry.setAccentColor('crimson');
     cardEntry.setApplicationId('sq0idp-demo');
     act(() => void cardEntry.showNewCardScreen());
     expect(pendingEntry.current()).toEqual({
-      accentColor: '#C8102E',
+      accentColor: 'crimson',
       applicationId: 'sq0idp-demo',
     });
   });
@@ -97,9 +97,9 @@ describe('native card entry bridge', () => {
   it('passes colour and application id to the module', () => {
     const square = fakeModule();
     const bridge = nativeCardEntry(() => square);
-    bridge.setAccentColor('#112233');
+    bridge.setAccentColor('navy');
     bridge.setApplicationId('app-1');
-    expect(square.setAccentColor).toHaveBeenCalledWith('#112233');
+    expect(square.setAccentColor).toHaveBeenCalledWith('navy');
     expect(square.setApplicationId).toHaveBeenCalledWith('app-1');
   });
 

@@ -1,3 +1,5 @@
+import { devConsole } from '@/platform/reporter';
+
 import { readCapturedCard } from './readCapturedCard';
 import type { CardEntry, CardEntryOutcome } from './types';
 
@@ -9,7 +11,7 @@ export interface TavorlySquareModule {
   showNewCardScreen?(onCaptured: (card: unknown) => void, onCancelled?: () => void): void;
 }
 
-/** A refusal of the module's own: its `reason` is a fixed text, safe for the console. */
+/** A refusal of the module's own: its `reason` is a fixed text, safe for a log line. */
 export class CardEntryUnavailable extends Error {
   constructor(readonly reason: string) {
     super(reason);
@@ -26,7 +28,7 @@ function callSafely(name: string, call: () => void): void {
   try {
     call();
   } catch {
-    console.warn('card entry call failed', { call: name });
+    devConsole('warn', 'card entry call failed', { call: name });
   }
 }
 

@@ -1,3 +1,4 @@
+import { sheetColors } from './sheetColors';
 import { capturedTestCard, TEST_CARDS } from './testCards';
 import type { CardEntryOutcome } from './types';
 
@@ -9,9 +10,7 @@ export interface PendingEntry {
 
 type Listener = (entry: PendingEntry | null) => void;
 
-const DEFAULT_ACCENT = '#000000';
-
-let accentColor = DEFAULT_ACCENT;
+let accentColor: string = sheetColors.defaultAccent;
 let applicationId = '';
 let current: { entry: PendingEntry; finish: (outcome: CardEntryOutcome) => void } | null = null;
 const listeners = new Set<Listener>();
@@ -32,7 +31,7 @@ function settle(outcome: CardEntryOutcome): void {
 /** The stand-in's one open entry, shared by the calls and the chooser that shows it. */
 export const pendingEntry = {
   setAccentColor(color: string): void {
-    accentColor = color || DEFAULT_ACCENT;
+    accentColor = color || sheetColors.defaultAccent;
   },
   setApplicationId(id: string): void {
     applicationId = id;
@@ -64,7 +63,7 @@ export const pendingEntry = {
   /** Tests start from a closed entry and the default colour. */
   reset(): void {
     settle({ status: 'cancelled' });
-    accentColor = DEFAULT_ACCENT;
+    accentColor = sheetColors.defaultAccent;
     applicationId = '';
   },
 };

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { devConsole } from '@/platform/reporter';
+
 import type { PositionError, RequestPermission, WatchPosition } from './types';
 
 export type * from './types';
@@ -14,7 +16,9 @@ export const requestPermission: RequestPermission = async () => {
     const answer = await Location.requestForegroundPermissionsAsync();
     return answer.granted;
   } catch (error) {
-    console.warn('Location permission request failed', failure('E_PERMISSION', error).message);
+    devConsole('warn', 'Location permission request failed', {
+      error: failure('E_PERMISSION', error).message,
+    });
     return false;
   }
 };

@@ -16,6 +16,7 @@ import type {
   MarkerProps,
   Region,
 } from './types';
+import { mapColors } from './mapColors';
 
 export type * from './types';
 
@@ -122,18 +123,22 @@ export function Marker({ identifier, title, description, onPress }: MarkerProps)
 
 const styles = StyleSheet.create({
   // Markers sit in the middle, clear of whatever a screen lays over the map's edges.
-  map: { backgroundColor: '#e8eef2', padding: 8, overflow: 'hidden', justifyContent: 'center' },
-  // Dark enough to read on the map's grey (4.5:1).
-  centre: { position: 'absolute', left: 8, bottom: 6, fontSize: 10, color: '#4f5b63' },
+  map: {
+    backgroundColor: mapColors.ground,
+    padding: 8,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  centre: { position: 'absolute', left: 8, bottom: 6, fontSize: 10, color: mapColors.groundText },
   markers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   marker: {
-    backgroundColor: '#ffffff',
+    backgroundColor: mapColors.marker,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#c5ccd2',
+    borderColor: mapColors.markerEdge,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  markerTitle: { fontSize: 13, fontWeight: 'bold', color: '#1f2629' },
-  markerDescription: { fontSize: 11, color: '#4a555c' },
+  markerTitle: { fontSize: 13, fontWeight: 'bold', color: mapColors.markerTitle },
+  markerDescription: { fontSize: 11, color: mapColors.markerText },
 });

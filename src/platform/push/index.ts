@@ -8,6 +8,8 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { devConsole } from '@/platform/reporter';
+
 import type { Push, PushListeners, PushNotification } from './types';
 
 export type * from './types';
@@ -59,7 +61,7 @@ function attach({ onReceived, onOpened, onDeviceIds }: PushListeners): () => voi
     .getIdAsync()
     .then((id) => onDeviceIds({ userId: id ?? null }))
     .catch((error: unknown) => {
-      if (__DEV__) console.warn('[OneSignal] device id unavailable', error);
+      devConsole('warn', '[OneSignal] device id unavailable', { error: String(error) });
     });
   return () => {
     OneSignal.Notifications.removeEventListener('foregroundWillDisplay', received);
@@ -76,7 +78,7 @@ export const push: Push = {
     OneSignal.initialize(key);
     if (options.promptForPushNotifications === true) {
       OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
-        if (__DEV__) console.warn('[OneSignal] permission request failed', error);
+        devConsole('warn', '[OneSignal] permission request failed', { error: String(error) });
       });
     }
     registered.forEach((listeners) => detachers.set(listeners, attach(listeners)));

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { scrubBreadcrumb, scrubEvent, scrubRecord, scrubText } from './scrub';
 import type { Reporter } from './types';
 
+export * from './devConsole';
 export * from './scrub';
 export type * from './types';
 

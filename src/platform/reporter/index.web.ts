@@ -7,6 +7,7 @@ import type {
 } from './types';
 import { scrubBreadcrumb, scrubRecord, scrubText } from './scrub';
 
+export * from './devConsole';
 export * from './scrub';
 export type * from './types';
 

@@ -1,5 +1,7 @@
 import * as ExpoSplashScreen from 'expo-splash-screen';
 
+import { devConsole } from '@/platform/reporter';
+
 import type { LaunchScreen } from './types';
 
 export type * from './types';
@@ -7,7 +9,7 @@ export type * from './types';
 // Hidden already or never shown (a reload while developing): nothing is lost, so only note it.
 function noteFailure(step: string) {
   return (error: unknown) => {
-    if (__DEV__) console.warn(`launch screen ${step} failed`, String(error));
+    devConsole('warn', 'launch screen step failed', { step, error: String(error) });
   };
 }
 

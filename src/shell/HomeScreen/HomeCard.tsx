@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 export interface HomeCardProps {
   title: string;
   buttonText: string;
@@ -31,7 +33,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 6,
     paddingHorizontal: 18,
     paddingVertical: 18,
@@ -39,6 +41,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { opacity: 0.6 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#212121', flexShrink: 1, marginRight: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: palette.text, flexShrink: 1, marginRight: 12 },
   button: { fontSize: 15, fontWeight: 'bold' },
 });

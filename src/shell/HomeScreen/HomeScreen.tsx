@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { brandPalette } from '@/core/config';
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
@@ -12,6 +11,7 @@ import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
+import { brandPalette, palette } from '@/ui/theme';
 import { HomeToolbar } from '@/ui/toolbar';
 
 import { HomeCard } from './HomeCard';
@@ -111,17 +111,17 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1f0a0e' },
+  screen: { flex: 1, backgroundColor: palette.photoBackdrop },
   headlines: { paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
   headline: {
-    color: '#ffffff',
+    color: palette.onDark,
     fontSize: 32,
     lineHeight: 38,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   subHeadline: {
-    color: '#ffffff',
+    color: palette.onDark,
     fontSize: 18,
     lineHeight: 24,
     marginTop: 8,

@@ -9,6 +9,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/core/strings';
 import type { StackRouteName, TabRouteName } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { withBackRule } from './backRule';
 import { CategoryScreenTitle } from './CategoryScreenTitle';
@@ -75,9 +76,9 @@ interface TabConfig {
   primaryColor: string;
 }
 
-const TabConfigContext = createContext<TabConfig>({ tabScreens: {}, primaryColor: '#000000' });
+const TabConfigContext = createContext<TabConfig>({ tabScreens: {}, primaryColor: palette.ink });
 
-const INACTIVE_TAB = '#616161';
+const INACTIVE_TAB = palette.mutedText;
 
 interface TabLabelProps {
   focused: boolean;

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { ScreenPropsContext, type ScreenComponentProps } from '@/ui/navigation';
+import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
 
 import type { NavigationRootLike } from './createAppNavigation';
@@ -34,7 +35,7 @@ it('hands each screen the route or tab it is drawn for', async () => {
             root={root}
             screens={{ Splash: RouteNameProbe, RewardsDirect: RouteNameProbe }}
             tabScreens={{ Rewards: RouteNameProbe }}
-            primaryColor="#C8102E"
+            primaryColor={brandPalette().primary}
           />
         </NavigationContainer>
       </ScreenPropsContext.Provider>

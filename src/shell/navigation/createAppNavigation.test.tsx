@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
+import { log } from '@/core/log';
 import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
 
 import { renderNavigator } from './testing/renderNavigator';
@@ -187,7 +188,7 @@ describe('the navigation handle', () => {
   });
 
   it('ignores a route whose screen is not built', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const nav = await setUp();
     await nav.run(() => nav.handle('Splash').navigate('Profile'));
     expect(nav.stack()).toEqual(['Splash']);

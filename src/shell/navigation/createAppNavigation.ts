@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { log } from '@/core/log';
 import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
 
 import { backStopRoutes, tabNavigatorOf } from './routeTable';
@@ -27,7 +28,7 @@ export interface HandleOptions {
 }
 
 function warn(message: string, route: string) {
-  if (__DEV__) console.warn(message, { route });
+  log.warn(message, { route });
 }
 
 /**

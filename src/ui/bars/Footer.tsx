@@ -4,8 +4,9 @@ import { useSelector } from 'react-redux';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { NavigateFn } from '@/ui/navigation';
+import { brandPalette, palette } from '@/ui/theme';
 
-import { BAR_COLORS, BAR_HEIGHT, brandColors } from './brandColors';
+import { BAR_HEIGHT } from './barHeight';
 import { CartButton } from './CartButton';
 import { LocationSelector } from './LocationSelector';
 
@@ -30,7 +31,7 @@ export function Footer({
   const hasLocation = useSelector((state: RootState) => state.location.currentLocation !== null);
   if (!hasLocation) return null;
 
-  const colors = brandColors();
+  const colors = brandPalette();
   const isDark = Type === 'dark';
   const highlight = isDark ? colors.inverse : colors.primary;
   return (
@@ -41,7 +42,7 @@ export function Footer({
       style={[
         styles.bar,
         {
-          backgroundColor: isDark ? BAR_COLORS.dark : BAR_COLORS.light,
+          backgroundColor: isDark ? palette.bar : palette.surfaceMuted,
           height: Size === 'small' ? BAR_HEIGHT.small : BAR_HEIGHT.normal,
         },
       ]}

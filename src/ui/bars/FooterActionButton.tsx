@@ -8,8 +8,7 @@ import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { useFulfillmentGate, type GatedRoute } from '@/ui/gate';
 import { AppNavigationContext, type NavigateFn } from '@/ui/navigation';
-
-import { brandColors } from './brandColors';
+import { brandPalette, palette } from '@/ui/theme';
 
 export interface FooterActionButtonProps {
   navigate?: NavigateFn;
@@ -75,7 +74,7 @@ export function FooterActionButton({ navigate }: FooterActionButtonProps) {
 
   if (!hasLocation) return null;
 
-  const { primary } = brandColors();
+  const { primary } = brandPalette();
   const choose = (route: GatedRoute) => {
     setIsOpen(false);
     openThroughGate(route);
@@ -109,14 +108,14 @@ export function FooterActionButton({ navigate }: FooterActionButtonProps) {
                   {action.label()}
                 </Text>
                 <View style={[styles.actionButton, { backgroundColor: primary }]}>
-                  <MaterialIcons name={action.icon} size={22} color="#ffffff" />
+                  <MaterialIcons name={action.icon} size={22} color={palette.onDark} />
                 </View>
               </Pressable>
             ))
           : null}
         <FAB
           icon={icon(isOpen ? 'close' : 'shopping-basket')}
-          color="#ffffff"
+          color={palette.onDark}
           style={[styles.main, { backgroundColor: primary }]}
           onPress={() => setIsOpen((open) => !open)}
           accessibilityLabel={strings(
@@ -131,7 +130,7 @@ export function FooterActionButton({ navigate }: FooterActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { backgroundColor: palette.menuScrim },
   column: {
     position: 'absolute',
     right: 16,
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 8 },
   actionLabel: {
-    color: '#ffffff',
+    color: palette.onDark,
     fontWeight: 'bold',
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '@/core/strings';
 import type { NavigateFn } from '@/ui/navigation';
+import { brandPalette, palette } from '@/ui/theme';
 
-import { BAR_COLORS, BAR_HEIGHT, brandColors } from './brandColors';
+import { BAR_HEIGHT } from './barHeight';
 import { CartButton } from './CartButton';
 import { LocationSelector } from './LocationSelector';
 
@@ -22,7 +23,7 @@ export function HomeFooter({ navigate }: HomeFooterProps) {
     >
       <LocationSelector Type="dark" />
       <View style={styles.spacer} />
-      <CartButton color={brandColors().inverse} navigate={navigate} />
+      <CartButton color={brandPalette().inverse} navigate={navigate} />
     </View>
   );
 }
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     width: '100%',
     height: BAR_HEIGHT.normal,
-    backgroundColor: BAR_COLORS.dark,
+    backgroundColor: palette.bar,
   },
   spacer: { flex: 1 },
 });

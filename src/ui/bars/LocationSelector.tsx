@@ -5,8 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { brandPalette, palette } from '@/ui/theme';
 
-import { BAR_COLORS, BAR_HEIGHT, brandColors } from './brandColors';
+import { BAR_HEIGHT } from './barHeight';
 
 export interface LocationSelectorProps {
   Size?: 'small';
@@ -32,7 +33,7 @@ export function LocationSelector({
   if (!location) return null;
 
   const isSmall = Size === 'small';
-  const textColor = !hasSeveral && Type === 'light' ? '#000000' : '#ffffff';
+  const textColor = !hasSeveral && Type === 'light' ? palette.ink : palette.onDark;
   const blockStyle = hasSeveral ? styles.greyBlock : null;
   const name = location.Name ?? '';
   const address = location.Address?.AddressLine1 ?? '';
@@ -42,11 +43,11 @@ export function LocationSelector({
   if (hasSeveral) {
     change = isSmall ? (
       <View role="img" aria-label={strings('location_selector.change')}>
-        <FontAwesome name="pencil" size={16} color="#ffffff" />
+        <FontAwesome name="pencil" size={16} color={palette.onDark} />
       </View>
     ) : isDelivery ? (
       <View role="img" aria-label={strings('location_selector.delivery')}>
-        <FontAwesome name="car" size={18} color="#ffffff" />
+        <FontAwesome name="car" size={18} color={palette.onDark} />
       </View>
     ) : (
       <Text style={styles.editText}>{strings('location_selector.edit')}</Text>
@@ -73,7 +74,7 @@ export function LocationSelector({
       </View>
       {change ? (
         <View
-          style={[styles.change, { backgroundColor: brandColors().primary }]}
+          style={[styles.change, { backgroundColor: brandPalette().primary }]}
           testID={`${testID}-change`}
         >
           {change}
@@ -104,12 +105,12 @@ export function LocationSelector({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', flexShrink: 1 },
-  greyBlock: { backgroundColor: BAR_COLORS.block },
+  greyBlock: { backgroundColor: palette.barPanel },
   marker: { width: 40, alignItems: 'center', justifyContent: 'center' },
   label: { justifyContent: 'center', paddingHorizontal: 10, maxWidth: 220, flexShrink: 1 },
   labelSmall: { maxWidth: 160, paddingHorizontal: 8 },
   name: { fontWeight: 'bold', fontSize: 15 },
   small: { fontSize: 12 },
   change: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
-  editText: { color: '#ffffff', fontWeight: 'bold' },
+  editText: { color: palette.onDark, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { AppDispatch } from '@/state';
+import { palette } from '@/ui/theme';
 
 /** Home's panel while no location is chosen: it opens the location chooser. */
 export function NoLocationSelector() {
@@ -27,12 +28,12 @@ export function NoLocationSelector() {
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
   },
-  title: { fontWeight: 'bold', fontSize: 18, color: '#212121' },
-  subTitle: { marginTop: 4, fontSize: 15, color: '#616161' },
+  title: { fontWeight: 'bold', fontSize: 18, color: palette.text },
+  subTitle: { marginTop: 4, fontSize: 15, color: palette.mutedText },
   button: { marginTop: 16, alignSelf: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import { configureStore, type AppAction, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import { makeLocation } from '@/state/testing/fixtures';
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { palette } from '@/ui/theme';
 
 import { Footer } from './Footer';
 import { FooterActionButton } from './FooterActionButton';
@@ -25,8 +26,8 @@ jest.mock('react-redux', () =>
   jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
 );
 
-const PRIMARY = '#C8102E';
-const INVERSE = '#F2A900';
+// The demo brand's colours read where they are drawn, so the bars show them as given.
+const { PrimaryColor: PRIMARY, InverseColor: INVERSE } = createDemoBrand(null);
 
 const harbour = makeLocation({
   Id: 'loc-1',
@@ -168,7 +169,7 @@ describe('Footer', () => {
     // The demo red is too dark for the bar (2.7:1): a lighter red stands in.
     const shade = colorOf('cart-button-count') ?? '';
     expect(shade).not.toBe(PRIMARY);
-    expect(contrastRatio(shade, '#212121')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, palette.bar)).toBeGreaterThanOrEqual(4.5);
     expect(shade.slice(1, 3) > shade.slice(3, 5)).toBe(true);
   });
 
@@ -265,7 +266,7 @@ describe('LocationSelector', () => {
     fireEvent.press(screen.getByTestId('location-selector'));
     expect(dispatched).toEqual([]);
     expect(StyleSheet.flatten(screen.getByText('Harbour Street').props.style).color).toBe(
-      '#000000',
+      palette.ink,
     );
   });
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
+import { log } from '@/core/log';
 import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService, SessionLoader } from '@/core/services';
 import { applicationInfo } from '@/platform/appInfo';
@@ -208,7 +209,7 @@ describe('DrawerNavigation', () => {
       jest
         .spyOn(ApiService, 'instance', 'get')
         .mockReturnValue({ getTermsOfUseUrl: () => url } as unknown as ApiService);
-      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     });
 
     it('opens the page in the browser', async () => {
@@ -221,23 +222,23 @@ describe('DrawerNavigation', () => {
       expect(screen.queryByTestId('drawer-panel')).toBeNull();
     });
 
-    it('only notes on the console an address nothing can open', async () => {
+    it('only logs an address nothing can open', async () => {
       jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(false);
       const open = jest.spyOn(externalLinks, 'open');
       await renderDrawer();
       fireEvent.press(screen.getByTestId('drawer-item-terms'));
       await act(async () => flushPromises());
       expect(open).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledWith(`Cannot open url: ${url}`);
+      expect(warn).toHaveBeenCalledWith('Cannot open url', { url });
     });
 
-    it('only notes on the console a failure to open', async () => {
+    it('only logs a failure to open', async () => {
       jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(true);
       jest.spyOn(externalLinks, 'open').mockRejectedValue(new Error('refused'));
       await renderDrawer();
       fireEvent.press(screen.getByTestId('drawer-item-terms'));
       await act(async () => flushPromises());
-      expect(warn).toHaveBeenCalledWith(`Error opening link ${url}`, 'Error: refused');
+      expect(warn).toHaveBeenCalledWith('Error opening link', { url, error: 'Error: refused' });
     });
   });
 
@@ -256,7 +257,7 @@ describe('DrawerNavigation', () => {
     });
 
     it('leaves the update out when its metadata cannot be read', async () => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(log, 'warn').mockImplementation(() => undefined);
       jest.spyOn(applicationInfo, 'getRunningUpdate').mockRejectedValue(new Error('no updates'));
       await renderDrawer();
       expect(screen.getByTestId('drawer-version')).toHaveTextContent('2.3.0/41');

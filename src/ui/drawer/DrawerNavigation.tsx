@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { MaterialIcons } from '@/ui/icons';
 import {
   useCallback,
@@ -33,6 +34,7 @@ import { useRequestGuard } from '@/ui/form';
 import { applyFulfillmentGate } from '@/ui/gate';
 import { openExternalLink } from '@/ui/html';
 import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import {
   buildDrawerEntries,
@@ -71,7 +73,7 @@ function openTermsOfUse(): void {
   try {
     url = ApiService.instance.getTermsOfUseUrl();
   } catch (error) {
-    console.warn('Error opening link', String(error));
+    log.warn('Error opening link', { error: String(error) });
     return;
   }
   void openExternalLink(url);
@@ -123,7 +125,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
       })
       .catch((error: unknown) => {
         // Without the update's metadata the label simply has no update part.
-        console.warn('update metadata unavailable', String(error));
+        log.warn('update metadata unavailable', { error: String(error) });
       });
     return () => {
       isMounted = false;
@@ -221,7 +223,7 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
           >
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-              iconColor="#000000"
+              iconColor={palette.ink}
               size={26}
               style={styles.close}
               onPress={close}
@@ -282,13 +284,13 @@ function DrawerRow({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingBottom: 12,
   },
   close: { alignSelf: 'flex-end', margin: 8 },
@@ -296,12 +298,12 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
   rowPressed: { opacity: 0.5 },
   rowDisabled: { opacity: 0.4 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  label: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
   spacer: {
     width: 40,
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: '#bbbbbb',
+    backgroundColor: palette.outline,
     marginVertical: 10,
   },
-  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: '#616161' },
+  version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: palette.mutedText },
 });

@@ -14,6 +14,7 @@ import homeHero from '@/img/home_hero.png';
 import logo from '@/img/logo.png';
 import { Footer, FooterActionButton } from '@/ui/bars';
 import type { AppNavigation, NavigateFn } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { HomeToolbar } from '@/ui/toolbar';
 
 import { DrawerNavigation, type DrawerHandle } from './DrawerNavigation';
@@ -89,7 +90,7 @@ export function HeroBand() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   page: { flex: 1 },
   hero: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },

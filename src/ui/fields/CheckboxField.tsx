@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 import { useState } from 'react';
 import {
   StyleSheet,
@@ -42,7 +43,7 @@ export function CheckboxField({
   const theme = useTheme();
   const [choice, setChoice] = useState<boolean | null>(null);
   const isChecked = choice ?? defaultValue ?? false;
-  const textColor = light ? '#616161' : '#ffffff';
+  const textColor = light ? palette.mutedText : palette.onDark;
 
   const toggle = () => {
     const next = !isChecked;

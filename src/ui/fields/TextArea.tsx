@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useLayoutEffect, useRef, useState } fr
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { palette } from '@/ui/theme';
+
 import type { FocusableInput, FormHandle } from '../form/types';
 
 export interface TextAreaProps {
@@ -93,7 +95,7 @@ export function TextArea({
       defaultValue={value === undefined ? defaultValue : undefined}
       value={value}
       placeholder={placeholder}
-      placeholderTextColor={light ? '#757575' : 'rgba(255,255,255,0.7)'}
+      placeholderTextColor={light ? palette.hintText : palette.onDarkHint}
       editable={editable}
       maxLength={maxLength}
       onChangeText={handleChange}
@@ -107,7 +109,7 @@ export function TextArea({
       style={[
         styles.area,
         {
-          color: light ? '#616161' : '#ffffff',
+          color: light ? palette.mutedText : palette.onDark,
           borderColor: theme.colors.primary,
           borderWidth,
           padding: PADDING + 1 - borderWidth,
@@ -126,7 +128,7 @@ export function TextArea({
         aria-hidden
         style={[
           styles.label,
-          { color: light ? '#616161' : '#ffffff' },
+          { color: light ? palette.mutedText : palette.onDark },
           isLabelUnseen && styles.unseen,
         ]}
       >

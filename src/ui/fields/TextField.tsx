@@ -24,6 +24,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { strings } from '@/core/strings';
+import { palette } from '@/ui/theme';
 
 import type { FormField } from '../form/types';
 import { applyMask } from './mask';
@@ -100,11 +101,6 @@ export interface TextFieldProps {
   autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
 }
-
-const GREY = '#616161';
-// Hints and field edges on white: 4.5:1, so a hint reads as well as the label above it.
-const LIGHT_PLACEHOLDER = '#757575';
-const DARK_PLACEHOLDER = 'rgba(255,255,255,0.7)';
 
 const ACTION_LABELS: Record<TextFieldActionIcon, () => string> = {
   close: () => strings('text_field.clear'),
@@ -287,8 +283,12 @@ export function TextField(props: TextFieldProps) {
     underlineRef.current?.updateLineLength(event.nativeEvent.layout.width);
   }, []);
 
-  const textColor = light || boxed ? GREY : '#ffffff';
-  const tint = isFocused ? theme.colors.primary : light || boxed ? LIGHT_PLACEHOLDER : '#ffffff';
+  const textColor = light || boxed ? palette.mutedText : palette.onDark;
+  const tint = isFocused
+    ? theme.colors.primary
+    : light || boxed
+      ? palette.hintText
+      : palette.onDark;
   const hasNext = Boolean(field?.next);
   const baseTestID = testID ?? (fieldId !== undefined ? `field-${fieldId}` : undefined);
 
@@ -301,7 +301,7 @@ export function TextField(props: TextFieldProps) {
           aria-hidden
           style={[
             styles.label,
-            { color: light || boxed ? GREY : '#ffffff' },
+            { color: light || boxed ? palette.mutedText : palette.onDark },
             givenLabel === undefined && shown === '' && styles.unseen,
           ]}
           numberOfLines={1}
@@ -320,7 +320,7 @@ export function TextField(props: TextFieldProps) {
           submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           returnKeyType={hasNext ? 'next' : field?.finally ? 'done' : undefined}
           placeholder={placeholder}
-          placeholderTextColor={light || boxed ? LIGHT_PLACEHOLDER : DARK_PLACEHOLDER}
+          placeholderTextColor={light || boxed ? palette.hintText : palette.onDarkHint}
           editable={editable}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
@@ -366,7 +366,12 @@ export function TextField(props: TextFieldProps) {
         </Text>
       ) : null}
       {underMessage ? (
-        <Text style={[styles.message, { color: light || boxed ? GREY : DARK_PLACEHOLDER }]}>
+        <Text
+          style={[
+            styles.message,
+            { color: light || boxed ? palette.mutedText : palette.onDarkHint },
+          ]}
+        >
           {underMessage}
         </Text>
       ) : null}
@@ -379,9 +384,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     borderWidth: 1,
-    borderColor: LIGHT_PLACEHOLDER,
+    borderColor: palette.hintText,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 8,
   },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, minHeight: 40 },

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 import { Underline, type UnderlineHandle } from './Underline';
 
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('bar').props.style);
@@ -17,8 +19,8 @@ describe('Underline', () => {
 
   it('starts with no length and takes the one it is given', () => {
     const ref = createRef<UnderlineHandle>();
-    render(<Underline testID="bar" ref={ref} tintColor="#C8102E" />);
-    expect(barStyle()).toMatchObject({ width: 0, backgroundColor: '#C8102E' });
+    render(<Underline testID="bar" ref={ref} tintColor={palette.danger} />);
+    expect(barStyle()).toMatchObject({ width: 0, backgroundColor: palette.danger });
     act(() => ref.current?.updateLineLength(240));
     expect(barStyle().width).toBe(240);
   });

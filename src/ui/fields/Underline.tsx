@@ -1,6 +1,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 export interface UnderlineHandle {
   /** Sets the bar's length in points. */
   updateLineLength(width: number): void;
@@ -21,7 +23,7 @@ export interface UnderlineProps {
  */
 export function Underline({
   focused = false,
-  tintColor = '#767676',
+  tintColor = palette.hintText,
   focusUnderlineSize = 2,
   defaultUnderlineSize = 1,
   ref,

@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import type { FocusableInput, FormHandle } from './types';
 
 /** The inputs of one form by id, and the focus moves between them. */
@@ -11,7 +13,7 @@ export class FormRegistry implements FormHandle {
   focusField = (id: string): void => {
     const input = this.inputs.get(id);
     if (!input) {
-      console.warn('missing input ref: ' + id);
+      log.warn('missing input ref', { id });
       return;
     }
     // An input that has left the screen since it registered ignores this by itself.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { log } from '@/core/log';
 import { Validation } from '@/core/validation';
 
 import { TextArea } from '../fields/TextArea';
@@ -50,7 +51,7 @@ function setUp(passwordNext?: string) {
 describe('the focus chain', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
 
@@ -82,7 +83,7 @@ describe('the focus chain', () => {
   it('only warns when `next` names an input that never registered', () => {
     const { onSubmit, spies } = setUp('nope');
     fireEvent(screen.getByTestId('field-password'), 'submitEditing');
-    expect(warn).toHaveBeenCalledWith('missing input ref: nope');
+    expect(warn).toHaveBeenCalledWith('missing input ref', { id: 'nope' });
     expect(onSubmit).not.toHaveBeenCalled();
     expect(spies.note).not.toHaveBeenCalled();
   });

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 import { safeLinkUrl } from './linkRules';
 import { openExternalLink } from './openExternalLink';
 import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
@@ -306,7 +308,7 @@ function renderBlocks(
 export function HtmlView({
   html,
   textStyle,
-  linkColor = '#1a5fb4',
+  linkColor = palette.link,
   onLinkPress,
   style,
   testID,
@@ -325,9 +327,14 @@ export function HtmlView({
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 22, color: '#222222' },
+  text: { fontSize: 16, lineHeight: 22, color: palette.text },
   paragraph: { marginBottom: 12 },
-  quote: { borderLeftWidth: 3, borderLeftColor: '#cccccc', paddingLeft: 12, marginBottom: 12 },
+  quote: {
+    borderLeftWidth: 3,
+    borderLeftColor: palette.quoteRule,
+    paddingLeft: 12,
+    marginBottom: 12,
+  },
   list: { marginBottom: 12 },
   item: { flexDirection: 'row', marginBottom: 4 },
   marker: { width: 24 },

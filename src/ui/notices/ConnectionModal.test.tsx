@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { log } from '@/core/log';
 import type { Connectivity, ConnectivityListener } from '@/platform/connectivity/types';
 
 import { ConnectionModal } from './ConnectionModal';
@@ -47,7 +48,7 @@ describe('useConnectionInfo', () => {
   });
 
   it('stores nothing when the first query fails; the next change report counts', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const device = fakeConnectivity(() => Promise.reject(new Error('no module')));
     const { result } = renderHook(() => useConnectionInfo(device.connectivity));
     await waitFor(() => expect(warn).toHaveBeenCalled());

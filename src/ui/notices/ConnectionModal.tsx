@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { strings } from '@/core/strings';
 import type { ConnectionInfo, Toast } from '@/ui/navigation/types';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 import { toastBandColors } from '@/ui/toast';
 
 export interface ConnectionModalProps {
@@ -35,8 +36,8 @@ export function ConnectionModal({ connectionInfo }: ConnectionModalProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.surface, borderRadius: 8, overflow: 'hidden' },
   band: { backgroundColor: toastBandColors.success, padding: 16 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { padding: 20, fontSize: 16, textAlign: 'center', color: '#212121' },
+  title: { color: palette.onDark, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { padding: 20, fontSize: 16, textAlign: 'center', color: palette.text },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { log } from '@/core/log';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { ConnectionInfo } from '@/ui/navigation/types';
@@ -30,7 +31,7 @@ export function useConnectionInfo(
       },
       (error: unknown) => {
         // Nothing is stored; the next change report sets the state.
-        if (__DEV__) console.warn('connectivity query failed', String(error));
+        log.warn('connectivity query failed', { error: String(error) });
       },
     );
     return () => {

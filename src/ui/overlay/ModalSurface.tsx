@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { palette } from '@/ui/theme';
+
 import { InitialFocusProvider, useDialog } from './DialogFocus';
 
 export interface ModalSurfaceProps {
@@ -94,7 +96,7 @@ export function ModalSurface({
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
   },
   top: { justifyContent: 'flex-start' },
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
   full: { alignItems: 'stretch' },
   content: { width: '100%', maxWidth: 480 },
   fullContent: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: palette.surface },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { palette } from '@/ui/theme';
 
 import { ErrorModal } from './ErrorModal';
 import { ToastController } from './ToastController';
@@ -43,7 +44,7 @@ describe('ErrorModal', () => {
     const toast = await renderToast();
     await show(() => toast.custom('note', 'Hello there', 'Opt in to texts'));
     const band = screen.getByTestId('error-modal-note');
-    expect(band).toHaveStyle({ backgroundColor: '#2E7D32' });
+    expect(band).toHaveStyle({ backgroundColor: palette.success });
     expect(screen.getByTestId('error-modal-heading')).toHaveTextContent('Hello there');
   });
 

@@ -5,13 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '@/core/strings';
 import { ModalSurface } from '@/ui/overlay';
+import { palette } from '@/ui/theme';
 
 import type { ToastController } from './ToastController';
 
 export const toastBandColors: Readonly<Record<string, string>> = {
-  error: '#D32F2F',
-  success: '#2E7D32',
-  warning: '#EF6C00',
+  error: palette.danger,
+  success: palette.success,
+  warning: palette.warning,
 };
 
 export interface ErrorModalProps {
@@ -45,7 +46,7 @@ export function ErrorModal({ controller }: ErrorModalProps) {
           </Text>
           <IconButton
             icon="close"
-            iconColor="#FFFFFF"
+            iconColor={palette.onDark}
             size={24}
             style={styles.close}
             testID="error-modal-close"
@@ -59,7 +60,7 @@ export function ErrorModal({ controller }: ErrorModalProps) {
         {action ? (
           <Button
             mode="outlined"
-            textColor="#FFFFFF"
+            textColor={palette.onDark}
             style={styles.action}
             testID="error-modal-action"
             onPress={controller.actionClicked}
@@ -80,13 +81,13 @@ const styles = StyleSheet.create({
   heading: {
     flex: 1,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: palette.onDark,
     fontSize: 20,
     fontWeight: 'bold',
     // Keeps the heading centred on the band although the cross sits to its right.
     marginLeft: 48,
   },
   close: { margin: 0 },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 8 },
-  action: { alignSelf: 'center', marginTop: 16, borderColor: '#FFFFFF' },
+  message: { color: palette.onDark, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  action: { alignSelf: 'center', marginTop: 16, borderColor: palette.onDark },
 });

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { appInfo } from '@/core/config';
 import { strings } from '@/core/strings';
 import logoToolbar from '@/img/logo_toolbar.png';
+import { palette } from '@/ui/theme';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -26,7 +27,7 @@ export function HomeToolbar({ onMenuPress }: HomeToolbarProps) {
       />
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
-        iconColor="#000000"
+        iconColor={palette.ink}
         size={28}
         onPress={onMenuPress}
         testID="drawer-toggle"
@@ -39,7 +40,7 @@ export function HomeToolbar({ onMenuPress }: HomeToolbarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: TOOLBAR_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

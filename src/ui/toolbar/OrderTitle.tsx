@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { strings } from '@/core/strings';
+import { palette } from '@/ui/theme';
 
 export interface OrderTitleProps {
   Text: string;
@@ -20,7 +21,7 @@ export function OrderTitle({ Text: title, Subtext, GoBack }: OrderTitleProps) {
           icon={({ size, color }) => (
             <MaterialIcons name="keyboard-arrow-left" size={size} color={color} />
           )}
-          iconColor="#ffffff"
+          iconColor={palette.onDark}
           size={32}
           style={styles.back}
           onPress={GoBack}
@@ -42,13 +43,13 @@ export function OrderTitle({ Text: title, Subtext, GoBack }: OrderTitleProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.band,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
     paddingHorizontal: 16,
   },
   back: { marginLeft: -12, marginRight: 0 },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
-  subtitle: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginLeft: 10 },
+  title: { color: palette.onDark, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
+  subtitle: { color: palette.onDark, fontSize: 16, fontWeight: 'bold', marginLeft: 10 },
 });

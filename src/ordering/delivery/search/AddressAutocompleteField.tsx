@@ -12,6 +12,7 @@ import {
 } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { Region } from '@/platform/map';
+import { palette } from '@/ui/theme';
 
 import { searchBiasOf } from './addressModel';
 import { GooglePlacesSuggestions } from './GooglePlacesSuggestions';
@@ -55,7 +56,7 @@ function SpinningLoop() {
       accessibilityLabel={strings('text_field.busy')}
       testID="address-search-busy"
     >
-      <MaterialIcons name="loop" size={22} color="#616161" />
+      <MaterialIcons name="loop" size={22} color={palette.mutedText} />
     </Animated.View>
   );
 }
@@ -163,7 +164,7 @@ export const AddressAutocompleteField = forwardRef<
         testID="address-search-clear"
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={22} color="#616161" />
+        <MaterialIcons name="close" size={22} color={palette.mutedText} />
       </Pressable>
     );
   }
@@ -176,7 +177,7 @@ export const AddressAutocompleteField = forwardRef<
           style={styles.input}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.hintText}
           accessibilityLabel={placeholder}
           testID="address-search-field"
           autoCorrect={false}
@@ -209,13 +210,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: palette.outline,
     minHeight: 44,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: palette.text },
   action: { marginLeft: 8 },
 });

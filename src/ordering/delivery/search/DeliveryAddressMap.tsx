@@ -15,6 +15,7 @@ import {
 import { strings } from '@/core/strings';
 import { MapView, Marker, type LatLng, type MapViewHandle, type Region } from '@/platform/map';
 import type { RootState } from '@/state';
+import { palette } from '@/ui/theme';
 
 import { cornersAround, getInitialMapRegion, getSuggestionAddressModel } from './addressModel';
 import {
@@ -178,7 +179,7 @@ export function DeliveryAddressMap({ onBackPressed, onContinuePressed }: Deliver
             testID="address-map-back"
             style={[styles.roundButton, { borderColor: theme.colors.primary }]}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#212121" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
           </Pressable>
           <AddressAutocompleteField
             ref={field}
@@ -195,7 +196,7 @@ export function DeliveryAddressMap({ onBackPressed, onContinuePressed }: Deliver
             testID="address-map-my-location"
             style={[styles.roundButton, styles.myLocation]}
           >
-            <MaterialIcons name="my-location" size={24} color="#212121" />
+            <MaterialIcons name="my-location" size={24} color={palette.text} />
           </Pressable>
         ) : null}
       </View>
@@ -211,7 +212,7 @@ export function DeliveryAddressMap({ onBackPressed, onContinuePressed }: Deliver
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   // The map fills what the suggestion box leaves of the window.
   mapArea: { flex: 1 },
   // Over the map's top edge; it grows with the suggestions, which so lie over the map too.
@@ -229,11 +230,11 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: palette.outline,
     elevation: 3,
   },
   myLocation: { position: 'absolute', right: 16, bottom: 16 },

@@ -5,6 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
+import { palette } from '@/ui/theme';
 
 export const SUGGESTION_BOX_HEIGHT = 130;
 
@@ -130,12 +131,12 @@ const styles = StyleSheet.create({
   box: {
     height: SUGGESTION_BOX_HEIGHT,
     borderTopWidth: 3,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 16,
     paddingVertical: 8,
     justifyContent: 'space-between',
   },
-  heading: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: '#212121' },
-  line: { textAlign: 'center', color: '#424242' },
+  heading: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, color: palette.text },
+  line: { textAlign: 'center', color: palette.secondaryText },
   below: { alignItems: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 } from '@/core/services';
 import { Internationalization } from '@/core/strings';
 import type { LatLng } from '@/platform/map';
+import { palette } from '@/ui/theme';
 
 /** The pause after the last change before suggestions are asked for. */
 export const SUGGESTIONS_DEBOUNCE_MS = 500;
@@ -163,14 +164,14 @@ const styles = StyleSheet.create({
   // outside its parent's bounds would not get touches on Android.
   list: {
     marginTop: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   row: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1 },
-  text: { fontSize: 15, color: '#212121' },
+  text: { fontSize: 15, color: palette.text },
 });

@@ -11,6 +11,7 @@ import {
   type RouteName,
   type ScreenComponentProps,
 } from '@/ui/navigation';
+import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
 
 import type { NavigationRootLike } from '../createAppNavigation';
@@ -61,7 +62,12 @@ export async function renderNavigator(
     <Provider store={store}>
       <ScreenPropsContext.Provider value={screenProps}>
         <NavigationContainer ref={container}>
-          <RootStack root={root} screens={screens} tabScreens={tabScreens} primaryColor="#C8102E" />
+          <RootStack
+            root={root}
+            screens={screens}
+            tabScreens={tabScreens}
+            primaryColor={brandPalette().primary}
+          />
         </NavigationContainer>
       </ScreenPropsContext.Provider>
     </Provider>,

@@ -1,7 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { brandPalette } from '@/core/config';
+import { brandPalette } from './brandPalette';
+import { palette } from './palette';
 
 export interface AppThemes {
   primaryColor: string;
@@ -9,30 +10,31 @@ export interface AppThemes {
   navigation: Theme;
 }
 
-const WHITE = '#FFFFFF';
-// Low-emphasis texts on white still need 4.5:1.
-const GREY = '#616161';
-
-export function buildThemes(primaryColor: string): AppThemes {
+function buildThemes(primaryColor: string): AppThemes {
   const paper: MD3Theme = {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
       primary: primaryColor,
       // The accent: white on the brand colour.
-      secondary: WHITE,
-      onPrimary: WHITE,
+      secondary: palette.onDark,
+      onPrimary: palette.onDark,
       // A disabled raised button keeps a grey background so it reads as disabled.
-      surfaceDisabled: '#BDBDBD',
-      onSurfaceDisabled: '#757575',
-      // Flat (text) buttons and other low-emphasis texts.
-      onSurfaceVariant: GREY,
-      backdrop: 'rgba(0, 0, 0, 0.5)',
+      surfaceDisabled: palette.disabled,
+      onSurfaceDisabled: palette.hintText,
+      // Flat (text) buttons and other low-emphasis texts, which still need 4.5:1 on white.
+      onSurfaceVariant: palette.mutedText,
+      backdrop: palette.scrim,
     },
   };
   const navigation: Theme = {
     ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, primary: primaryColor, background: WHITE, card: WHITE },
+    colors: {
+      ...DefaultTheme.colors,
+      primary: primaryColor,
+      background: palette.surface,
+      card: palette.surface,
+    },
   };
   return { primaryColor, paper, navigation };
 }

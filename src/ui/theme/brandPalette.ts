@@ -1,13 +1,14 @@
-import { firstReadable } from '../helpers/contrast';
+import { ConfigService } from '@/core/config';
+import { firstReadable } from '@/core/helpers';
 
-import { ConfigService } from './ConfigService';
+import { palette } from './palette';
 
 /** Where the brand's colours are drawn: white pages and light bars, dark bars and bands. */
-export const LIGHT_SURFACES = ['#ffffff', '#eeeeee'] as const;
-export const DARK_SURFACES = ['#212121', '#000000'] as const;
+export const LIGHT_SURFACES = [palette.surface, palette.surfaceMuted] as const;
+export const DARK_SURFACES = [palette.bar, palette.band] as const;
 
 // Used only until the global set-up installs the brand's record (tests, a failed start-up).
-const FALLBACK_PRIMARY = '#212121';
+const FALLBACK_PRIMARY = palette.text;
 
 export interface BrandPalette {
   /** On white and light grey, and under white text: text, buttons, marks. */
@@ -31,7 +32,7 @@ export function paletteOf(primaryColor: string, inverseColor?: string | null): B
 
 let cached: { primary: string; inverse: string | undefined; palette: BrandPalette } | null = null;
 
-/** The installed brand's palette. */
+/** The installed brand's `PrimaryColor` and `InverseColor`, in their readable shades. */
 export function brandPalette(): BrandPalette {
   const config = ConfigService.isInstalled() ? ConfigService.get() : null;
   const primary = config?.PrimaryColor || FALLBACK_PRIMARY;

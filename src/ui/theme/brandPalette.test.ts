@@ -1,4 +1,5 @@
-import { contrastRatio } from '../helpers/contrast';
+import { contrastRatio } from '@/core/helpers';
+
 import { DARK_SURFACES, LIGHT_SURFACES, paletteOf } from './brandPalette';
 
 function expectReadable(color: string, surfaces: readonly string[]) {
