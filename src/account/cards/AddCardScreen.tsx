@@ -22,7 +22,7 @@ import { startCardEntry } from './startCardEntry';
 const lookupState = (postalCode: string) => ZipcodeService.instance.lookupState(postalCode) ?? '';
 
 /** The billing address of a card just captured by the card entry, then the save question. */
-export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<'AddCard'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();

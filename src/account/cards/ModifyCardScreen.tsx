@@ -32,7 +32,7 @@ export function listedCards(
 }
 
 /** The customer's cards: pick the one that pays, remove cards, or enter a new one. */
-export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentProps<'CreditCard'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();

@@ -17,7 +17,7 @@ import {
   TextField,
 } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState } from '@/ui/form';
-import type { AfterLoginCallback, AppNavigation, ScreenComponentProps } from '@/ui/navigation';
+import type { AfterLoginCallback, ScreenComponentProps, ScreenNavigation } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
@@ -73,13 +73,14 @@ function loginFailureText(failure: string, refusedKey: StringKey): string {
   return failure && failure !== INVALID_LOGIN_TEXT ? failure : strings(refusedKey);
 }
 
-function afterLoginCallbackOf(navigation: AppNavigation): AfterLoginCallback | undefined {
-  const callback = navigation.getParam<unknown>('afterLoginCallback', undefined);
-  return typeof callback === 'function' ? (callback as AfterLoginCallback) : undefined;
+function afterLoginCallbackOf(
+  navigation: ScreenNavigation<'SignIn'>,
+): AfterLoginCallback | undefined {
+  return navigation.getParam('afterLoginCallback', undefined);
 }
 
 /** Signs a customer in by e-mail or phone, with a password or a one-time code. */
-export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function SignInScreen({ navigation, screenProps }: ScreenComponentProps<'SignIn'>) {
   const { toast } = screenProps;
   const catalog = useSelector((state: RootState) => state.catalog.data);
   const localFavorites = useSelector((state: RootState) => state.favorites.items);

@@ -13,7 +13,7 @@ import {
 } from '@/state';
 import { Footer } from '@/ui/bars';
 import { TextArea } from '@/ui/fields';
-import type { NavigateFn, RouteParamList, ScreenComponentProps } from '@/ui/navigation';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -46,10 +46,8 @@ import { ModifierList } from './ModifierList';
 const NOTE_LIMIT = 50;
 const VARIATION_LIST_ID = 'variation';
 
-type OnAddedToCart = RouteParamList['ItemDetail']['onAddedToCart'];
-
 /** One menu item with its variation, options, note and quantity, on its way into the cart. */
-export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentProps<'ItemDetail'>) {
   const dispatch = useDispatch<AppDispatch>();
   const selection = useSelector((state: RootState) => state.selectedItem);
   const catalogData = useSelector((state: RootState) => state.catalog.data);
@@ -196,8 +194,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
     );
     navigation.back();
     if (!isEditMode) {
-      const onAddedToCart = navigation.getParam<OnAddedToCart>('onAddedToCart', undefined);
-      if (typeof onAddedToCart === 'function') onAddedToCart(entry);
+      navigation.getParam('onAddedToCart', undefined)?.(entry);
     }
   };
 
