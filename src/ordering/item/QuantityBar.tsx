@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@/ui/icons';
+import { strings } from '@/core/strings';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export interface QuantityBarProps {
+  quantity: number;
+  /** Plus and minus are off (every variation is sold out). */
+  isDisabled: boolean;
+  canAct: boolean;
+  /** The action removes the edited entry: its button is red. */
+  isRemoval: boolean;
+  actionLabel: string;
+  onIncreasePressed: () => void;
+  onDecreasePressed: () => void;
+  onActionPressed: () => void;
+}
+
+/** The item screen's quantity with its plus and minus, and the button that adds or updates. */
+export function QuantityBar({
+  quantity,
+  isDisabled,
+  canAct,
+  isRemoval,
+  actionLabel,
+  onIncreasePressed,
+  onDecreasePressed,
+  onActionPressed,
+}: QuantityBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.label}>{strings('item_detail_screen.quantity')}</Text>
+      <Text style={styles.quantity} testID="item-quantity">
+        {quantity}
+      </Text>
+      <Pressable
+        onPress={onIncreasePressed}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={strings('item_detail_screen.increase_quantity')}
+        disabled={isDisabled}
+        accessibilityState={{ disabled: isDisabled }}
+        testID="quantity-increase"
+      >
+        <MaterialIcons name="add-circle-outline" size={30} color="#212121" />
+      </Pressable>
+      <Pressable
+        onPress={onDecreasePressed}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={strings('item_detail_screen.decrease_quantity')}
+        disabled={isDisabled}
+        accessibilityState={{ disabled: isDisabled }}
+        testID="quantity-decrease"
+      >
+        <MaterialIcons name="remove-circle-outline" size={30} color="#212121" />
+      </Pressable>
+      <View style={styles.spacer} />
+      <Button
+        mode="contained"
+        uppercase={false}
+        disabled={!canAct}
+        onPress={onActionPressed}
+        buttonColor={isRemoval && canAct ? '#d32f2f' : undefined}
+        testID="item-add"
+      >
+        {actionLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+    backgroundColor: '#fafafa',
+  },
+  label: { fontSize: 15, color: '#212121' },
+  quantity: { marginHorizontal: 12, fontSize: 17, fontWeight: 'bold', minWidth: 20 },
+  spacer: { flex: 1 },
+});
