@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ZipcodeService } from '@/core/helpers/ZipcodeService';
-import { CardService, type CardRegistration } from '@/core/services';
+import { CardService, openCardEntry, type CardRegistration } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
@@ -17,7 +17,6 @@ import { OrderTitle } from '@/ui/toolbar';
 import { addCardSpecs } from './addCardValidation';
 import { selectFormCountry, textCountryOf } from './formCountry';
 import { SaveCardModal } from './SaveCardModal';
-import { startCardEntry } from './startCardEntry';
 
 const lookupState = (postalCode: string) => ZipcodeService.instance.lookupState(postalCode) ?? '';
 
@@ -118,7 +117,7 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
   };
 
   const enterCardAgain = useCallback(() => {
-    startCardEntry(store.getState().location.currentLocation, dispatch, () => undefined);
+    openCardEntry(store.getState().location.currentLocation, dispatch, () => undefined);
   }, [store, dispatch]);
 
   let body;

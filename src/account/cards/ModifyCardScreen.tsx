@@ -6,14 +6,13 @@ import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { ApiService, CardService } from '@/core/services';
+import { ApiService, CardService, openCardEntry } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, PaymentCard, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { getCardIcon } from '@/ui/cards';
-import { startCardEntry } from './startCardEntry';
 
 const GREY = '#424242';
 const REMOVE_RED = '#d32f2f';
@@ -90,7 +89,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
   };
 
   const add = () => {
-    startCardEntry(store.getState().location.currentLocation, dispatch, () => {
+    openCardEntry(store.getState().location.currentLocation, dispatch, () => {
       navigation.navigate('AddCard');
     });
   };
