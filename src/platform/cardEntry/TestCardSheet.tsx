@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 
 import { pendingEntry } from './pendingEntry';
 import { nonceSuffix, TEST_CARDS, type TestCard } from './testCards';
@@ -25,16 +27,26 @@ function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: strin
   );
 }
 
+const cancel = () => pendingEntry.cancel();
+
 /**
  * The web stand-in's card entry: preset test cards to pick from, never a card-number field.
  * Draws nothing while no entry is open. Its words are fixed English: it is a test tool outside
- * the app's string table, and it never ships in a phone build.
+ * the app's string table, and it never ships in a phone build. Like the app's dialogs, it takes
+ * the focus while it shows, keeps Tab inside, cancels on Escape and gives the focus back.
  */
 export function TestCardSheet() {
   const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialog = useRef<View>(null);
+  const isOpen = entry !== null;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return focusControl.holdDialogFocus(dialog.current, { onEscape: cancel });
+  }, [isOpen]);
   if (!entry) return null;
   return (
     <View
+      ref={dialog}
       style={styles.backdrop}
       testID="test-card-entry"
       role="dialog"
@@ -57,7 +69,7 @@ export function TestCardSheet() {
           testID="test-card-cancel"
           accessibilityRole="button"
           accessibilityLabel="Cancel card entry"
-          onPress={() => pendingEntry.cancel()}
+          onPress={cancel}
           style={styles.cancel}
         >
           <Text style={[styles.cancelText, { color: entry.accentColor }]}>Cancel</Text>
