@@ -10,7 +10,8 @@ const subscribe = (onChange: () => void) => pendingEntry.subscribe(onChange);
 const snapshot = () => pendingEntry.current();
 
 function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: string }) {
-  const label = `${card.brand} ending in ${card.last4}, ${card.outcome}`;
+  // Starts with the words the row shows, so voice control finds it by them.
+  const label = `${card.brand} ${card.last4}, ${card.outcome}`;
   return (
     <Pressable
       testID={`test-card-${nonceSuffix(card.nonce)}`}
@@ -19,10 +20,12 @@ function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: strin
       onPress={() => pendingEntry.choose(card.nonce)}
       style={[styles.row, { borderLeftColor: accentColor }]}
     >
+      {/* One text with a line break: the label's words are the words it shows. */}
       <Text style={styles.brand}>
         {card.brand} •••• {card.last4}
+        {'\n'}
+        <Text style={styles.outcome}>{card.outcome}</Text>
       </Text>
-      <Text style={styles.outcome}>{card.outcome}</Text>
     </Pressable>
   );
 }
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   brand: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
-  outcome: { fontSize: 13, color: '#616161', marginTop: 2 },
+  outcome: { fontSize: 13, fontWeight: 'normal', lineHeight: 20, color: '#616161' },
   cancel: {
     alignItems: 'center',
     paddingVertical: 14,
