@@ -16,6 +16,30 @@ export interface QuantityBarProps {
   onActionPressed: () => void;
 }
 
+interface StepButtonProps {
+  icon: 'add-circle-outline' | 'remove-circle-outline';
+  label: string;
+  isDisabled: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function StepButton({ icon, label, isDisabled, onPress, testID }: StepButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={30} color="#212121" />
+    </Pressable>
+  );
+}
+
 /** The item screen's quantity with its plus and minus, and the button that adds or updates. */
 export function QuantityBar({
   quantity,
@@ -33,28 +57,20 @@ export function QuantityBar({
       <Text style={styles.quantity} testID="item-quantity">
         {quantity}
       </Text>
-      <Pressable
+      <StepButton
+        icon="add-circle-outline"
+        label={strings('item_detail_screen.increase_quantity')}
+        isDisabled={isDisabled}
         onPress={onIncreasePressed}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel={strings('item_detail_screen.increase_quantity')}
-        disabled={isDisabled}
-        accessibilityState={{ disabled: isDisabled }}
         testID="quantity-increase"
-      >
-        <MaterialIcons name="add-circle-outline" size={30} color="#212121" />
-      </Pressable>
-      <Pressable
+      />
+      <StepButton
+        icon="remove-circle-outline"
+        label={strings('item_detail_screen.decrease_quantity')}
+        isDisabled={isDisabled}
         onPress={onDecreasePressed}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel={strings('item_detail_screen.decrease_quantity')}
-        disabled={isDisabled}
-        accessibilityState={{ disabled: isDisabled }}
         testID="quantity-decrease"
-      >
-        <MaterialIcons name="remove-circle-outline" size={30} color="#212121" />
-      </Pressable>
+      />
       <View style={styles.spacer} />
       <Button
         mode="contained"
