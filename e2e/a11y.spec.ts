@@ -101,6 +101,7 @@ test('the ordering road: menu to checkout with its dialogs and the card screens'
   await expectAccessible(page, 'card list');
   await page.getByTestId('card-add').click();
   await expect(page.getByTestId('test-card-entry')).toBeVisible();
+  await expectAccessible(page, 'test card entry');
   await page.getByTestId('test-card-ok-mastercard').click();
   await expect(page.getByTestId('add-card-screen')).toBeVisible();
   await expectAccessible(page, 'add card');

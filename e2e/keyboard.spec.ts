@@ -1,5 +1,6 @@
 // The whole pickup road on a desktop with the keyboard alone: Tab, Shift+Tab, Enter, Space,
-// the arrow keys and Escape, never the pointer. The server gets the order as from the pointer.
+// the arrow keys and Escape, never the pointer, a new card entered included. The server gets
+// the order as from the pointer.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, launchToHome, test } from './fixtures';
@@ -120,14 +121,43 @@ test('the pickup road by keyboard alone, from choosing a location to the placed 
   await page.keyboard.type(DEMO.password);
   await page.keyboard.press('Enter');
 
-  // The demo account's saved test card, chosen with Space, then back to checkout.
+  // A new test card from the card entry's sheet: it takes the focus, Escape cancels it and
+  // gives the focus back to "Add a Card", and Enter on a test card takes that card.
   const cards = page.getByTestId('modify-card-screen');
   await expect(cards).toBeVisible();
-  const visa = page.getByTestId('card-select-card-demo-visa');
-  await press(page, visa, ' ');
-  await expect(visa).toBeChecked();
+  const addCard = cards.getByTestId('card-add');
+  await press(page, addCard);
+  const sheet = page.getByTestId('test-card-entry');
+  await expectFocusInside(page, sheet);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => isFocused(addCard)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expectFocusInside(page, sheet);
+  await press(page, sheet.getByTestId('test-card-ok-mastercard'));
+  await expect(sheet).toHaveCount(0);
+
+  // The billing address, each field's Enter moving on; the state's (filled from the card's
+  // postal code) asks whether to keep the card, and this one pays for this order only.
+  await expect(page.getByTestId('add-card-screen')).toBeVisible();
+  await tabTo(page, page.getByTestId('add-card-address1'));
+  await page.keyboard.type('1 Market St');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('add-card-address2')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('add-card-city')).toBeFocused();
+  await page.keyboard.type('New York');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('add-card-state')).toBeFocused();
+  await expect(page.getByTestId('add-card-state')).not.toHaveValue('');
+  await page.keyboard.press('Enter');
+  const saveQuestion = page.getByTestId('save-card-modal');
+  await expectFocusInside(page, saveQuestion);
+  await press(page, page.getByTestId('save-card-no'));
+  await expect(cards).toBeVisible();
+  await expect(cards.getByRole('radio', { name: /5100/ })).toBeChecked();
   await press(page, cards.getByTestId('order-title-back'), 'Enter');
-  await expect(page.getByTestId('payment-card-row')).toContainText('1111');
+  await expect(page.getByTestId('payment-card-row')).toContainText('5100');
 
   // The confirmation: Escape goes back to the button that asked, Enter on it asks again.
   const placeButton = page.getByTestId('checkout-place-order');
@@ -159,7 +189,10 @@ test('the pickup road by keyboard alone, from choosing a location to the placed 
     }),
   ]);
   expect(body.tipAmount as number).toBeGreaterThan(0);
-  expect(body.card).toMatchObject({ id: 'card-demo-visa' });
+  // The new card pays by its one-time nonce, which the server's record keeps hidden.
+  expect(body.card).toMatchObject({ id: null, address1: '1 Market St', city: 'New York' });
   expect(body.pickupFulfillment).toEqual(expect.any(Object));
-  expect(await charges(server)).toHaveLength(1);
+  expect(await charges(server)).toEqual([
+    expect.objectContaining({ brand: 'MASTERCARD', last4: '5100' }),
+  ]);
 });

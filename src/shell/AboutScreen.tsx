@@ -8,7 +8,7 @@ import type { ScreenComponentProps } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 
 /** The brand's about page: its HTML text under the hero picture, drawn through the allow-list. */
-export function AboutScreen({ navigation }: ScreenComponentProps) {
+export function AboutScreen({ navigation }: ScreenComponentProps<'About'>) {
   const about = useSelector((state: RootState) => state.content.about);
   const linkColor = brandPalette().primary;
 

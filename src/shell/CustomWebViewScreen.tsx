@@ -28,9 +28,9 @@ function configuredLinks() {
 }
 
 /** A configured link's page inside the app, with Back and Forward below it. */
-export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
-  const url = allowedWebPageUrl(navigation.getParam<unknown>('Url', null), configuredLinks());
-  const title = navigation.getParam<unknown>('Title', '');
+export function CustomWebViewScreen({ navigation }: ScreenComponentProps<'CustomWebView'>) {
+  const url = allowedWebPageUrl(navigation.getParam('Url', ''), configuredLinks());
+  const title = navigation.getParam('Title', '');
   const page = useRef<WebPageHandle>(null);
   const [isLoading, setIsLoading] = useState(url !== null);
   const [hasFailed, setHasFailed] = useState(false);
@@ -47,7 +47,7 @@ export function CustomWebViewScreen({ navigation }: ScreenComponentProps) {
           <WebPage
             ref={page}
             uri={url}
-            title={typeof title === 'string' ? title : ''}
+            title={title}
             style={styles.page}
             testID="web-view-page"
             onLoadStarted={() => {

@@ -17,7 +17,7 @@ const launchPicture = require('../../assets/splash.png') as number;
  * The start-up screen: the launch picture while the start-up load waits for the restored slices
  * and a connection, runs, and hands over to `Home`.
  */
-export function SplashScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function SplashScreen({ navigation, screenProps }: ScreenComponentProps<'Splash'>) {
   const { store, toast } = screenProps;
   const connectionRef = useRef<ConnectionInfo | undefined>(screenProps.connectionInfo);
   const sequenceRef = useRef<StartupSequence | null>(null);

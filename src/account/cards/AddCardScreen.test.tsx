@@ -22,6 +22,7 @@ jest.mock('@/core/services', () => ({
         mockRegisterCard(...(args as [CardRegistration, Report])),
     },
   },
+  ...jest.requireActual('@/core/services/openCardEntry'),
 }));
 jest.mock('@/platform/cardEntry', () => ({
   cardEntry: {

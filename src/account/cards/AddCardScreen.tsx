@@ -4,8 +4,8 @@ import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ZipcodeService } from '@/core/helpers/ZipcodeService';
+import { CardService, openCardEntry, type CardRegistration } from '@/core/services';
 import { log } from '@/core/log';
-import { CardService, type CardRegistration } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
@@ -19,12 +19,11 @@ import { OrderTitle } from '@/ui/toolbar';
 import { addCardSpecs } from './addCardValidation';
 import { selectFormCountry, textCountryOf } from './formCountry';
 import { SaveCardModal } from './SaveCardModal';
-import { startCardEntry } from './startCardEntry';
 
 const lookupState = (postalCode: string) => ZipcodeService.instance.lookupState(postalCode) ?? '';
 
 /** The billing address of a card just captured by the card entry, then the save question. */
-export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<'AddCard'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
@@ -120,7 +119,7 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps)
   };
 
   const enterCardAgain = useCallback(() => {
-    startCardEntry(store.getState().location.currentLocation, dispatch, () => undefined);
+    openCardEntry(store.getState().location.currentLocation, dispatch, () => undefined);
   }, [store, dispatch]);
 
   let body;

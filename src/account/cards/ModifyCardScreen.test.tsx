@@ -28,6 +28,7 @@ jest.mock('@/core/services', () => ({
       remove: (card: unknown) => mockRemove(card),
     },
   },
+  ...jest.requireActual('@/core/services/openCardEntry'),
 }));
 jest.mock('@/platform/cardEntry', () => ({
   cardEntry: {

@@ -6,7 +6,7 @@ import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { ApiService, CardService } from '@/core/services';
+import { ApiService, CardService, openCardEntry } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, PaymentCard, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
@@ -14,7 +14,6 @@ import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import { getCardIcon } from '@/ui/cards';
-import { startCardEntry } from './startCardEntry';
 
 /** A card's key: its `id`, else its one-time `nonce`. */
 export function keyOf(card: PaymentCard | null | undefined): string | null {
@@ -30,7 +29,7 @@ export function listedCards(
 }
 
 /** The customer's cards: pick the one that pays, remove cards, or enter a new one. */
-export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentProps<'CreditCard'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
@@ -88,7 +87,7 @@ export function ModifyCardScreen({ navigation, screenProps }: ScreenComponentPro
   };
 
   const add = () => {
-    startCardEntry(store.getState().location.currentLocation, dispatch, () => {
+    openCardEntry(store.getState().location.currentLocation, dispatch, () => {
       navigation.navigate('AddCard');
     });
   };

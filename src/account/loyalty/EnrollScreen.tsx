@@ -14,7 +14,7 @@ import { selectPhoneCountry } from '../register/phoneCountry';
 import { enrollSpecs } from './loyaltyValidation';
 
 /** Joins the loyalty program with a phone number; the server texts a code to verify it. */
-export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'Enroll'>) {
   const { toast } = screenProps;
   const phoneCountry = useSelector(selectPhoneCountry);
   const form = useForm();

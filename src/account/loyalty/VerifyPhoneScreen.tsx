@@ -17,12 +17,14 @@ import { verifyPhoneSpecs } from './loyaltyValidation';
 const CONFLICT = 409;
 
 /** Completes the enrolment with the code texted to the number the enrolment screen sent. */
-export function VerifyPhoneScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function VerifyPhoneScreen({
+  navigation,
+  screenProps,
+}: ScreenComponentProps<'VerifyPhone'>) {
   const { toast } = screenProps;
   const dispatch = useDispatch<AppDispatch>();
   // The enrolled number comes with the route; nothing typed here replaces it.
-  const phone = navigation.getParam<unknown>('phone', '');
-  const phoneNumber = typeof phone === 'string' ? phone : '';
+  const phoneNumber = navigation.getParam('phone', '');
   const form = useForm();
   const { values, errors, setValue, setErrors } = useFormState({ code: '' });
   const verifyRequest = useRequestGuard();

@@ -5,7 +5,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
-import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
@@ -31,7 +31,10 @@ function emailSpecs(): ValidationFieldSpec[] {
 }
 
 /** Asks the server to e-mail a reset code, then leads to the reset form. */
-export function ForgotPasswordScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ForgotPasswordScreen({
+  navigation,
+  screenProps,
+}: ScreenComponentProps<'ForgotPassword'>) {
   const { toast } = screenProps;
   const form = useForm();
   const { values, errors, setValue, setErrors } = useFormState({ email: '' });
@@ -52,10 +55,7 @@ export function ForgotPasswordScreen({ navigation, screenProps }: ScreenComponen
           );
           return;
         }
-        const afterLoginCallback = navigation.getParam<AfterLoginCallback | undefined>(
-          'afterLoginCallback',
-          undefined,
-        );
+        const afterLoginCallback = navigation.getParam('afterLoginCallback', undefined);
         navigation.navigate('ResetPassword', { afterLoginCallback });
       });
     });

@@ -5,7 +5,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField, PasswordField, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
-import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
@@ -60,7 +60,10 @@ function resetSpecs(): ValidationFieldSpec[] {
 const initialValues = { code: '', email: '', password: '', passwordConfirmation: '' };
 
 /** Sets a new password with the e-mailed code, then returns to the sign-in screen. */
-export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ResetPasswordScreen({
+  navigation,
+  screenProps,
+}: ScreenComponentProps<'ResetPassword'>) {
   const { toast } = screenProps;
   const form = useForm();
   const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
@@ -92,10 +95,7 @@ export function ResetPasswordScreen({ navigation, screenProps }: ScreenComponent
             return;
           }
           toast.success(strings('reset_password_screen.reset_success'));
-          const afterLoginCallback = navigation.getParam<AfterLoginCallback | undefined>(
-            'afterLoginCallback',
-            undefined,
-          );
+          const afterLoginCallback = navigation.getParam('afterLoginCallback', undefined);
           navigation.navigate('SignIn', { afterLoginCallback });
         },
       );

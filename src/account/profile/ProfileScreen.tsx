@@ -32,7 +32,7 @@ const initialValues = {
 };
 
 /** The signed-in customer's names, contacts, password and text-message choice. */
-export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<'Profile'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();

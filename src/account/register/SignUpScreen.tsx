@@ -9,7 +9,7 @@ import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
-import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
@@ -86,7 +86,7 @@ interface Registration {
 }
 
 /** Creates an account with a chosen password, verifies its e-mail address and signs in. */
-export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'SignUp'>) {
   const { toast } = screenProps;
   const supportsTextNotifications = useSelector(
     (state: RootState) => state.catalog.data?.HasTextNotifications === true,
@@ -107,8 +107,8 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps) 
   const isBusy = registerRequest.isRunning || verifyRequest.isRunning || loginRequest.isRunning;
 
   const finishRegistration = () => {
-    const after = navigation.getParam<AfterLoginCallback | null>('afterRegisterCallback', null);
-    if (typeof after === 'function') after(navigation);
+    const after = navigation.getParam('afterRegisterCallback', undefined);
+    if (after) after(navigation);
     else navigation.navigate('Home');
   };
 

@@ -16,7 +16,7 @@ import {
 
 beforeAll(loadIcons);
 
-async function show(setup: LoyaltyListSetup = {}) {
+async function show(setup: LoyaltyListSetup<'CouponsDirect' | 'Coupons'> = {}) {
   const view = renderLoyaltyList(CouponsScreen, { routeName: 'CouponsDirect', ...setup });
   await settle();
   return view;

@@ -14,7 +14,11 @@ import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { useNoteContext } from './useNoteContext';
 
 /** The coupons the customer holds; any of them goes into the cart with a tap. */
-export function CouponsScreen({ navigation, screenProps, routeName }: ScreenComponentProps) {
+export function CouponsScreen({
+  navigation,
+  screenProps,
+  routeName,
+}: ScreenComponentProps<'CouponsDirect' | 'Coupons'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();

@@ -18,7 +18,7 @@ import {
 
 beforeAll(loadIcons);
 
-async function show(setup: LoyaltyListSetup = {}) {
+async function show(setup: LoyaltyListSetup<'RewardsDirect' | 'Rewards'> = {}) {
   const view = renderLoyaltyList(RewardsScreen, { routeName: 'RewardsDirect', ...setup });
   await settle();
   return view;

@@ -20,7 +20,11 @@ export function canAfford(reward: LoyaltyRewardModel2, balance: number): boolean
 }
 
 /** The points balance and the program's rewards; one the balance covers goes into the cart. */
-export function RewardsScreen({ navigation, screenProps, routeName }: ScreenComponentProps) {
+export function RewardsScreen({
+  navigation,
+  screenProps,
+  routeName,
+}: ScreenComponentProps<'RewardsDirect' | 'Rewards'>) {
   const { toast } = screenProps;
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();

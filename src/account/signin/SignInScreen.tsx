@@ -7,7 +7,7 @@ import { useSignInFlow } from './useSignInFlow';
 import { VerifyStep } from './VerifyStep';
 
 /** Signs a customer in by e-mail or phone, with a password or a one-time code. */
-export function SignInScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function SignInScreen({ navigation, screenProps }: ScreenComponentProps<'SignIn'>) {
   const flow = useSignInFlow(navigation, screenProps.toast);
   return (
     <AccountFrame navigation={navigation} isBusy={flow.isFormHidden} testID="signin-screen">

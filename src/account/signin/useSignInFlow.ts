@@ -6,7 +6,7 @@ import { strings, type StringKey } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { RootState } from '@/state';
 import { useForm, useFormState, useRequestGuard, type FormHandle, type FormState } from '@/ui/form';
-import type { AfterLoginCallback, AppNavigation, Toast } from '@/ui/navigation';
+import type { AfterLoginCallback, ScreenNavigation, Toast } from '@/ui/navigation';
 
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
@@ -87,13 +87,14 @@ function loginFailureText(failure: string, refusedKey: StringKey): string {
   return failure && failure !== INVALID_LOGIN_TEXT ? failure : strings(refusedKey);
 }
 
-function afterLoginCallbackOf(navigation: AppNavigation): AfterLoginCallback | undefined {
-  const callback = navigation.getParam<unknown>('afterLoginCallback', undefined);
-  return typeof callback === 'function' ? (callback as AfterLoginCallback) : undefined;
+function afterLoginCallbackOf(
+  navigation: ScreenNavigation<'SignIn'>,
+): AfterLoginCallback | undefined {
+  return navigation.getParam('afterLoginCallback', undefined);
 }
 
 /** The sign-in's steps and requests: by e-mail or phone, with a password or a one-time code. */
-export function useSignInFlow(navigation: AppNavigation, toast: Toast): SignInFlow {
+export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toast): SignInFlow {
   const catalog = useSelector((state: RootState) => state.catalog.data);
   const countryCode = useSelector(selectPhoneCountry);
 

@@ -4,7 +4,7 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
-import type { AfterLoginCallback, ScreenComponentProps } from '@/ui/navigation';
+import type { AfterLoginCallback, AppNavigation, ScreenProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { SmallLogo } from '@/ui/toolbar';
 
@@ -12,13 +12,24 @@ import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
 import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from './EmailCodeField';
 
+/** What the screen reads from its entry; no route of the stack shows it. */
+export interface VerifyAccountParams {
+  email?: string;
+  afterVerifyCallback?: AfterLoginCallback;
+}
+
+export interface VerifyAccountScreenProps {
+  readonly navigation: AppNavigation<VerifyAccountParams>;
+  readonly screenProps: ScreenProps;
+}
+
 /**
- * Verifies an account with the code the server e-mailed to it. The address comes as the route
+ * Verifies an account with the code the server e-mailed to it. The address comes as the
  * parameter `email`; once the code is taken the screen runs `afterVerifyCallback`, or goes home.
  */
-export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function VerifyAccountScreen({ navigation, screenProps }: VerifyAccountScreenProps) {
   const { toast } = screenProps;
-  const email = navigation.getParam<string>('email', '').trim();
+  const email = navigation.getParam('email', '').trim();
   const form = useForm();
   const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
   const verifyRequest = useRequestGuard();
@@ -42,8 +53,8 @@ export function VerifyAccountScreen({ navigation, screenProps }: ScreenComponent
           );
           return;
         }
-        const after = navigation.getParam<AfterLoginCallback | null>('afterVerifyCallback', null);
-        if (typeof after === 'function') after(navigation);
+        const after = navigation.getParam('afterVerifyCallback', undefined);
+        if (after) after(navigation);
         else navigation.navigate('Home');
       });
     });

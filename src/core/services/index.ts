@@ -40,6 +40,7 @@ export {
 } from './InventoryHubService';
 export { LocationRules } from './LocationRules';
 export { LocationService } from './LocationService';
+export { openCardEntry } from './openCardEntry';
 export * from './places';
 export {
   buildOrderRequestBody,

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
-import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
@@ -32,7 +32,7 @@ const fulfillmentLabel = (type: FulfillmentType) =>
   strings(`fulfillment_type.${type.toLowerCase() as Lowercase<FulfillmentType>}`);
 
 /** The cart: its entries, discount, totals and tip, and the way on to checkout. */
-export function CartScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function CartScreen({ navigation, screenProps }: ScreenComponentProps<'Cart'>) {
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const cart = useSelector((state: RootState) => state.cart);
@@ -53,8 +53,7 @@ export function CartScreen({ navigation, screenProps }: ScreenComponentProps) {
     [categoriesById, itemsById, variationsById],
   );
 
-  const navigate = (route: string, params?: object) =>
-    navigation.navigate(route as RouteName, params);
+  const navigate: NavigateFn = (route, params) => navigation.navigate(route, params);
   const itemCount = cart.count;
   const isDiscountActive = cart.preview.totalDiscounts < 0;
 

@@ -67,7 +67,7 @@ function Value({ children, testID }: { children: string; testID?: string }) {
 }
 
 /** The last stop of the order road: review, confirm, send, done. */
-export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps<'Checkout'>) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const [step, setStep] = useState<Step>('review');

@@ -9,7 +9,7 @@ import type { DeliveryAddressModel } from '@/api';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { SubmitButton, useRequestGuard } from '@/ui/form';
-import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { BusyPage } from './BusyPage';
@@ -72,7 +72,10 @@ function CentredLines({ title, subtitle }: { title: string; subtitle: string }) 
 }
 
 /** The customer's saved delivery addresses: pick one and the cart delivers there. */
-export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function DeliveryAddressListScreen({
+  navigation,
+  screenProps,
+}: ScreenComponentProps<'DeliveryAddressList'>) {
   const { toast } = screenProps;
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -81,7 +84,7 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
   const request = useRequestGuard();
   const busy = request.isRunning;
 
-  const isRequired = navigation.getParam<boolean>('required', false) === true;
+  const isRequired = navigation.getParam('required', false);
 
   const onClosePressed = () => navigation.back();
   const onSearchPressed = () => navigation.navigate('DeliveryAddressMap');
@@ -107,7 +110,7 @@ export function DeliveryAddressListScreen({ navigation, screenProps }: ScreenCom
         const switchTo = deliveringLocation(outcome.results, currentLocation, locations);
         if (switchTo) selectLocation(switchTo, dispatch);
         dispatch({ type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: id });
-        navigation.navigate(navigation.getParam<NextRoute>('next', 'Menu'));
+        navigation.navigate(navigation.getParam('next', 'Menu'));
       }),
     );
   };

@@ -7,7 +7,9 @@ import type { ScreenComponentProps } from '@/ui/navigation';
 import { DeliveryAddressMap } from './search';
 
 /** The map search for a new address; the pick waits in the store for the address form. */
-export function DeliveryAddressMapScreen({ navigation }: ScreenComponentProps) {
+export function DeliveryAddressMapScreen({
+  navigation,
+}: ScreenComponentProps<'DeliveryAddressMap'>) {
   const dispatch = useDispatch<AppDispatch>();
 
   const startNew = (

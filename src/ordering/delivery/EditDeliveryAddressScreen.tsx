@@ -36,10 +36,13 @@ const TITLES: Record<Mode | 'confirm_delete', StringKey> = {
 };
 
 /** Completes and saves an address found on the map, or updates or deletes a saved one. */
-export function EditDeliveryAddressScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function EditDeliveryAddressScreen({
+  navigation,
+  screenProps,
+}: ScreenComponentProps<'EditDeliveryAddress'>) {
   const { toast } = screenProps;
   const dispatch = useDispatch<AppDispatch>();
-  const mode: Mode = navigation.getParam<Mode>('mode', 'new') === 'edit' ? 'edit' : 'new';
+  const mode: Mode = navigation.getParam('mode', 'new');
   const address = useSelector((state: RootState) =>
     mode === 'edit' ? state.delivery.editAddress : (state.delivery.newAddress?.address ?? null),
   );

@@ -5,7 +5,7 @@ import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState, VehicleDetails } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
 import { useForm, useFormState } from '@/ui/form';
-import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { SetupPage } from './SetupPage';
 
@@ -35,7 +35,7 @@ function keepStored(typed: string | null, stored: string | null | undefined): st
 }
 
 /** The vehicle description of a curbside order. */
-export function CurbsideSetupScreen({ navigation }: ScreenComponentProps) {
+export function CurbsideSetupScreen({ navigation }: ScreenComponentProps<'CurbsideSetup'>) {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.curbside.vehicleDetails);
   const form = useForm();
@@ -56,7 +56,7 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps) {
     };
     dispatch({ type: 'CURBSIDE_SET_VEHICLE_DETAILS', vehicleDetails });
     dispatch({ type: 'CART_SET_CURBSIDE_FULFILLMENT', vehicleDetails });
-    navigation.navigate(navigation.getParam<NextRoute>('next', 'Menu'));
+    navigation.navigate(navigation.getParam('next', 'Menu'));
   };
 
   return (

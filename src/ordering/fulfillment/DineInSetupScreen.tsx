@@ -5,7 +5,7 @@ import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, DineInDetails, RootState } from '@/state';
 import { CheckboxField, TextField } from '@/ui/fields';
 import { useForm, useFormState } from '@/ui/form';
-import type { NextRoute, ScreenComponentProps } from '@/ui/navigation';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { SetupPage } from './SetupPage';
 
@@ -29,7 +29,7 @@ const tableSpecs = (): ValidationFieldSpec[] => [
 ];
 
 /** The table of a dine-in order, or word that the guest is still waiting for one. */
-export function DineInSetupScreen({ navigation }: ScreenComponentProps) {
+export function DineInSetupScreen({ navigation }: ScreenComponentProps<'DineInSetup'>) {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.dineIn.dineInDetails);
   const form = useForm();
@@ -48,7 +48,7 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps) {
     if (skipNote) setValue('note')(null);
     dispatch({ type: 'DINEIN_SET_DETAILS', dineInDetails });
     dispatch({ type: 'CART_SET_DINEIN_FULFILLMENT', dineInDetails });
-    navigation.navigate(navigation.getParam<NextRoute>('next', 'Menu'));
+    navigation.navigate(navigation.getParam('next', 'Menu'));
   };
 
   return (

@@ -18,7 +18,7 @@ import type {
   AfterLoginCallback,
   ConnectionInfo,
   NavigateFn,
-  RouteName,
+  StackRouteName,
   Toast,
 } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
@@ -36,8 +36,6 @@ export interface FulfillmentSelectModalProps {
   connectionInfo?: ConnectionInfo;
 }
 
-type Navigate = (route: RouteName, params?: object) => void;
-
 const TILES: Record<
   FulfillmentType,
   { icon: 'cutlery' | 'building' | 'shopping-bag' | 'car'; label: StringKey }
@@ -48,11 +46,11 @@ const TILES: Record<
   DELIVERY: { icon: 'car', label: 'fulfillment_type.delivery' },
 };
 
-const SETUP_ROUTE: Record<Exclude<FulfillmentType, 'PICKUP'>, RouteName> = {
+const SETUP_ROUTE = {
   DINEIN: 'DineInSetup',
   CURBSIDE: 'CurbsideSetup',
   DELIVERY: 'DeliveryAddressList',
-};
+} as const satisfies Record<Exclude<FulfillmentType, 'PICKUP'>, StackRouteName>;
 
 const doNothing: NavigateFn = () => undefined;
 
@@ -69,11 +67,11 @@ export function FulfillmentSelectModal({ toast }: FulfillmentSelectModalProps) {
 
   const [isVisible, setIsVisible] = useState(false);
   const [isRequired, setIsRequired] = useState(false);
-  const heldNavigate = useRef<Navigate | null>(null);
+  const heldNavigate = useRef<NavigateFn | null>(null);
   const heldNext = useRef<FulfillmentNextRoute | undefined>(undefined);
 
   // Before any screen has asked, the root's own handle stands in for the publisher's.
-  const navigate: Navigate = (route, params) => {
+  const navigate: NavigateFn = (route, params) => {
     if (heldNavigate.current) heldNavigate.current(route, params);
     else rootNavigation?.navigate(route, params);
   };
@@ -120,8 +118,7 @@ export function FulfillmentSelectModal({ toast }: FulfillmentSelectModalProps) {
 
   // The publisher's call returns only once the chooser has decided, so read the store directly.
   const onShow = useEffectEvent((payload: FulfillmentSelectShowPayload | undefined) => {
-    heldNavigate.current =
-      typeof payload?.navigate === 'function' ? (payload.navigate as NavigateFn) : doNothing;
+    heldNavigate.current = typeof payload?.navigate === 'function' ? payload.navigate : doNothing;
     heldNext.current = payload?.next ?? undefined;
     const offered = getLocationFulfillments(store.getState().location.currentLocation);
     if (offered.length > 1) setIsVisible(true);

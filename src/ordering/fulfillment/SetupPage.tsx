@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/ui/form';
-import type { AppNavigation } from '@/ui/navigation';
+import type { ScreenNavigation } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 type SetupPageProps = {
-  navigation: AppNavigation;
+  navigation: ScreenNavigation<'CurbsideSetup' | 'DineInSetup'>;
   title: string;
   heading: string;
   continueLabel: string;
@@ -29,7 +29,7 @@ export function SetupPage({
   onContinuePressed,
   children,
 }: SetupPageProps) {
-  const isRequired = navigation.getParam<boolean>('required', false) === true;
+  const isRequired = navigation.getParam('required', false);
   return (
     <View style={styles.screen}>
       <OrderTitle Text={title} GoBack={isRequired ? undefined : () => navigation.back()} />

@@ -12,7 +12,7 @@ import { fakeNavigation, fakeToast, makeStore, renderWithStore } from './renderW
 beforeAll(() => MaterialIcons.loadFont());
 
 function renderScreen(
-  Screen: typeof CurbsideSetupScreen,
+  Screen: typeof CurbsideSetupScreen | typeof DineInSetupScreen,
   setup: AppAction[] = [],
   params: Record<string, unknown> = {},
 ) {

@@ -78,7 +78,7 @@ function OrderTotals({
 }
 
 /** The History tab of the order screen: past orders at this location, to reorder from. */
-export function HistoryScreen({ navigation }: ScreenComponentProps) {
+export function HistoryScreen({ navigation }: ScreenComponentProps<'History'>) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const location = useSelector((state: RootState) => state.location.currentLocation);

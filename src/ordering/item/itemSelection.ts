@@ -9,6 +9,10 @@ import {
 import { strings } from '@/core/strings';
 import { getModifierListSettings, type CartEntry } from '@/state';
 
+import type { ChoiceList } from './modifierListModel';
+
+const VARIATION_LIST_ID = 'variation';
+
 /** An item's option list together with the location's list it names. */
 export interface ItemOptionList {
   itemList: ItemModifierList;
@@ -140,4 +144,39 @@ export function itemVariationsById(
     byId[variation.Id] = menuVariations[variation.Id] ?? variation;
   }
   return byId;
+}
+
+/** The variation chooser's list: one choice per variation, with what is left in new mode. */
+export function variationChoices(
+  item: Item,
+  isEditMode: boolean,
+  catalog: SortSettings | null | undefined,
+  stock: StockContext,
+): ChoiceList {
+  const variations = SortService.instance.sortVariations(
+    (item.Variations ?? []).filter(
+      (variation): variation is Variation & { Id: string } => typeof variation?.Id === 'string',
+    ),
+    catalog,
+  );
+  return {
+    Id: VARIATION_LIST_ID,
+    Name: strings('item_detail_screen.select_variation_label'),
+    SelectionType: 'Single',
+    Modifiers: variations.map((variation) => ({
+      Id: variation.Id,
+      Name: variation.Name,
+      Price: variation.Price,
+      QuantityAvailable: isEditMode ? null : stockOf(variation.Id, stock).remaining,
+    })),
+  };
+}
+
+/** A copy of the chosen options, so the cart entry shares no list with the selection. */
+export function copyChoices(
+  choices: Readonly<Record<string, readonly string[] | undefined>> | null,
+): Record<string, string[]> {
+  const copy: Record<string, string[]> = {};
+  for (const [listId, ids] of Object.entries(choices ?? {})) copy[listId] = [...(ids ?? [])];
+  return copy;
 }

@@ -13,7 +13,7 @@ import { addressLines } from './locationAddress';
 import { contactLines, hoursLines } from './locationDetails';
 
 /** The current location's address with a way to get there, its contacts and its week's hours. */
-export function LocationScreen({ navigation }: ScreenComponentProps) {
+export function LocationScreen({ navigation }: ScreenComponentProps<'Location'>) {
   const theme = useTheme();
   const location = useSelector((state: RootState) => state.location.currentLocation);
   const hours = hoursLines(location?.Hours);

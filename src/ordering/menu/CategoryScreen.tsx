@@ -12,7 +12,7 @@ import { useSelector } from 'react-redux';
 import { ItemRow } from './ItemRow';
 
 /** The items of the category chosen on the menu. */
-export function CategoryScreen({ navigation }: ScreenComponentProps) {
+export function CategoryScreen({ navigation }: ScreenComponentProps<'Category'>) {
   const category = useSelector(selectSelectedCategory);
   const catalogData = useSelector((state: RootState) => state.catalog.data);
   const items = useMemo(

@@ -9,7 +9,7 @@ import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-na
 import { useDispatch, useSelector } from 'react-redux';
 
 /** The Menu tab: the current location's categories. */
-export function OrderScreen({ navigation }: ScreenComponentProps) {
+export function OrderScreen({ navigation }: ScreenComponentProps<'Menu'>) {
   const dispatch = useDispatch();
   const categories = useSelector((state: RootState) => state.catalog.categories);
   const catalogData = useSelector((state: RootState) => state.catalog.data);

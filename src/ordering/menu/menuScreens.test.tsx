@@ -34,7 +34,7 @@ const location = () =>
   });
 
 async function show(
-  Screen: typeof OrderScreen,
+  Screen: typeof OrderScreen | typeof CategoryScreen | typeof FavoritesScreen,
   recording: RecordingStore,
   navigation = fakeNavigation(),
 ) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { reporter } from '@/platform/reporter';
 import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
@@ -13,6 +14,9 @@ import { fakeNavigation, makeStore, renderWithStore } from '../fulfillment/rende
 import { getCardIcon } from '@/ui/cards';
 import { OrderingCreditCard } from './OrderingCreditCard';
 import { selectEffectiveCard } from './selectEffectiveCard';
+
+// The card entry takes the brand colour from the installed configuration.
+beforeAll(() => installConfiguration(demoBrand));
 
 const location = buildLocation({ Payment: { ApplicationId: 'sq0idp-demo', LocationId: 'L1' } });
 

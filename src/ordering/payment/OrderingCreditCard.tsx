@@ -1,16 +1,15 @@
-import { log } from '@/core/log';
 import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, CapturedCard, RootState } from '@/state';
+import { openCardEntry } from '@/core/services';
+import type { AppDispatch, RootState } from '@/state';
 import type { AfterLoginCallback, AppNavigation } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { cardRowModel } from './cardRowModel';
-import { openCardEntry } from './openCardEntry';
 import { selectEffectiveCard } from './selectEffectiveCard';
 
 export interface OrderingCreditCardProps {
@@ -32,24 +31,14 @@ export function OrderingCreditCard({ navigation }: OrderingCreditCardProps) {
   const row = cardRowModel({ isLoggedIn, hasCards, card });
   const accentColor = theme.colors.primary;
 
-  const pendingCard = useCallback(
-    (captured: CapturedCard) => dispatch({ type: 'CARDS_PENDING', card: captured }),
-    [dispatch],
-  );
-
   // The location is read when the entry opens: it may change while sign-in lies above.
   const showAddScreen = useCallback(
     (handle: AppNavigation) => {
-      void openCardEntry(store.getState().location.currentLocation, accentColor).then((outcome) => {
-        if (outcome.status === 'captured') {
-          pendingCard(outcome.card);
-          handle.navigate('AddCard');
-        } else if (outcome.status === 'unavailable') {
-          log.warn('card entry unavailable', { reason: outcome.reason });
-        }
-      });
+      openCardEntry(store.getState().location.currentLocation, dispatch, () =>
+        handle.navigate('AddCard'),
+      );
     },
-    [store, accentColor, pendingCard],
+    [store, dispatch],
   );
 
   const onAddPress = useCallback(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { demoBrand, installConfiguration } from '@/core/config';
 import type { SquarePlugin } from '@/platform/cardEntry/tavorlySquare';
 import { configureStore, type AppAction } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
@@ -7,6 +8,9 @@ import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
 
 import { fakeNavigation, renderWithStore } from '../fulfillment/renderWithStore';
 import { OrderingCreditCard } from './OrderingCreditCard';
+
+// The card entry takes the brand colour from the installed configuration.
+beforeAll(() => installConfiguration(demoBrand));
 
 // The phone's card entry, over a stand-in of the payment plugin, in place of the web chooser.
 type NonceCallback = Parameters<SquarePlugin['SQIPCardEntry']['startCardEntryFlow']>[1];

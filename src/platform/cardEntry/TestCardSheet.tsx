@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focusControl } from '@/platform/focus';
 
 import { pendingEntry } from './pendingEntry';
 import { sheetColors } from './sheetColors';
@@ -9,7 +11,8 @@ const subscribe = (onChange: () => void) => pendingEntry.subscribe(onChange);
 const snapshot = () => pendingEntry.current();
 
 function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: string }) {
-  const label = `${card.brand} ending in ${card.last4}, ${card.outcome}`;
+  // Starts with the words the row shows, so voice control finds it by them.
+  const label = `${card.brand} ${card.last4}, ${card.outcome}`;
   return (
     <Pressable
       testID={`test-card-${nonceSuffix(card.nonce)}`}
@@ -18,24 +21,36 @@ function TestCardRow({ card, accentColor }: { card: TestCard; accentColor: strin
       onPress={() => pendingEntry.choose(card.nonce)}
       style={[styles.row, { borderLeftColor: accentColor }]}
     >
+      {/* One text with a line break: the label's words are the words it shows. */}
       <Text style={styles.brand}>
         {card.brand} •••• {card.last4}
+        {'\n'}
+        <Text style={styles.outcome}>{card.outcome}</Text>
       </Text>
-      <Text style={styles.outcome}>{card.outcome}</Text>
     </Pressable>
   );
 }
 
+const cancel = () => pendingEntry.cancel();
+
 /**
  * The web stand-in's card entry: preset test cards to pick from, never a card-number field.
  * Draws nothing while no entry is open. Its words are fixed English: it is a test tool outside
- * the app's string table, and it never ships in a phone build.
+ * the app's string table, and it never ships in a phone build. Like the app's dialogs, it takes
+ * the focus while it shows, keeps Tab inside, cancels on Escape and gives the focus back.
  */
 export function TestCardSheet() {
   const entry = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialog = useRef<View>(null);
+  const isOpen = entry !== null;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return focusControl.holdDialogFocus(dialog.current, { onEscape: cancel });
+  }, [isOpen]);
   if (!entry) return null;
   return (
     <View
+      ref={dialog}
       style={styles.backdrop}
       testID="test-card-entry"
       role="dialog"
@@ -58,7 +73,7 @@ export function TestCardSheet() {
           testID="test-card-cancel"
           accessibilityRole="button"
           accessibilityLabel="Cancel card entry"
-          onPress={() => pendingEntry.cancel()}
+          onPress={cancel}
           style={styles.cancel}
         >
           <Text style={[styles.cancelText, { color: entry.accentColor }]}>Cancel</Text>
@@ -101,7 +116,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   brand: { fontSize: 16, fontWeight: 'bold', color: sheetColors.text },
-  outcome: { fontSize: 13, color: sheetColors.mutedText, marginTop: 2 },
+  outcome: { fontSize: 13, fontWeight: 'normal', lineHeight: 20, color: sheetColors.mutedText },
   cancel: {
     alignItems: 'center',
     paddingVertical: 14,

@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import type { DialogFocusOptions, FocusTarget } from '@/platform/focus';
+
 import { cardEntry } from './index';
 import { nativeCardEntry, type TavorlySquareModule } from './nativeCardEntry';
 import { pendingEntry } from './pendingEntry';
 import { TestCardSheet } from './TestCardSheet';
 import type { CardEntryOutcome } from './types';
+
+const mockReleaseFocus = jest.fn();
+const mockHoldFocus = jest.fn(
+  (_dialog: FocusTarget, _options: DialogFocusOptions) => mockReleaseFocus,
+);
+
+jest.mock('@/platform/focus', () => ({
+  focusControl: {
+    holdDialogFocus: (dialog: FocusTarget, options: DialogFocusOptions) =>
+      mockHoldFocus(dialog, options),
+  },
+}));
 
 afterEach(() => act(() => pendingEntry.reset()));
 
@@ -63,6 +77,26 @@ describe('web card entry stand-in', () => {
     fireEvent.press(screen.getByTestId('test-card-cancel'));
     await expect(second).resolves.toEqual({ status: 'cancelled' });
     expect(screen.queryByTestId('test-card-entry')).toBeNull();
+  });
+
+  it('holds the focus while it shows, cancels on Escape and gives the focus back', async () => {
+    mockHoldFocus.mockClear();
+    mockReleaseFocus.mockClear();
+    render(<TestCardSheet />);
+    let result!: Promise<CardEntryOutcome>;
+    act(() => {
+      result = cardEntry.showNewCardScreen();
+    });
+    expect(mockHoldFocus).toHaveBeenCalledTimes(1);
+    const [dialog, options] = mockHoldFocus.mock.calls[0];
+    // The sheet's own view, whatever the renderer makes of it.
+    expect(dialog).toMatchObject({ props: { testID: 'test-card-entry', role: 'dialog' } });
+    expect(mockReleaseFocus).not.toHaveBeenCalled();
+
+    act(() => options.onEscape?.());
+    await expect(result).resolves.toEqual({ status: 'cancelled' });
+    expect(screen.queryByTestId('test-card-entry')).toBeNull();
+    expect(mockReleaseFocus).toHaveBeenCalledTimes(1);
   });
 
   it('opens under the accent colour and application id it was given', () => {

@@ -36,7 +36,7 @@ function useHasSeenTextNote() {
 }
 
 /** Where the customer lands: the brand's headline, the action cards and the location bar. */
-export function HomeScreen({ navigation, screenProps }: ScreenComponentProps) {
+export function HomeScreen({ navigation, screenProps }: ScreenComponentProps<'Home'>) {
   const { toast } = screenProps;
   const drawer = useRef<DrawerHandle>(null);
   const view = useSelector(selectHomeView, shallowEqual);

@@ -50,7 +50,13 @@ describe('RootStack headers', () => {
   it('the web page header closes the page', async () => {
     const nav = await renderNavigator(['Splash', 'Home', 'CustomWebView']);
     await nav.run(() => nav.handle('Splash').navigate('Home'));
-    await nav.run(() => nav.handle('Home').navigate('CustomWebView', { Url: 'https://x.example' }));
+    const page = {
+      Position: 'After',
+      RelativeTo: '',
+      Title: '',
+      Url: 'https://x.example',
+    } as const;
+    await nav.run(() => nav.handle('Home').navigate('CustomWebView', page));
     fireEvent.press(screen.getByTestId('header-close'));
     await act(async () => undefined);
     expect(nav.stack()).toEqual(['Splash', 'Home']);

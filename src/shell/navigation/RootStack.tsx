@@ -8,7 +8,7 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/core/strings';
-import type { StackRouteName, TabRouteName } from '@/ui/navigation';
+import type { RouteName, StackRouteName, TabRouteName } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { withBackRule } from './backRule';
@@ -30,8 +30,9 @@ import {
   type ScreenComponent,
 } from './ScreenAdapter';
 
-export type StackScreens = Partial<Record<StackRouteName, ScreenComponent>>;
-export type TabScreens = Partial<Record<TabRouteName, ScreenComponent>>;
+/** Each route's screen, checked against what the route takes. */
+export type StackScreens = { [R in StackRouteName]?: ScreenComponent<R> };
+export type TabScreens = { [R in TabRouteName]?: ScreenComponent<R> };
 
 export interface RootStackProps {
   root: NavigationRootLike;
@@ -98,10 +99,27 @@ function tabLabel(activeColor: string) {
   };
 }
 
+/** The adapted screen of a route; each route's table entry is checked against its screen. */
+function adapted<R extends RouteName>(
+  name: R,
+  screens: { [K in R]?: ScreenComponent<K> },
+): ComponentType<NavigatorScreenProps> | undefined {
+  const screen = screens[name];
+  return screen ? adaptScreen(screen) : undefined;
+}
+
 function tabNavigator(name: TabNavigatorRoute) {
   function TabNavigator({ route }: NavigatorScreenProps) {
     const { tabScreens, primaryColor } = useContext(TabConfigContext);
-    const tabs = tabNavigators[name].filter((tab) => tabScreens[tab]);
+    // Adapted once per navigator, so a tab never remounts because the navigator redraws.
+    const tabs = useMemo(
+      () =>
+        tabNavigators[name].flatMap((tab) => {
+          const component = adapted(tab, tabScreens);
+          return component ? [{ tab, component }] : [];
+        }),
+      [tabScreens],
+    );
     return (
       <StackEntryKeyContext.Provider value={route.key}>
         <Tabs.Navigator
@@ -116,11 +134,11 @@ function tabNavigator(name: TabNavigatorRoute) {
             tabBarLabel: tabLabel(primaryColor),
           }}
         >
-          {tabs.map((tab) => (
+          {tabs.map(({ tab, component }) => (
             <Tabs.Screen
               key={tab}
               name={tab}
-              component={adaptScreen(tabScreens[tab] as ScreenComponent)}
+              component={component}
               options={{ title: strings(tabLabelKeys[tab]), tabBarButtonTestID: `tab-${tab}` }}
             />
           ))}
@@ -139,23 +157,31 @@ const tabNavigatorComponents: Record<TabNavigatorRoute, ComponentType<NavigatorS
 
 function componentFor(
   name: StackRouteName,
-  { screens, tabScreens }: RootStackProps,
+  screens: StackScreens,
+  tabScreens: TabScreens,
 ): ComponentType<NavigatorScreenProps> | undefined {
   if (name === 'Order' || name === 'Loyalty') {
     const hasTab = tabNavigators[name].some((tab) => tabScreens[tab]);
     return hasTab ? tabNavigatorComponents[name] : undefined;
   }
-  const screen = screens[name];
-  return screen ? adaptScreen(screen) : undefined;
+  return adapted(name, screens);
 }
 
 /**
  * The root stack: every route of the table whose screen exists, starting at `Splash`. Each
  * screen carries its own header; on `Home` and `Splash` a back action is left to the platform.
  */
-export function RootStack(props: RootStackProps) {
-  const { root, tabScreens, primaryColor } = props;
+export function RootStack({ root, screens, tabScreens, primaryColor }: RootStackProps) {
   const tabConfig = useMemo(() => ({ tabScreens, primaryColor }), [tabScreens, primaryColor]);
+  // Adapted once per table, so a screen never remounts because the stack redraws.
+  const entries = useMemo(
+    () =>
+      stackRoutes.flatMap(([name, header]) => {
+        const component = componentFor(name, screens, tabScreens);
+        return component ? [{ name, header, component }] : [];
+      }),
+    [screens, tabScreens],
+  );
   return (
     <NavigationRootContext.Provider value={root}>
       <TabConfigContext.Provider value={tabConfig}>
@@ -164,18 +190,14 @@ export function RootStack(props: RootStackProps) {
           screenOptions={stackOptions}
           UNSTABLE_router={withBackRule}
         >
-          {stackRoutes.map(([name, header]) => {
-            const component = componentFor(name, props);
-            if (!component) return null;
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                options={({ route }) => headerOptions(header, root, route)}
-              />
-            );
-          })}
+          {entries.map(({ name, header, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={({ route }) => headerOptions(header, root, route)}
+            />
+          ))}
         </Stack.Navigator>
       </TabConfigContext.Provider>
     </NavigationRootContext.Provider>

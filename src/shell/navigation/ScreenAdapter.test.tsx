@@ -13,7 +13,9 @@ import type { NavigationRootLike } from './createAppNavigation';
 import { RootStack } from './RootStack';
 
 // One screen serving a tab and a stack route tells them apart by the route name it is given.
-function RouteNameProbe({ routeName }: ScreenComponentProps) {
+function RouteNameProbe({
+  routeName,
+}: ScreenComponentProps<'Splash' | 'RewardsDirect' | 'Rewards'>) {
   return <Text testID="probe">{routeName ?? 'unknown'}</Text>;
 }
 

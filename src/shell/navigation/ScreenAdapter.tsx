@@ -6,6 +6,7 @@ import {
   ScreenMain,
   useScreenProps,
   type RouteName,
+  type RouteParamList,
   type ScreenComponentProps,
 } from '@/ui/navigation';
 
@@ -23,7 +24,10 @@ export function useNavigationRoot(): NavigationRootLike {
   return root;
 }
 
-export type ScreenComponent = ComponentType<ScreenComponentProps>;
+/** The screen of the route (or routes) `R`. */
+export type ScreenComponent<R extends RouteName = RouteName> = ComponentType<
+  ScreenComponentProps<R>
+>;
 
 /** What the navigator hands a screen component; only the route is read. */
 export interface NavigatorScreenProps {
@@ -31,19 +35,18 @@ export interface NavigatorScreenProps {
   navigation: unknown;
 }
 
-type AdaptedProps = NavigatorScreenProps;
-
-const adapted = new WeakMap<ScreenComponent, ComponentType<AdaptedProps>>();
-
 /**
- * Makes an app screen (navigation handle and screen props) into a navigator screen. One adapter
- * per screen, so a screen never remounts because the navigator redraws.
+ * Makes an app screen (navigation handle and screen props) into a navigator screen. Callers keep
+ * the adapter for as long as the navigator lives, so a screen never remounts because the
+ * navigator redraws.
  */
-export function adaptScreen(Screen: ScreenComponent): ComponentType<AdaptedProps> {
-  const known = adapted.get(Screen);
-  if (known) return known;
-
-  function AdaptedScreen({ route }: AdaptedProps) {
+export function adaptScreen<R extends RouteName>(
+  Screen: ScreenComponent<R>,
+): ComponentType<NavigatorScreenProps> {
+  function AdaptedScreen(props: NavigatorScreenProps) {
+    // The navigator keeps names and parameters untyped. Every move goes through the typed
+    // handle, and this screen is registered under `R` only, so its entry holds R's parameters.
+    const route = props.route as RouteProp<RouteParamList, R>;
     const root = useNavigationRoot();
     const parentEntryKey = useContext(StackEntryKeyContext);
     const entryKey = parentEntryKey ?? route.key;
@@ -57,16 +60,11 @@ export function adaptScreen(Screen: ScreenComponent): ComponentType<AdaptedProps
     return (
       <AppNavigationContext.Provider value={navigation}>
         <ScreenMain isFocused={isFocused}>
-          <Screen
-            navigation={navigation}
-            screenProps={screenProps}
-            routeName={route.name as RouteName}
-          />
+          <Screen navigation={navigation} screenProps={screenProps} routeName={route.name} />
         </ScreenMain>
       </AppNavigationContext.Provider>
     );
   }
   AdaptedScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
-  adapted.set(Screen, AdaptedScreen);
   return AdaptedScreen;
 }

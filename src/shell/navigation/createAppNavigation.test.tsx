@@ -16,6 +16,7 @@ const ALL = [
   'SignIn',
   'ItemDetail',
   'CustomWebView',
+  'DeliveryAddressList',
   'Menu',
   'History',
   'Rewards',
@@ -43,13 +44,14 @@ describe('the navigation handle', () => {
   it('navigate returns to an entry already in the stack, dropping those above and merging params', async () => {
     const nav = await setUp();
     await nav.run(() => nav.handle('Splash').navigate('Home'));
-    await nav.run(() => nav.handle('Home').navigate('Location', { label: 'first', keep: 1 }));
-    await nav.run(() => nav.handle('Location').navigate('About'));
+    const list = 'DeliveryAddressList';
+    await nav.run(() => nav.handle('Home').navigate(list, { next: 'Cart', required: true }));
+    await nav.run(() => nav.handle(list).navigate('About'));
     await nav.run(() => nav.handle('About').navigate('Cart'));
-    await nav.run(() => nav.handle('Cart').navigate('Location', { label: 'again' }));
-    expect(nav.stack()).toEqual(['Splash', 'Home', 'Location']);
-    expect(nav.handle('Location').getParam('label', '')).toBe('again');
-    expect(nav.handle('Location').getParam('keep', 0)).toBe(1);
+    await nav.run(() => nav.handle('Cart').navigate(list, { next: 'History' }));
+    expect(nav.stack()).toEqual(['Splash', 'Home', list]);
+    expect(nav.handle(list).getParam('next', 'Menu')).toBe('History');
+    expect(nav.handle(list).getParam('required', false)).toBe(true);
   });
 
   it('navigate to the open route keeps the stack as it is', async () => {
@@ -95,9 +97,9 @@ describe('the navigation handle', () => {
     const nav = await setUp();
     await nav.run(() => nav.handle('Splash').navigate('Home'));
     await nav.run(() => nav.handle('Home').navigate('Menu'));
-    await nav.run(() => nav.handle('Menu').navigate('History', { label: 'past' }));
+    await nav.run(() => nav.handle('Menu').navigate('History'));
     expect(nav.stack()).toEqual(['Splash', 'Home', 'Order/History']);
-    expect(screen.getByText('History past')).toBeTruthy();
+    expect(screen.getByTestId('screen-History')).toBeTruthy();
     await nav.run(() => nav.handle('History').navigate('Menu'));
     expect(nav.stack()).toEqual(['Splash', 'Home', 'Order/Menu']);
   });
@@ -180,11 +182,9 @@ describe('the navigation handle', () => {
   it('reads parameters with a default', async () => {
     const nav = await setUp();
     await nav.run(() => nav.handle('Splash').navigate('Home'));
-    await nav.run(() =>
-      nav.handle('Home').navigate('CustomWebView', { Url: 'https://x.example/' }),
-    );
-    expect(nav.handle('CustomWebView').getParam('Url', '')).toBe('https://x.example/');
-    expect(nav.handle('CustomWebView').getParam('Title', 'none')).toBe('none');
+    await nav.run(() => nav.handle('Home').navigate('DeliveryAddressList', { next: 'Cart' }));
+    expect(nav.handle('DeliveryAddressList').getParam('next', 'Menu')).toBe('Cart');
+    expect(nav.handle('DeliveryAddressList').getParam('required', false)).toBe(false);
   });
 
   it('ignores a route whose screen is not built', async () => {

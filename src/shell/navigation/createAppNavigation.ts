@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import type { AppNavigation, RouteName } from '@/ui/navigation';
 import { log } from '@/core/log';
-import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
 
 import { backStopRoutes, tabNavigatorOf } from './routeTable';
 
@@ -20,11 +20,11 @@ export interface NavigationRootLike {
   dispatch(action: NavigationAction): void;
 }
 
-export interface HandleOptions {
+export interface HandleOptions<P> {
   /** The stack entry the handle belongs to; none for the root's own handle (top entry). */
   entryKey?: string;
   /** The entry's current parameters. */
-  params?: () => object | undefined;
+  params?: () => P | undefined;
 }
 
 function warn(message: string, route: string) {
@@ -35,10 +35,10 @@ function warn(message: string, route: string) {
  * A screen's navigation handle. Every operation goes to the root stack through the container,
  * not through the screen, so a handle (or its navigate) kept after the screen is gone still works.
  */
-export function createAppNavigation(
+export function createAppNavigation<P = undefined>(
   root: NavigationRootLike,
-  { entryKey, params }: HandleOptions = {},
-): AppNavigation {
+  { entryKey, params }: HandleOptions<P> = {},
+): AppNavigation<P> {
   const stackState = (): RootStackState | undefined =>
     root.isReady() ? root.getRootState() : undefined;
 
@@ -47,7 +47,7 @@ export function createAppNavigation(
     root.dispatch({ ...action, target: state.key } as NavigationAction);
 
   // A tab name opens its tab navigator with that tab active.
-  const resolve = (state: RootStackState, route: RouteName, routeParams?: RouteParams) => {
+  const resolve = (state: RootStackState, route: RouteName, routeParams?: object) => {
     const navigator = tabNavigatorOf(route);
     const name = navigator ?? route;
     if (!state.routeNames.includes(name)) {
@@ -90,9 +90,8 @@ export function createAppNavigation(
       if (index < 1) return;
       send(state, StackActions.pop(state.routes.length - index));
     },
-    getParam<T>(name: string, fallback: T): T {
-      const value = (params?.() as Record<string, unknown> | undefined)?.[name];
-      return value === undefined || value === null ? fallback : (value as T);
+    getParam(name, fallback) {
+      return params?.()?.[name] ?? fallback;
     },
   };
 }

@@ -151,7 +151,7 @@ describe('Footer', () => {
     expect(published).toHaveLength(1);
     expect(published[0].next).toBe('Cart');
     published[0].navigate('Cart');
-    expect(navigate).toHaveBeenCalledWith('Cart', undefined);
+    expect(navigate).toHaveBeenCalledWith('Cart');
   });
 
   it.each([

@@ -33,7 +33,7 @@ import type { AppStore, RootState } from '@/state';
 import { useRequestGuard } from '@/ui/form';
 import { applyFulfillmentGate } from '@/ui/gate';
 import { openExternalLink } from '@/ui/html';
-import type { AppNavigation, RouteName, RouteParams } from '@/ui/navigation';
+import type { AppNavigation, NavigateFn } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import {
@@ -154,9 +154,9 @@ export function DrawerNavigation({ navigation, children, ref }: DrawerNavigation
     [isOpen, width, open],
   );
 
-  const goToScreen = (route?: RouteName, params?: RouteParams) => {
+  const goToScreen: NavigateFn = (route, params) => {
     close();
-    if (route) navigation.navigate(route, params);
+    navigation.navigate(route, params);
   };
 
   // One sign-out per press: a second press before the load completes does nothing.

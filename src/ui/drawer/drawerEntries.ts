@@ -2,7 +2,7 @@ import type { ExternalUrlAction } from '@/core/config';
 import { strings, type StringKey } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { GatedRoute } from '@/ui/gate';
-import type { RouteName, RouteParams } from '@/ui/navigation';
+import type { RouteTarget } from '@/ui/navigation';
 
 /** What the drawer's entries depend on. */
 export interface DrawerView {
@@ -23,7 +23,7 @@ export const selectDrawerView = (state: RootState): DrawerView => ({
 
 /** What pressing an entry does, once the drawer has closed. */
 export type DrawerPress =
-  | { kind: 'route'; route: RouteName; params?: RouteParams }
+  | ({ kind: 'route' } & RouteTarget)
   /** Through the fulfillment gate. */
   | { kind: 'gate'; route: GatedRoute }
   /** Sign-in that continues into loyalty. */
@@ -36,7 +36,10 @@ export type DrawerEntry =
   | { kind: 'spacer'; key: string };
 
 /** The loyalty screen for a signed-in customer: rewards (as tabs when there are coupons) or enrolment. */
-export function loyaltyRoute(isEnrolled: boolean, hasCoupons: boolean): RouteName {
+export function loyaltyRoute(
+  isEnrolled: boolean,
+  hasCoupons: boolean,
+): 'Enroll' | 'Rewards' | 'RewardsDirect' {
   if (!isEnrolled) return 'Enroll';
   return hasCoupons ? 'Rewards' : 'RewardsDirect';
 }

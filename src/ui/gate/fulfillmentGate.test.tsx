@@ -44,7 +44,7 @@ describe('applyFulfillmentGate', () => {
       expect(published).toHaveLength(1);
       expect(published[0].next).toBe(route);
       published[0].navigate(route);
-      expect(navigate).toHaveBeenCalledWith(route, undefined);
+      expect(navigate).toHaveBeenCalledWith(route);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { MessageBus, Topics, type FulfillmentNextRoute } from '@/core/messaging';
 import type { FulfillmentType } from '@/state';
-import type { NavigateFn, RouteName } from '@/ui/navigation';
+import type { NavigateFn } from '@/ui/navigation';
 
 /** The routes that need a fulfillment type before they open. */
 export type GatedRoute = FulfillmentNextRoute;
@@ -18,9 +18,5 @@ export function applyFulfillmentGate(
     navigate(route);
     return;
   }
-  MessageBus.publish(Topics.FulfillmentSelectModal.Show, {
-    next: route,
-    // The chooser continues to the `next` it was handed, or to a route of the route table.
-    navigate: (next, params) => navigate(next as RouteName, params),
-  });
+  MessageBus.publish(Topics.FulfillmentSelectModal.Show, { next: route, navigate });
 }

@@ -1,88 +1,107 @@
 import type { ExternalUrlAction } from '@/core/config';
 import type { AppStore, CartEntry } from '@/state';
 
-/** Routes of the root stack. */
-export type StackRouteName =
-  | 'Splash'
-  | 'Home'
-  | 'Order'
-  | 'Category'
-  | 'ItemDetail'
-  | 'Location'
-  | 'About'
-  | 'Profile'
-  | 'Cart'
-  | 'Checkout'
-  | 'SignIn'
-  | 'SignUp'
-  | 'ForgotPassword'
-  | 'ResetPassword'
-  | 'Enroll'
-  | 'VerifyPhone'
-  | 'Loyalty'
-  | 'RewardsDirect'
-  | 'CouponsDirect'
-  | 'CreditCard'
-  | 'AddCard'
-  | 'DeliveryAddressList'
-  | 'DeliveryAddressMap'
-  | 'EditDeliveryAddress'
-  | 'CurbsideSetup'
-  | 'DineInSetup'
-  | 'CustomWebView';
-
-/** Tabs of the two tab navigators; navigating to one opens its navigator on that tab. */
-export type TabRouteName = 'Menu' | 'History' | 'Rewards' | 'Coupons';
-
-/** Every name a screen can navigate to. */
-export type RouteName = StackRouteName | TabRouteName;
-
 /** Continuation a fulfillment set-up screen heads for when it is done. */
 export type NextRoute = 'Order' | 'Menu' | 'History' | 'Cart';
 
 export type AfterLoginCallback = (navigation: AppNavigation) => void;
 
-/** The parameters each route takes; routes not listed take none. */
-export interface RouteParamList {
+/** What the three fulfillment set-up screens take. */
+export interface SetupParams {
+  next?: NextRoute;
+  /** True hides the screen's back action. */
+  required?: boolean;
+}
+
+/**
+ * The routes of the root stack and what each takes: `undefined` for none. Every parameter may
+ * be left out, as the screen reads each with a default. A type alias, not an interface, so it
+ * is a navigator's param list.
+ */
+export type StackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  Order: undefined;
+  Category: undefined;
   ItemDetail: { onAddedToCart?: (entry: CartEntry) => void };
+  Location: undefined;
+  About: undefined;
+  Profile: undefined;
+  Cart: undefined;
+  Checkout: undefined;
   SignIn: { afterLoginCallback?: AfterLoginCallback };
   SignUp: { afterRegisterCallback?: AfterLoginCallback };
   ForgotPassword: { afterLoginCallback?: AfterLoginCallback };
   ResetPassword: { afterLoginCallback?: AfterLoginCallback };
+  Enroll: undefined;
   VerifyPhone: { phone?: string };
-  DeliveryAddressList: { next?: NextRoute; required?: boolean };
-  CurbsideSetup: { next?: NextRoute; required?: boolean };
-  DineInSetup: { next?: NextRoute; required?: boolean };
+  Loyalty: undefined;
+  RewardsDirect: undefined;
+  CouponsDirect: undefined;
+  CreditCard: undefined;
+  AddCard: undefined;
+  DeliveryAddressList: SetupParams;
+  DeliveryAddressMap: undefined;
   EditDeliveryAddress: { mode?: 'new' | 'edit' };
+  CurbsideSetup: SetupParams;
+  DineInSetup: SetupParams;
   CustomWebView: Readonly<ExternalUrlAction>;
-}
+};
 
-export type ParamsOf<R extends RouteName> = R extends keyof RouteParamList
-  ? RouteParamList[R]
-  : Record<string, never>;
+/** Tabs of the two tab navigators; navigating to one opens its navigator on that tab. */
+export type TabParamList = {
+  Menu: undefined;
+  History: undefined;
+  Rewards: undefined;
+  Coupons: undefined;
+};
 
-/** A parameter record: see `RouteParamList` for what each route reads. */
-export type RouteParams = object;
+/** Every route a screen can navigate to, with its parameters. */
+export type RouteParamList = StackParamList & TabParamList;
+
+/** Routes of the root stack. */
+export type StackRouteName = keyof StackParamList;
+
+export type TabRouteName = keyof TabParamList;
+
+/** Every name a screen can navigate to. */
+export type RouteName = keyof RouteParamList;
+
+/** The parameters of a route; `undefined` when it takes none. */
+export type ParamsOf<R extends RouteName> = RouteParamList[R];
+
+/** A move to a route as data (a drawer entry): the route with parameters of its own. */
+export type RouteTarget = { [R in RouteName]: { route: R; params?: ParamsOf<R> } }[RouteName];
+
+/** The names a handle can read: none for an entry without parameters. */
+export type ParamName<P> = [NonNullable<P>] extends [never] ? never : keyof NonNullable<P>;
 
 /** A navigate operation handed on as a value (bottom bars, the fulfillment topic). */
-export type NavigateFn = AppNavigation['navigate'];
+export type NavigateFn = <R extends RouteName>(route: R, params?: ParamsOf<R>) => void;
 
 /**
- * A screen's navigation handle. It dispatches through the root navigator, so a handle (or its
- * `navigate`) kept after the screen is gone still works.
+ * A screen's navigation handle; `P` is the parameter record of the screen's own entry. It
+ * dispatches through the root navigator, so a handle (or its `navigate`) kept after the screen
+ * is gone still works.
  */
-export interface AppNavigation {
+export interface AppNavigation<P = undefined> {
   /** Returns to an entry of the route already in the stack (merging params), else pushes one. */
-  navigate(route: RouteName, params?: RouteParams): void;
+  navigate: NavigateFn;
   /** Always pushes a new entry. */
-  push(route: RouteName, params?: RouteParams): void;
+  push: NavigateFn;
   /** Removes this screen's entry and every entry above it; nothing when the entry is gone. */
   back(): void;
   /** A new entry of the route takes the place of the top entry. */
-  replace(route: RouteName, params?: RouteParams): void;
+  replace: NavigateFn;
   /** Reads a parameter of this screen's entry, or the fallback when absent. */
-  getParam<T>(name: string, fallback: T): T;
+  getParam<K extends ParamName<P>, F extends NonNullable<P>[K]>(
+    name: K,
+    fallback: F,
+  ): NonNullable<NonNullable<P>[K]> | F;
 }
+
+/** The handle of a screen drawn for the route (or routes) `R`. */
+export type ScreenNavigation<R extends RouteName> = AppNavigation<ParamsOf<R>>;
 
 /** The platform's connectivity report, with `isConnected` added. */
 export interface ConnectionInfo {
@@ -122,10 +141,13 @@ export interface ScreenProps {
   readonly toast: Toast;
 }
 
-/** Props of every screen component. */
-export interface ScreenComponentProps {
-  readonly navigation: AppNavigation;
+/**
+ * Props of the screen of the route (or routes) `R`. Without a route: props that a screen of any
+ * route can be drawn with, which read no parameters (a screen no route shows, a test's screen).
+ */
+export interface ScreenComponentProps<R extends RouteName = never> {
+  readonly navigation: ScreenNavigation<R>;
   readonly screenProps: ScreenProps;
   /** The route (or tab) the screen is drawn for, for a screen that serves more than one. */
-  readonly routeName?: RouteName;
+  readonly routeName?: R;
 }

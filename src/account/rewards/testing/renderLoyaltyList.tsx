@@ -81,10 +81,10 @@ export const menuCategories = (): Category[] => [
   }),
 ];
 
-export interface LoyaltyListSetup {
+export interface LoyaltyListSetup<R extends RouteName = RouteName> {
   loyalty?: Partial<LoyaltyStatusResultModel>;
   location?: Partial<Location>;
-  routeName?: RouteName;
+  routeName?: R;
   actions?: AppAction[];
 }
 
@@ -103,9 +103,9 @@ export function loyaltyStatus(
 }
 
 /** Renders a list screen with a real store: a chosen location with its menu and a loyalty status. */
-export function renderLoyaltyList(
-  Screen: ComponentType<ScreenComponentProps>,
-  { loyalty = {}, location = {}, routeName, actions = [] }: LoyaltyListSetup = {},
+export function renderLoyaltyList<R extends RouteName>(
+  Screen: ComponentType<ScreenComponentProps<R>>,
+  { loyalty = {}, location = {}, routeName, actions = [] }: LoyaltyListSetup<R> = {},
 ) {
   // The bottom bar takes the brand's colours from the configuration.
   installConfiguration(demoBrand);

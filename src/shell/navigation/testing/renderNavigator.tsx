@@ -7,9 +7,11 @@ import { configureStore, type AppStore } from '@/state';
 import { fakeDeps } from '@/state/testing/fakeDeps';
 import {
   ScreenPropsContext,
-  type AppNavigation,
   type RouteName,
   type ScreenComponentProps,
+  type ScreenNavigation,
+  type StackRouteName,
+  type TabRouteName,
 } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
@@ -18,16 +20,16 @@ import type { NavigationRootLike } from '../createAppNavigation';
 import { RootStack, type StackScreens, type TabScreens } from '../RootStack';
 
 /** Every handle a test screen was given, by route name, the newest last. */
-export type Handles = Partial<Record<RouteName, AppNavigation[]>>;
+export type Handles = { [R in RouteName]?: ScreenNavigation<R>[] };
 
 /** A screen that shows its route name and hands its navigation handle to the test. */
-export function probeScreen(name: RouteName, handles: Handles) {
-  function Probe({ navigation }: ScreenComponentProps) {
-    const list = (handles[name] ??= []);
+export function probeScreen<R extends RouteName>(name: R, handles: Handles) {
+  function Probe({ navigation }: ScreenComponentProps<R>) {
+    const list: ScreenNavigation<R>[] = (handles[name] ??= []);
     if (!list.includes(navigation)) list.push(navigation);
     return (
       <View testID={`screen-${name}`}>
-        <Text>{`${name} ${String(navigation.getParam('label', ''))}`}</Text>
+        <Text>{name}</Text>
       </View>
     );
   }
@@ -35,21 +37,27 @@ export function probeScreen(name: RouteName, handles: Handles) {
   return Probe;
 }
 
+const TAB_ROUTES: readonly RouteName[] = ['Menu', 'History', 'Rewards', 'Coupons'];
+
+function isTab(name: RouteName): name is TabRouteName {
+  return TAB_ROUTES.includes(name);
+}
+
+function isStackRoute(name: RouteName): name is StackRouteName {
+  return !isTab(name);
+}
+
 export async function renderNavigator(
   names: RouteName[],
   options: { store?: AppStore; tabs?: RouteName[] } = {},
 ) {
   const handles: Handles = {};
-  const screens: StackScreens = {};
-  const tabScreens: TabScreens = {};
-  for (const name of names) {
-    const screen = probeScreen(name, handles);
-    if (name === 'Menu' || name === 'History' || name === 'Rewards' || name === 'Coupons') {
-      tabScreens[name] = screen;
-    } else {
-      screens[name as keyof StackScreens] = screen;
-    }
-  }
+  const screens: StackScreens = Object.fromEntries(
+    names.filter(isStackRoute).map((name) => [name, probeScreen(name, handles)]),
+  );
+  const tabScreens: TabScreens = Object.fromEntries(
+    names.filter(isTab).map((name) => [name, probeScreen(name, handles)]),
+  );
   const container = createNavigationContainerRef();
   const root: NavigationRootLike = {
     isReady: () => container.isReady(),
@@ -85,8 +93,8 @@ export async function renderNavigator(
   };
 
   /** The newest handle of a route's screen. */
-  const handle = (name: RouteName): AppNavigation => {
-    const list = handles[name];
+  const handle = <R extends RouteName>(name: R): ScreenNavigation<R> => {
+    const list: ScreenNavigation<R>[] | undefined = handles[name];
     const last = list?.[list.length - 1];
     if (!last) throw new Error(`${name} has not been shown`);
     return last;
