@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import type { Location } from '@/api';
 import { strings } from '@/core/strings';
+import { motion } from '@/platform/motion';
 import type { RootState } from '@/state';
 import { useDialog } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
@@ -69,8 +70,8 @@ export function OrderCompletedModal({
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      // Browsers have no native animation driver; elsewhere the fade stays off the JS thread.
-      useNativeDriver: Platform.OS !== 'web',
+      // Off the JS thread wherever the platform has a native driver.
+      useNativeDriver: motion.hasNativeDriver,
     });
     fade.start();
     return () => fade.stop();
