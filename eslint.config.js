@@ -34,8 +34,8 @@ const MSG = {
     "State takes only wire model types from '@/api': write `import type { … } from '@/api'`.",
   stateCore:
     "State may import only '@/core/clock', '@/core/strings' and '@/core/helpers' (those modules " +
-    "directly, never the '@/core' index); anything else it needs comes in through actions or " +
-    'configureStore(deps).',
+    "directly, never the '@/core' index), types included; anything else it needs comes in " +
+    'through actions or configureStore(deps), whose types state declares itself.',
   statePlatform:
     'Reducers touch no device: hand what they need in through actions or configureStore(deps).',
   stateScreens: 'State never imports screens or widgets: screens read state through selectors.',
@@ -134,7 +134,6 @@ const SRC_WALLS = {
       {
         target: '(?:core$|core/(?!(?:clock|strings|helpers)(?:\\.[jt]sx?)?(?:/|$)))',
         message: MSG.stateCore,
-        allowTypeImports: true,
       },
       { target: room('platform'), message: MSG.statePlatform },
       { target: room('shell'), message: MSG.shell },
