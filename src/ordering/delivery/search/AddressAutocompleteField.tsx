@@ -171,7 +171,7 @@ export const AddressAutocompleteField = forwardRef<
 
   return (
     <View style={styles.container}>
-      <View style={styles.box}>
+      <View style={styles.box} testID="address-search-box">
         <TextInput
           ref={input}
           style={styles.input}
