@@ -6,7 +6,7 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import { PhoneField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
@@ -17,8 +17,7 @@ import { enrollSpecs } from './loyaltyValidation';
 export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'Enroll'>) {
   const { toast } = screenProps;
   const phoneCountry = useSelector(selectPhoneCountry);
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ phone: '' });
+  const { values, bind, setValue, setErrors } = useFormState({ phone: '' }, { testID: 'enroll' });
   const enrollRequest = useRequestGuard();
 
   const enroll = () => {
@@ -53,13 +52,9 @@ export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'
     >
       <PhoneField
         light
-        field={{ form, id: 'phoneNumber', finally: enroll }}
+        {...bind('phone', { onSubmit: enroll })}
         countryCode={phoneCountry}
         placeholder={strings('enroll_screen.phone_placeholder')}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
-        testID="enroll-phone"
       />
       <ButtonRow>
         <SubmitButton onPress={enroll} isBusy={enrollRequest.isRunning} testID="enroll-submit">

@@ -7,10 +7,11 @@ import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import type { AppDispatch } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { codeInputProps } from '../frame/inputProps';
 import { verifyPhoneSpecs } from './loyaltyValidation';
 
 /** The server answers this status when the number cannot join the program. */
@@ -25,8 +26,10 @@ export function VerifyPhoneScreen({
   const dispatch = useDispatch<AppDispatch>();
   // The enrolled number comes with the route; nothing typed here replaces it.
   const phoneNumber = navigation.getParam('phone', '');
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ code: '' });
+  const { values, bind, setValue, setErrors } = useFormState(
+    { code: '' },
+    { testID: 'verify-phone' },
+  );
   const verifyRequest = useRequestGuard();
   const resendRequest = useRequestGuard();
 
@@ -89,17 +92,10 @@ export function VerifyPhoneScreen({
     >
       <TextField
         light
-        field={{ form, id: 'code', finally: verify }}
+        {...bind('code', { onSubmit: verify })}
+        {...codeInputProps}
         placeholder={strings('verify_phone_screen.form.code')}
-        value={values.code}
-        onChangeText={setValue('code')}
-        errorMessage={errors.codeErrorMessage}
         keyboardType="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="verify-phone-code"
       />
       <ButtonRow>
         <SubmitButton

@@ -4,7 +4,7 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
@@ -36,8 +36,7 @@ export function ForgotPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ForgotPassword'>) {
   const { toast } = screenProps;
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ email: '' });
+  const { values, bind, setValue, setErrors } = useFormState({ email: '' }, { testID: 'forgot' });
   const request = useRequestGuard();
 
   const submit = () => {
@@ -72,13 +71,9 @@ export function ForgotPasswordScreen({
     >
       <EmailField
         light
-        field={{ form, id: 'email', finally: submit }}
+        {...bind('email', { onSubmit: submit })}
         placeholder={strings('forgot_password_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="forgot-email"
       />
       <ButtonRow>
         <SubmitButton onPress={submit} testID="forgot-submit">

@@ -4,11 +4,12 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField, PasswordField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
+import { codeInputProps } from '../frame/inputProps';
 
 const notEmpty = Validation.rules.notEmpty;
 
@@ -65,8 +66,9 @@ export function ResetPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ResetPassword'>) {
   const { toast } = screenProps;
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+    testID: 'reset',
+  });
   const request = useRequestGuard();
 
   const submit = () => {
@@ -112,46 +114,27 @@ export function ResetPasswordScreen({
     >
       <TextField
         light
-        field={{ form, id: 'code', next: 'email' }}
+        {...bind('code', { next: 'email' })}
+        {...codeInputProps}
         placeholder={strings('reset_password_screen.form.code')}
-        value={values.code}
-        onChangeText={setValue('code')}
-        errorMessage={errors.codeErrorMessage}
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="reset-code"
       />
       <EmailField
         light
-        field={{ form, id: 'email', next: 'password' }}
+        {...bind('email', { next: 'password' })}
         placeholder={strings('reset_password_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="reset-email"
       />
       <PasswordField
         light
         passwordKind="new"
-        field={{ form, id: 'password', next: 'passwordConfirm' }}
+        {...bind('password', { next: 'passwordConfirmation' })}
         placeholder={strings('reset_password_screen.form.password')}
-        value={values.password}
-        onChangeText={setValue('password')}
-        errorMessage={errors.passwordErrorMessage}
-        testID="reset-password"
       />
       <PasswordField
         light
         passwordKind="new"
-        field={{ form, id: 'passwordConfirm', finally: submit }}
+        {...bind('passwordConfirmation', { onSubmit: submit, testID: 'reset-passwordConfirm' })}
         placeholder={strings('reset_password_screen.form.confirmation')}
-        value={values.passwordConfirmation}
-        onChangeText={setValue('passwordConfirmation')}
-        errorMessage={errors.passwordConfirmationErrorMessage}
-        testID="reset-passwordConfirm"
       />
       <ButtonRow>
         <SubmitButton onPress={submit} testID="reset-submit">

@@ -9,10 +9,11 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
+import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
 import { phoneForInput } from './phoneForInput';
@@ -48,8 +49,9 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   const storedOptIn = useSelector((state: RootState) => state.auth.notifications.optIn === true);
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+    testID: 'profile',
+  });
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const loadRequest = useRequestGuard();
   const updateRequest = useRequestGuard();
@@ -149,9 +151,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   };
 
   const lastNameNext = usernameMode === 'Email' ? 'phone' : 'email';
-  const contactSubmit = hasPasswords
-    ? { next: 'password' as const, finally: null }
-    : { next: null, finally: update };
+  const contactSubmit = hasPasswords ? { next: 'password' as const } : { onSubmit: update };
 
   return (
     <AccountFrame navigation={navigation} isBusy={loadState === 'loading'} testID="profile-screen">
@@ -167,75 +167,50 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
       ) : null}
       <TextField
         light
-        field={{ form, id: 'firstName', next: 'lastName' }}
+        {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('profile_screen.form.first_name')}
-        value={values.firstName}
-        onChangeText={setValue('firstName')}
-        errorMessage={errors.firstNameErrorMessage}
         editable={isLoaded}
-        textContentType="givenName"
-        autoComplete="given-name"
-        autoCapitalize="words"
-        testID="profile-firstName"
+        {...givenNameInputProps}
       />
       <TextField
         light
-        field={{ form, id: 'lastName', next: lastNameNext }}
+        {...bind('lastName', { next: lastNameNext })}
         placeholder={strings('profile_screen.form.last_name')}
-        value={values.lastName}
-        onChangeText={setValue('lastName')}
-        errorMessage={errors.lastNameErrorMessage}
         editable={isLoaded}
-        textContentType="familyName"
-        autoComplete="family-name"
-        autoCapitalize="words"
-        testID="profile-lastName"
+        {...familyNameInputProps}
       />
       <EmailField
         light
-        field={{ form, id: 'email', ...contactSubmit }}
+        {...bind('email', contactSubmit)}
         placeholder={strings('profile_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         editable={isEmailEditable}
-        testID="profile-email"
       />
       <PhoneField
         light
-        field={{ form, id: 'phone', ...contactSubmit }}
+        {...bind('phone', contactSubmit)}
         placeholder={strings('profile_screen.form.phone')}
         underMessage={strings('profile_screen.form.phone_note')}
         countryCode={phoneCountry}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
         editable={isPhoneEditable}
-        testID="profile-phone"
       />
       {hasPasswords ? (
         <>
           <PasswordField
             light
             passwordKind="new"
-            field={{ form, id: 'password', next: 'passwordConfirm' }}
+            {...bind('password', { next: 'passwordConfirmation' })}
             placeholder={strings('profile_screen.form.password')}
-            value={values.password}
-            onChangeText={setValue('password')}
-            errorMessage={errors.passwordErrorMessage}
             editable={isLoaded}
-            testID="profile-password"
           />
           <PasswordField
             light
             passwordKind="new"
-            field={{ form, id: 'passwordConfirm', finally: update }}
+            {...bind('passwordConfirmation', {
+              onSubmit: update,
+              testID: 'profile-passwordConfirm',
+            })}
             placeholder={strings('profile_screen.form.confirmation')}
-            value={values.passwordConfirmation}
-            onChangeText={setValue('passwordConfirmation')}
-            errorMessage={errors.passwordConfirmationErrorMessage}
             editable={isLoaded}
-            testID="profile-passwordConfirm"
           />
         </>
       ) : null}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
@@ -8,12 +8,18 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
 import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
-import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from '../verify/EmailCodeField';
+import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
+import {
+  EmailCodeButtons,
+  EmailCodeField,
+  emailCodeSpecs,
+  useResendRegisterCode,
+} from '../verify/EmailCodeField';
 import { selectPhoneCountry } from './phoneCountry';
 import { serverErrorText } from './serverErrorText';
 
@@ -93,12 +99,13 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   );
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+    testID: 'signup',
+  });
   const [step, setStep] = useState<Step>('register');
   // Set once the code is accepted: from then on a retry only signs in.
   const [isVerified, setIsVerified] = useState(false);
-  const registration = useRef<Registration | null>(null);
+  const [registration, setRegistration] = useState<Registration | null>(null);
 
   const registerRequest = useRequestGuard();
   const verifyRequest = useRequestGuard();
@@ -113,7 +120,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   };
 
   const signIn = () => {
-    const held = registration.current;
+    const held = registration;
     if (!held) return;
     loginRequest.run((finish) => {
       SessionLoader.instance.login(
@@ -123,7 +130,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
           finish();
           if (!loginRequest.isMounted()) return;
           if (failureText === null) {
-            registration.current = null;
+            setRegistration(null);
             finishRegistration();
             return;
           }
@@ -167,7 +174,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
             toast.error(serverErrorText(error, response, strings('signup_screen.generic_error')));
             return;
           }
-          registration.current = { email, password };
+          setRegistration({ email, password });
           setStep('verify');
         },
       );
@@ -179,7 +186,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
       signIn();
       return;
     }
-    const held = registration.current;
+    const held = registration;
     if (!held) return;
     const code = values.code.trim();
     if (!Validation.isValid({ code }, emailCodeSpecs(), setErrors)) return;
@@ -201,7 +208,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   };
 
   const resend = () => {
-    const held = registration.current;
+    const held = registration;
     if (held) resendCode.resend(held.email);
   };
 
@@ -213,35 +220,14 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
             ? strings('signup_screen.signin_retry.subheading')
             : strings('verify_account_screen.subheading')}
         </Text>
-        {isVerified ? null : (
-          <EmailCodeField
-            form={form}
-            onSubmit={verify}
-            value={values.code}
-            onChangeText={setValue('code')}
-            errorMessage={errors.codeErrorMessage}
-            testID="signup-code"
-          />
-        )}
-        <ButtonRow>
-          <SubmitButton onPress={verify} testID="signup-verify">
-            {isVerified
-              ? strings('signup_screen.signin_retry.button')
-              : strings('verify_account_screen.form.verify_button')}
-          </SubmitButton>
-        </ButtonRow>
-        {isVerified ? null : (
-          <ButtonRow>
-            <SubmitButton
-              mode="text"
-              onPress={resend}
-              isBusy={resendCode.isRunning}
-              testID="signup-resend"
-            >
-              {strings('verify_account_screen.form.resend_button')}
-            </SubmitButton>
-          </ButtonRow>
-        )}
+        {isVerified ? null : <EmailCodeField {...bind('code', { onSubmit: verify })} />}
+        <EmailCodeButtons
+          testID="signup"
+          onVerify={verify}
+          verifyText={isVerified ? strings('signup_screen.signin_retry.button') : undefined}
+          onResend={isVerified ? undefined : resend}
+          isResending={resendCode.isRunning}
+        />
       </AccountFrame>
     );
   }
@@ -251,68 +237,43 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
       <TextField
         autoFocus
         light
-        field={{ form, id: 'firstName', next: 'lastName' }}
+        {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('signup_screen.form.first_name')}
-        value={values.firstName}
-        onChangeText={setValue('firstName')}
-        errorMessage={errors.firstNameErrorMessage}
-        textContentType="givenName"
-        autoComplete="given-name"
-        autoCapitalize="words"
-        testID="signup-firstName"
+        {...givenNameInputProps}
       />
       <TextField
         light
-        field={{ form, id: 'lastName', next: 'email' }}
+        {...bind('lastName', { next: 'email' })}
         placeholder={strings('signup_screen.form.last_name')}
-        value={values.lastName}
-        onChangeText={setValue('lastName')}
-        errorMessage={errors.lastNameErrorMessage}
-        textContentType="familyName"
-        autoComplete="family-name"
-        autoCapitalize="words"
-        testID="signup-lastName"
+        {...familyNameInputProps}
       />
       <EmailField
         light
-        field={{ form, id: 'email', next: 'phone' }}
+        {...bind('email', { next: 'phone' })}
         placeholder={strings('signup_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="signup-email"
       />
       <PhoneField
         light
-        field={{ form, id: 'phone', next: 'password' }}
+        {...bind('phone', { next: 'password' })}
         placeholder={strings('signup_screen.form.phone')}
         underMessage={strings('signup_screen.form.phone_note')}
         countryCode={phoneCountry}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
-        testID="signup-phone"
       />
       <PasswordField
         light
         passwordKind="new"
-        field={{ form, id: 'password', next: 'passwordConfirm' }}
+        {...bind('password', { next: 'passwordConfirmation' })}
         placeholder={strings('signup_screen.form.password')}
-        value={values.password}
-        onChangeText={setValue('password')}
-        errorMessage={errors.passwordErrorMessage}
-        testID="signup-password"
       />
       <PasswordField
         light
         passwordKind="new"
-        field={{ form, id: 'passwordConfirm', finally: register }}
+        {...bind('passwordConfirmation', {
+          onSubmit: register,
+          testID: 'signup-passwordConfirm',
+        })}
         placeholder={strings('signup_screen.form.confirmation')}
-        value={values.passwordConfirmation}
-        onChangeText={setValue('passwordConfirmation')}
-        errorMessage={errors.passwordConfirmationErrorMessage}
-        testID="signup-passwordConfirm"
       />
       {supportsTextNotifications ? (
         <CheckboxField

@@ -2,8 +2,11 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { TextField } from '@/ui/fields';
-import { useRequestGuard, type FormRegistry } from '@/ui/form';
+import { SubmitButton, useRequestGuard, type BoundField } from '@/ui/form';
 import type { Toast } from '@/ui/navigation';
+
+import { ButtonRow } from '../frame/AccountFrame';
+import { codeInputProps } from '../frame/inputProps';
 
 /** The check of the code on the screens that verify an e-mail address. */
 export function emailCodeSpecs(): ValidationFieldSpec[] {
@@ -22,39 +25,57 @@ export function emailCodeSpecs(): ValidationFieldSpec[] {
   ];
 }
 
-export interface EmailCodeFieldProps {
-  form: FormRegistry;
-  /** The keyboard's submit key: the screen's Verify. */
-  onSubmit: () => void;
-  value: string;
-  onChangeText: (text: string) => void;
-  errorMessage?: string;
-  testID: string;
-}
-
 /** The input for the code the server e-mailed; the platform may offer a code it received. */
-export function EmailCodeField({
-  form,
-  onSubmit,
-  value,
-  onChangeText,
-  errorMessage,
-  testID,
-}: EmailCodeFieldProps) {
+export function EmailCodeField(bound: BoundField) {
   return (
     <TextField
       light
-      field={{ form, id: 'code', finally: onSubmit }}
+      {...bound}
+      {...codeInputProps}
       placeholder={strings('verify_account_screen.form.code')}
-      value={value}
-      onChangeText={onChangeText}
-      errorMessage={errorMessage}
-      textContentType="oneTimeCode"
-      autoComplete="one-time-code"
-      autoCapitalize="none"
-      autoCorrect={false}
-      testID={testID}
     />
+  );
+}
+
+export interface EmailCodeButtonsProps {
+  /** The start of the buttons' test ids: "<testID>-verify", "<testID>-resend". */
+  testID: string;
+  onVerify: () => void;
+  /** The main button's text, when it does more than verify. */
+  verifyText?: string;
+  /** Absent: no resend button. */
+  onResend?: () => void;
+  isResending?: boolean;
+}
+
+/** The Verify button of an e-mailed code, and the resend of the code below it. */
+export function EmailCodeButtons({
+  testID,
+  onVerify,
+  verifyText,
+  onResend,
+  isResending = false,
+}: EmailCodeButtonsProps) {
+  return (
+    <>
+      <ButtonRow>
+        <SubmitButton onPress={onVerify} testID={`${testID}-verify`}>
+          {verifyText ?? strings('verify_account_screen.form.verify_button')}
+        </SubmitButton>
+      </ButtonRow>
+      {onResend ? (
+        <ButtonRow>
+          <SubmitButton
+            mode="text"
+            onPress={onResend}
+            isBusy={isResending}
+            testID={`${testID}-resend`}
+          >
+            {strings('verify_account_screen.form.resend_button')}
+          </SubmitButton>
+        </ButtonRow>
+      ) : null}
+    </>
   );
 }
 

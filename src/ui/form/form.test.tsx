@@ -179,6 +179,68 @@ describe('useFormState', () => {
   });
 });
 
+describe('bind', () => {
+  function SignUpLikeForm({ onRegister }: { onRegister: (email: string) => void }) {
+    const { values, bind, setErrors } = useFormState(
+      { email: '', password: '', agreed: false },
+      { testID: 'signup' },
+    );
+    const register = () => {
+      const isValid = Validation.isValid(
+        values,
+        [
+          {
+            input: 'password',
+            output: 'passwordErrorMessage',
+            rules: [{ rule: Validation.rules.notEmpty, message: 'Password is required' }],
+          },
+        ],
+        setErrors,
+      );
+      if (isValid) onRegister(values.email);
+    };
+    return (
+      <>
+        <TextField {...bind('email', { next: 'password' })} />
+        <TextField {...bind('password', { onSubmit: register, testID: 'secret' })} />
+      </>
+    );
+  }
+
+  it('chains the inputs, submits on the last and shows its message', () => {
+    const onRegister = jest.fn();
+    render(<SignUpLikeForm onRegister={onRegister} />);
+    fireEvent.changeText(screen.getByTestId('signup-email'), 'ann@example.com');
+    expect(screen.getByTestId('signup-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('signup-email').props.returnKeyType).toBe('next');
+    act(() => fireEvent(screen.getByTestId('secret'), 'submitEditing'));
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(onRegister).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('secret'), 'hunter2');
+    act(() => fireEvent(screen.getByTestId('secret'), 'submitEditing'));
+    expect(screen.queryByText('Password is required')).toBeNull();
+    expect(onRegister).toHaveBeenCalledWith('ann@example.com');
+  });
+
+  it('moves the focus to the next bound input', () => {
+    let form: FormRegistry | undefined;
+    function Probe({ onForm }: { onForm: (form: FormRegistry) => void }) {
+      const state = useFormState({ email: '', password: '' });
+      onForm(state.form);
+      return (
+        <>
+          <TextField {...state.bind('email', { next: 'password' })} />
+          <TextField {...state.bind('password')} />
+        </>
+      );
+    }
+    render(<Probe onForm={(f) => (form = f)} />);
+    const focus = jest.spyOn(form!.inputs.get('password')!, 'focus');
+    fireEvent(screen.getByTestId('field-email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('SubmitButton', () => {
   it('takes no press while its request is on its way', () => {
     const onPress = jest.fn();
