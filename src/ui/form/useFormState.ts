@@ -14,8 +14,11 @@ export type TextKey<V extends FormValueMap> = {
 }[keyof V & string];
 
 export interface BindOptions<V extends FormValueMap> {
-  /** The input that takes the focus when the submit key is pressed here. */
-  next?: (keyof V & string) | null;
+  /**
+   * The input that takes the focus when the submit key is pressed here: as a rule a bound one,
+   * but a read-only input outside the values registers too.
+   */
+  next?: (keyof V & string) | (string & {}) | null;
   /** Runs on the submit key when there is no `next`: as a rule the form's main action. */
   onSubmit?: (() => void) | null;
   /** Stands in for the form's `<testID>-<id>` where a test knows the input by another name. */
