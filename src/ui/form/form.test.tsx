@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { SubmitButton } from './SubmitButton';
 import type { FormHandle } from './types';
 import { useForm } from './useForm';
 import { useFormState } from './useFormState';
+import { useRequestGuard } from './useRequestGuard';
 
 function SignInLikeForm({
   onForm,
@@ -238,6 +239,40 @@ describe('bind', () => {
     const focus = jest.spyOn(form!.inputs.get('password')!, 'focus');
     fireEvent(screen.getByTestId('field-email'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useRequestGuard', () => {
+  it('sends one request at a time and frees the button when it reports', () => {
+    const { result } = renderHook(() => useRequestGuard());
+    const sends: (() => void)[] = [];
+    act(() => {
+      result.current.run((finish) => sends.push(finish));
+      result.current.run((finish) => sends.push(finish));
+    });
+    expect(sends).toHaveLength(1);
+    expect(result.current.isRunning).toBe(true);
+    act(() => sends[0]!());
+    expect(result.current.isRunning).toBe(false);
+  });
+
+  it('lets a dropped request change nothing, and a new one start at once', () => {
+    const { result } = renderHook(() => useRequestGuard());
+    let dropped: { finish: () => void; isCurrent: () => boolean } | undefined;
+    act(() => {
+      result.current.run((finish, isCurrent) => (dropped = { finish, isCurrent }));
+    });
+    act(() => result.current.drop());
+    expect(result.current.isRunning).toBe(false);
+    expect(dropped?.isCurrent()).toBe(false);
+    let next: (() => void) | undefined;
+    act(() => {
+      result.current.run((finish) => (next = finish));
+    });
+    act(() => dropped?.finish());
+    expect(result.current.isRunning).toBe(true);
+    act(() => next?.());
+    expect(result.current.isRunning).toBe(false);
   });
 });
 
