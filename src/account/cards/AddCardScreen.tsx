@@ -132,31 +132,31 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextField
-          light
+          isLight
           {...bind('addressLine1', { next: 'addressLine2', testID: 'add-card-address1' })}
           placeholder={label('address_1')}
           autoComplete="address-line1"
         />
         <TextField
-          light
+          isLight
           {...bind('addressLine2', { next: 'city', testID: 'add-card-address2' })}
           placeholder={label('address_2')}
           autoComplete="address-line2"
         />
         <TextField
-          light
+          isLight
           {...bind('city', { next: 'state' })}
           placeholder={label('city')}
           autoCapitalize="words"
         />
         <TextField
-          light
+          isLight
           {...bind('state', needsPostalCode ? { next: 'postalCode' } : { onSubmit: add })}
           placeholder={label('state')}
           autoCapitalize="characters"
         />
         <TextField
-          light
+          isLight
           field={{ form, id: 'postalCode', finally: add }}
           placeholder={label('postal_code')}
           value={needsPostalCode ? values.postalCode : capturedPostalCode}

@@ -51,7 +51,7 @@ export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'
       testID="enroll-screen"
     >
       <PhoneField
-        light
+        isLight
         {...bind('phone', { onSubmit: enroll })}
         countryCode={phoneCountry}
         placeholder={strings('enroll_screen.phone_placeholder')}

@@ -91,7 +91,7 @@ export function VerifyPhoneScreen({
       testID="verify-phone-screen"
     >
       <TextField
-        light
+        isLight
         {...bind('code', { onSubmit: verify })}
         {...codeInputProps}
         placeholder={strings('verify_phone_screen.form.code')}

@@ -70,7 +70,7 @@ export function ForgotPasswordScreen({
       testID="forgot-screen"
     >
       <EmailField
-        light
+        isLight
         {...bind('email', { onSubmit: submit })}
         placeholder={strings('forgot_password_screen.form.email')}
         textContentType="username"

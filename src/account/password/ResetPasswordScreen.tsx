@@ -113,25 +113,25 @@ export function ResetPasswordScreen({
       testID="reset-screen"
     >
       <TextField
-        light
+        isLight
         {...bind('code', { next: 'email' })}
         {...codeInputProps}
         placeholder={strings('reset_password_screen.form.code')}
       />
       <EmailField
-        light
+        isLight
         {...bind('email', { next: 'password' })}
         placeholder={strings('reset_password_screen.form.email')}
         textContentType="username"
       />
       <PasswordField
-        light
+        isLight
         passwordKind="new"
         {...bind('password', { next: 'passwordConfirmation' })}
         placeholder={strings('reset_password_screen.form.password')}
       />
       <PasswordField
-        light
+        isLight
         passwordKind="new"
         {...bind('passwordConfirmation', { onSubmit: submit, testID: 'reset-passwordConfirm' })}
         placeholder={strings('reset_password_screen.form.confirmation')}

@@ -166,27 +166,27 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
         </View>
       ) : null}
       <TextField
-        light
+        isLight
         {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('profile_screen.form.first_name')}
         editable={isLoaded}
         {...givenNameInputProps}
       />
       <TextField
-        light
+        isLight
         {...bind('lastName', { next: lastNameNext })}
         placeholder={strings('profile_screen.form.last_name')}
         editable={isLoaded}
         {...familyNameInputProps}
       />
       <EmailField
-        light
+        isLight
         {...bind('email', contactSubmit)}
         placeholder={strings('profile_screen.form.email')}
         editable={isEmailEditable}
       />
       <PhoneField
-        light
+        isLight
         {...bind('phone', contactSubmit)}
         placeholder={strings('profile_screen.form.phone')}
         underMessage={strings('profile_screen.form.phone_note')}
@@ -196,14 +196,14 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
       {hasPasswords ? (
         <>
           <PasswordField
-            light
+            isLight
             passwordKind="new"
             {...bind('password', { next: 'passwordConfirmation' })}
             placeholder={strings('profile_screen.form.password')}
             editable={isLoaded}
           />
           <PasswordField
-            light
+            isLight
             passwordKind="new"
             {...bind('passwordConfirmation', {
               onSubmit: update,
@@ -216,11 +216,11 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
       ) : null}
       {supportsTextNotifications ? (
         <CheckboxField
-          light
+          isLight
           label={strings('profile_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn ?? storedOptIn}
           onCheck={setValue('textNotificationOptIn')}
-          disabled={!isLoaded}
+          isDisabled={!isLoaded}
           testID="profile-textNotificationOptIn"
         />
       ) : null}

@@ -236,38 +236,38 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
     <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
       <TextField
         autoFocus
-        light
+        isLight
         {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('signup_screen.form.first_name')}
         {...givenNameInputProps}
       />
       <TextField
-        light
+        isLight
         {...bind('lastName', { next: 'email' })}
         placeholder={strings('signup_screen.form.last_name')}
         {...familyNameInputProps}
       />
       <EmailField
-        light
+        isLight
         {...bind('email', { next: 'phone' })}
         placeholder={strings('signup_screen.form.email')}
         textContentType="username"
       />
       <PhoneField
-        light
+        isLight
         {...bind('phone', { next: 'password' })}
         placeholder={strings('signup_screen.form.phone')}
         underMessage={strings('signup_screen.form.phone_note')}
         countryCode={phoneCountry}
       />
       <PasswordField
-        light
+        isLight
         passwordKind="new"
         {...bind('password', { next: 'passwordConfirmation' })}
         placeholder={strings('signup_screen.form.password')}
       />
       <PasswordField
-        light
+        isLight
         passwordKind="new"
         {...bind('passwordConfirmation', {
           onSubmit: register,
@@ -277,7 +277,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
       />
       {supportsTextNotifications ? (
         <CheckboxField
-          light
+          isLight
           label={strings('signup_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn}
           onCheck={setValue('textNotificationOptIn')}

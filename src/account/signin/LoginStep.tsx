@@ -12,7 +12,7 @@ import type { SignInFlow } from './useSignInFlow';
 export function LoginStep({ flow }: { flow: SignInFlow }) {
   const { bind, isBusy, isOneTime, isPhoneMode, loginKey } = flow;
   const loginInputProps = {
-    light: true,
+    isLight: true,
     editable: !isBusy,
     // The form starts where the customer starts: at the login name.
     autoFocus: true,
@@ -51,7 +51,7 @@ export function LoginStep({ flow }: { flow: SignInFlow }) {
       {isOneTime ? null : (
         <>
           <PasswordField
-            light
+            isLight
             editable={!isBusy}
             {...bind('password', { onSubmit: flow.login })}
             placeholder={strings('signin_screen.form.password')}

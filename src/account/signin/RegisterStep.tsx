@@ -18,14 +18,14 @@ export function RegisterStep({ flow }: { flow: SignInFlow }) {
       </StepHeading>
       <TextField
         autoFocus
-        light
+        isLight
         editable={!isBusy}
         {...bind('firstName', { next: 'lastName', testID: 'signin-register-first-name' })}
         placeholder={strings('signin_screen.form.first_name')}
         {...givenNameInputProps}
       />
       <TextField
-        light
+        isLight
         editable={!isBusy}
         {...bind('lastName', { next: flow.contactKey, testID: 'signin-register-last-name' })}
         placeholder={strings('signin_screen.form.last_name')}
@@ -33,14 +33,14 @@ export function RegisterStep({ flow }: { flow: SignInFlow }) {
       />
       {isPhoneMode ? (
         <EmailField
-          light
+          isLight
           editable={!isBusy}
           {...bind('email', { onSubmit: flow.register, testID: 'signin-register-email' })}
           placeholder={strings('signin_screen.form.email')}
         />
       ) : (
         <PhoneField
-          light
+          isLight
           editable={!isBusy}
           countryCode={flow.countryCode}
           {...bind('phone', { onSubmit: flow.register, testID: 'signin-register-phone' })}
@@ -50,8 +50,8 @@ export function RegisterStep({ flow }: { flow: SignInFlow }) {
       )}
       {flow.supportsTextNotifications ? (
         <CheckboxField
-          light
-          disabled={isBusy}
+          isLight
+          isDisabled={isBusy}
           label={strings('signin_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn}
           onCheck={setValue('textNotificationOptIn')}

@@ -18,7 +18,7 @@ export function VerifyStep({ flow }: { flow: SignInFlow }) {
       </StepHeading>
       <OneTimePasswordField
         autoFocus
-        light
+        isLight
         editable={!isBusy}
         codeLength={CODE_LENGTH}
         {...bind('code', { onSubmit: () => flow.verify() })}

@@ -29,7 +29,7 @@ export function emailCodeSpecs(): ValidationFieldSpec[] {
 export function EmailCodeField(bound: BoundField) {
   return (
     <TextField
-      light
+      isLight
       {...bound}
       {...codeInputProps}
       placeholder={strings('verify_account_screen.form.code')}

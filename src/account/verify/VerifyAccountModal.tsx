@@ -201,7 +201,7 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
                 {strings('verify_account_modal.code_sent')}
               </Text>
               <TextField
-                light
+                isLight
                 editable={!isBusy}
                 {...bind('code', { onSubmit: handleVerify })}
                 placeholder={strings('verify_account_modal.form.code')}

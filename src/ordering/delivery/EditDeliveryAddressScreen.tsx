@@ -121,7 +121,7 @@ export function EditDeliveryAddressScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{strings('edit_delivery_address.heading')}</Text>
         <TextField
-          light
+          isLight
           field={{ form, id: 'addressLine1', next: 'addressLine2' }}
           editable={false}
           label={formText(countryCode, 'address_1')}
@@ -130,13 +130,13 @@ export function EditDeliveryAddressScreen({
           testID="edit-address-line1"
         />
         <TextField
-          light
+          isLight
           {...bind('addressLine2', { next: 'addressLine3', testID: 'edit-address-line2' })}
           placeholder={formText(countryCode, 'address_2')}
           autoComplete="address-line2"
         />
         <TextField
-          light
+          isLight
           field={{ form, id: 'addressLine3', next: 'organization' }}
           editable={false}
           label={formText(countryCode, 'city_line')}
@@ -144,13 +144,13 @@ export function EditDeliveryAddressScreen({
           testID="edit-address-line3"
         />
         <TextField
-          light
+          isLight
           {...bind('organization', { next: 'instructions' })}
           placeholder={formText(countryCode, 'organization')}
         />
         <TextArea
-          light
-          full
+          isLight
+          isFull
           numberOfLines={3}
           {...bind('instructions')}
           placeholder={formText(countryCode, 'instructions')}

@@ -66,14 +66,14 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps<'Curbsi
       {requiredVehicleFields.map(([id], index) => (
         <TextField
           key={id}
-          light
+          isLight
           {...bind(id, { next: requiredVehicleFields[index + 1]?.[0] ?? 'note' })}
           placeholder={strings(`curbside_setup_screen.form.${id}`)}
         />
       ))}
       <TextArea
-        light
-        full
+        isLight
+        isFull
         {...bind('note')}
         placeholder={strings('curbside_setup_screen.form.notes')}
       />

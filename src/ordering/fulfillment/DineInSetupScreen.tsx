@@ -53,12 +53,12 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps<'DineInSe
   return (
     <SetupPage navigation={navigation} kind="dinein" onContinuePressed={onContinueButtonPressed}>
       <TextField
-        light
+        isLight
         {...bind('note', { onSubmit: onContinueButtonPressed, testID: 'dinein-table' })}
         placeholder={strings('dinein_setup_screen.form.note')}
       />
       <CheckboxField
-        light
+        isLight
         label={strings('dinein_setup_screen.form.skip_note')}
         defaultValue={values.skipNote}
         onCheck={setValue('skipNote')}
