@@ -1,4 +1,3 @@
-import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { ApiService } from '@/core/services';
@@ -6,10 +5,10 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import { PhoneField } from '@/ui/fields';
-import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { enrollSpecs } from './loyaltyValidation';
 
@@ -56,14 +55,14 @@ export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'
         countryCode={phoneCountry}
         placeholder={strings('enroll_screen.phone_placeholder')}
       />
-      <ButtonRow>
-        <SubmitButton onPress={enroll} isBusy={enrollRequest.isRunning} testID="enroll-submit">
-          {strings('enroll_screen.enroll')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.navigate('Home')} testID="enroll-cancel">
-          {strings('enroll_screen.cancel')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="enroll"
+        submitText={strings('enroll_screen.enroll')}
+        onSubmit={enroll}
+        isBusy={enrollRequest.isRunning}
+        cancelText={strings('enroll_screen.cancel')}
+        onCancel={() => navigation.navigate('Home')}
+      />
     </AccountFrame>
   );
 }

@@ -1,13 +1,11 @@
-import { Button } from 'react-native-paper';
-
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField } from '@/ui/fields';
-import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
 
 function emailSpecs(): ValidationFieldSpec[] {
@@ -75,14 +73,13 @@ export function ForgotPasswordScreen({
         placeholder={strings('forgot_password_screen.form.email')}
         textContentType="username"
       />
-      <ButtonRow>
-        <SubmitButton onPress={submit} testID="forgot-submit">
-          {strings('forgot_password_screen.form.continue_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="forgot-cancel">
-          {strings('forgot_password_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="forgot"
+        submitText={strings('forgot_password_screen.form.continue_button')}
+        onSubmit={submit}
+        cancelText={strings('forgot_password_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
+      />
     </AccountFrame>
   );
 }

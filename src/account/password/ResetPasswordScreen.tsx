@@ -1,13 +1,12 @@
-import { Button } from 'react-native-paper';
-
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
-import { EmailField, PasswordField, TextField } from '@/ui/fields';
-import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
+import { EmailField, TextField } from '@/ui/fields';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
+import { NewPasswordFields } from '../frame/NewPasswordFields';
 import { serverErrorText } from '../register/serverErrorText';
 import { codeInputProps } from '../frame/inputProps';
 
@@ -124,26 +123,19 @@ export function ResetPasswordScreen({
         placeholder={strings('reset_password_screen.form.email')}
         textContentType="username"
       />
-      <PasswordField
-        isLight
-        passwordKind="new"
-        {...bind('password', { next: 'passwordConfirmation' })}
-        placeholder={strings('reset_password_screen.form.password')}
+      <NewPasswordFields
+        bind={bind}
+        texts="reset_password_screen"
+        testID="reset"
+        onSubmit={submit}
       />
-      <PasswordField
-        isLight
-        passwordKind="new"
-        {...bind('passwordConfirmation', { onSubmit: submit, testID: 'reset-passwordConfirm' })}
-        placeholder={strings('reset_password_screen.form.confirmation')}
+      <SubmitCancelRow
+        testID="reset"
+        submitText={strings('reset_password_screen.form.reset_button')}
+        onSubmit={submit}
+        cancelText={strings('reset_password_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
       />
-      <ButtonRow>
-        <SubmitButton onPress={submit} testID="reset-submit">
-          {strings('reset_password_screen.form.reset_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="reset-cancel">
-          {strings('reset_password_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
     </AccountFrame>
   );
 }

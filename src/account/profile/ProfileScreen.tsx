@@ -8,11 +8,12 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
-import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
+import { CheckboxField, EmailField, PhoneField, TextField } from '@/ui/fields';
 import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
@@ -22,12 +23,7 @@ import { profileSpecs, type PasswordMode, type UsernameMode } from './profileVal
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 const initialValues = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  phone: '',
-  password: '',
-  passwordConfirmation: '',
+  ...emptyAccountValues,
   // None until the customer touches the check box.
   textNotificationOptIn: null as boolean | null,
 };
@@ -194,25 +190,13 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
         editable={isPhoneEditable}
       />
       {hasPasswords ? (
-        <>
-          <PasswordField
-            isLight
-            passwordKind="new"
-            {...bind('password', { next: 'passwordConfirmation' })}
-            placeholder={strings('profile_screen.form.password')}
-            editable={isLoaded}
-          />
-          <PasswordField
-            isLight
-            passwordKind="new"
-            {...bind('passwordConfirmation', {
-              onSubmit: update,
-              testID: 'profile-passwordConfirm',
-            })}
-            placeholder={strings('profile_screen.form.confirmation')}
-            editable={isLoaded}
-          />
-        </>
+        <NewPasswordFields
+          bind={bind}
+          texts="profile_screen"
+          testID="profile"
+          onSubmit={update}
+          editable={isLoaded}
+        />
       ) : null}
       {supportsTextNotifications ? (
         <CheckboxField

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { ApiService, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
-import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
+import { CheckboxField, EmailField, PhoneField, TextField } from '@/ui/fields';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
 import {
   EmailCodeButtons,
@@ -75,12 +75,7 @@ function registerSpecs(): ValidationFieldSpec[] {
 }
 
 const initialValues = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  phone: '',
-  password: '',
-  passwordConfirmation: '',
+  ...emptyAccountValues,
   textNotificationOptIn: true,
   code: '',
 };
@@ -260,21 +255,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
         underMessage={strings('signup_screen.form.phone_note')}
         countryCode={phoneCountry}
       />
-      <PasswordField
-        isLight
-        passwordKind="new"
-        {...bind('password', { next: 'passwordConfirmation' })}
-        placeholder={strings('signup_screen.form.password')}
-      />
-      <PasswordField
-        isLight
-        passwordKind="new"
-        {...bind('passwordConfirmation', {
-          onSubmit: register,
-          testID: 'signup-passwordConfirm',
-        })}
-        placeholder={strings('signup_screen.form.confirmation')}
-      />
+      <NewPasswordFields bind={bind} texts="signup_screen" testID="signup" onSubmit={register} />
       {supportsTextNotifications ? (
         <CheckboxField
           isLight
@@ -284,14 +265,13 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
           testID="signup-textNotificationOptIn"
         />
       ) : null}
-      <ButtonRow>
-        <SubmitButton onPress={register} testID="signup-submit">
-          {strings('signup_screen.form.register_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="signup-cancel">
-          {strings('signup_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="signup"
+        submitText={strings('signup_screen.form.register_button')}
+        onSubmit={register}
+        cancelText={strings('signup_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
+      />
     </AccountFrame>
   );
 }
