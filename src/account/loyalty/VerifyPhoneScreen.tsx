@@ -12,6 +12,7 @@ import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
 import { codeInputProps } from '../frame/inputProps';
+import { useResendCode } from '../verify/EmailCodeField';
 import { verifyPhoneSpecs } from './loyaltyValidation';
 
 /** The server answers this status when the number cannot join the program. */
@@ -31,7 +32,10 @@ export function VerifyPhoneScreen({
     { testID: 'verify-phone' },
   );
   const verifyRequest = useRequestGuard();
-  const resendRequest = useRequestGuard();
+  const resendCode = useResendCode(toast, {
+    sent: 'verify_phone_screen.resend_success',
+    failed: 'verify_phone_screen.resend_error',
+  });
 
   /** The program could not take the number: show what the server holds now, then leave. */
   const endWithConflict = (finish: () => void) => {
@@ -72,14 +76,7 @@ export function VerifyPhoneScreen({
   };
 
   const resend = () => {
-    resendRequest.run((finish) => {
-      ApiService.instance.loyaltyResendEnrollCode({ phoneNumber }, (error) => {
-        finish();
-        if (!resendRequest.isMounted()) return;
-        if (error) toast.error(strings('verify_phone_screen.resend_error'));
-        else toast.success(strings('verify_phone_screen.resend_success'));
-      });
-    });
+    resendCode.resend((done) => ApiService.instance.loyaltyResendEnrollCode({ phoneNumber }, done));
   };
 
   return (
@@ -112,7 +109,7 @@ export function VerifyPhoneScreen({
         <SubmitButton
           mode="text"
           onPress={resend}
-          isBusy={resendRequest.isRunning}
+          isBusy={resendCode.isRunning}
           testID="verify-phone-resend"
         >
           {strings('verify_phone_screen.form.resend_button')}

@@ -1,5 +1,5 @@
 import { ApiService } from '@/core/services';
-import { strings } from '@/core/strings';
+import { strings, type StringKey } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { TextField } from '@/ui/fields';
 import { SubmitButton, useRequestGuard, type BoundField } from '@/ui/form';
@@ -79,18 +79,37 @@ export function EmailCodeButtons({
   );
 }
 
-/** Resend of the registration code, one request at a time, told in the toast. */
-export function useResendRegisterCode(toast: Toast) {
+/** The toast's texts for a resent code and for one that could not be sent. */
+export interface ResendTexts {
+  sent: StringKey;
+  failed: StringKey;
+}
+
+/** Resends a code, one request at a time; the outcome is told in the toast. */
+export function useResendCode(toast: Toast, texts: ResendTexts) {
   const request = useRequestGuard();
-  const resend = (email: string) => {
+  const resend = (send: (done: (error: unknown) => void) => void) => {
     request.run((finish) => {
-      ApiService.instance.accountResendRegisterCode({ email }, (error) => {
+      send((error) => {
         finish();
         if (!request.isMounted()) return;
-        if (error) toast.error(strings('verify_account_screen.resend_error'));
-        else toast.success(strings('verify_account_screen.resend_success'));
+        if (error) toast.error(strings(texts.failed));
+        else toast.success(strings(texts.sent));
       });
     });
   };
   return { resend, isRunning: request.isRunning };
+}
+
+/** Resend of the registration code, told in the toast. */
+export function useResendRegisterCode(toast: Toast) {
+  const { resend, isRunning } = useResendCode(toast, {
+    sent: 'verify_account_screen.resend_success',
+    failed: 'verify_account_screen.resend_error',
+  });
+  return {
+    resend: (email: string) =>
+      resend((done) => ApiService.instance.accountResendRegisterCode({ email }, done)),
+    isRunning,
+  };
 }
