@@ -16,12 +16,11 @@ import { enrollSpecs } from './loyaltyValidation';
 export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'Enroll'>) {
   const { toast } = screenProps;
   const phoneCountry = useSelector(selectPhoneCountry);
-  const { values, bind, setValue, setErrors } = useFormState({ phone: '' }, { testID: 'enroll' });
+  const { bind, trim, setErrors } = useFormState({ phone: '' }, { testID: 'enroll' });
   const enrollRequest = useRequestGuard();
 
   const enroll = () => {
-    const phone = values.phone.trim();
-    if (phone !== values.phone) setValue('phone')(phone);
+    const { phone } = trim(['phone']);
     const isValid = Validation.isValid({ phone }, enrollSpecs(), setErrors, undefined, {
       countryCode: phoneCountry,
     });

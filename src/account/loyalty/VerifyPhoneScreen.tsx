@@ -27,10 +27,7 @@ export function VerifyPhoneScreen({
   const dispatch = useDispatch<AppDispatch>();
   // The enrolled number comes with the route; nothing typed here replaces it.
   const phoneNumber = navigation.getParam('phone', '');
-  const { values, bind, setValue, setErrors } = useFormState(
-    { code: '' },
-    { testID: 'verify-phone' },
-  );
+  const { bind, trim, setErrors } = useFormState({ code: '' }, { testID: 'verify-phone' });
   const verifyRequest = useRequestGuard();
   const resendCode = useResendCode(toast, {
     sent: 'verify_phone_screen.resend_success',
@@ -50,8 +47,7 @@ export function VerifyPhoneScreen({
   };
 
   const verify = () => {
-    const code = values.code.trim();
-    if (code !== values.code) setValue('code')(code);
+    const { code } = trim(['code']);
     if (!Validation.isValid({ code }, verifyPhoneSpecs(), setErrors)) return;
     verifyRequest.run((finish) => {
       ApiService.instance.loyaltyVerify({ phoneNumber, code }, (error, data, response) => {

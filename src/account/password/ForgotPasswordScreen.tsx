@@ -34,13 +34,12 @@ export function ForgotPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ForgotPassword'>) {
   const { toast } = screenProps;
-  const { values, bind, setValue, setErrors } = useFormState({ email: '' }, { testID: 'forgot' });
+  const { bind, trim, setErrors } = useFormState({ email: '' }, { testID: 'forgot' });
   const request = useRequestGuard();
 
   const submit = () => {
     // The e-mail address is a login name: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    if (email !== values.email) setValue('email')(email);
+    const { email } = trim(['email']);
     if (!Validation.isValid({ email }, emailSpecs(), setErrors)) return;
     request.run((finish) => {
       ApiService.instance.forgotPassword({ email }, (error, _data, response) => {

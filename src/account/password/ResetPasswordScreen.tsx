@@ -65,16 +65,16 @@ export function ResetPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ResetPassword'>) {
   const { toast } = screenProps;
-  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+  const { values, bind, trim, setErrors, reset } = useFormState(initialValues, {
     testID: 'reset',
   });
   const request = useRequestGuard();
 
   const submit = () => {
-    const email = values.email.trim();
+    // The code is sent without blanks but left as typed.
     const code = values.code.trim();
-    if (email !== values.email) setValue('email')(email);
-    const checked = { ...values, email, code };
+    const checked = { ...trim(['email']), code };
+    const { email } = checked;
     if (!Validation.isValid(checked, resetSpecs(), setErrors)) return;
     request.run((finish) => {
       ApiService.instance.resetPassword(

@@ -45,7 +45,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   const storedOptIn = useSelector((state: RootState) => state.auth.notifications.optIn === true);
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+  const { values, bind, trim, setValue, setErrors, reset } = useFormState(initialValues, {
     testID: 'profile',
   });
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -95,11 +95,8 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   const update = () => {
     if (!isLoaded) return;
     // Contacts are login names: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    const phone = values.phone.trim();
-    if (email !== values.email) setValue('email')(email);
-    if (phone !== values.phone) setValue('phone')(phone);
-    const checked = { ...values, email, phone };
+    const checked = trim(['email', 'phone']);
+    const { email, phone } = checked;
     const isValid = Validation.isValid(
       checked,
       profileSpecs(usernameMode, passwordMode),

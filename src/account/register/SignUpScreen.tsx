@@ -94,7 +94,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   );
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const { values, bind, setValue, setErrors, reset } = useFormState(initialValues, {
+  const { values, bind, trim, setValue, setErrors, reset } = useFormState(initialValues, {
     testID: 'signup',
   });
   const [step, setStep] = useState<Step>('register');
@@ -138,11 +138,8 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
 
   const register = () => {
     // The e-mail address is the login name: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    const phone = values.phone.trim();
-    if (email !== values.email) setValue('email')(email);
-    if (phone !== values.phone) setValue('phone')(phone);
-    const checked = { ...values, email, phone };
+    const checked = trim(['email', 'phone']);
+    const { email, phone } = checked;
     const isValid = Validation.isValid(checked, registerSpecs(), setErrors, undefined, {
       countryCode: phoneCountry,
     });

@@ -54,10 +54,7 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
   const isStatusKnown = useSelector((state: RootState) => state.auth.isStatusKnown);
   const isLoadRunning = useSelector(selectIsLoadRunning);
 
-  const { values, bind, setValue, setErrors, reset } = useFormState(
-    { code: '' },
-    { testID: 'verify' },
-  );
+  const { bind, trim, setErrors, reset } = useFormState({ code: '' }, { testID: 'verify' });
   const [step, setStep] = useState<1 | 2>(1);
   // One request at a time, of whichever kind; a sign-out drops it, so its answer changes nothing.
   const request = useRequestGuard();
@@ -123,8 +120,7 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
 
   const handleVerify = () => {
     if (isBusy) return;
-    const code = values.code.trim();
-    if (code !== values.code) setValue('code')(code);
+    const { code } = trim(['code']);
     if (!Validation.isValid({ code }, CODE_SPECS, setErrors)) return;
     begin('verify', (finish, isCurrent) =>
       verifyAccount(

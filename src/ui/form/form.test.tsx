@@ -242,6 +242,28 @@ describe('bind', () => {
   });
 });
 
+describe('trim', () => {
+  it('takes the outer blanks off the named inputs, shown and returned alike', () => {
+    const sent = jest.fn();
+    function LoginLikeForm() {
+      const { bind, trim } = useFormState({ email: '', note: '' }, { testID: 'login' });
+      return (
+        <>
+          <TextField {...bind('email', { next: 'note' })} />
+          <TextField {...bind('note', { onSubmit: () => sent(trim(['email'])) })} />
+        </>
+      );
+    }
+    render(<LoginLikeForm />);
+    fireEvent.changeText(screen.getByTestId('login-email'), '  ann@example.com ');
+    fireEvent.changeText(screen.getByTestId('login-note'), ' as typed ');
+    act(() => fireEvent(screen.getByTestId('login-note'), 'submitEditing'));
+    expect(sent).toHaveBeenCalledWith({ email: 'ann@example.com', note: ' as typed ' });
+    expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('login-note').props.value).toBe(' as typed ');
+  });
+});
+
 describe('useRequestGuard', () => {
   it('sends one request at a time and frees the button when it reports', () => {
     const { result } = renderHook(() => useRequestGuard());

@@ -53,6 +53,11 @@ export interface FormState<V extends FormValueMap> {
    * place in the focus chain and test id.
    */
   bind(id: TextKey<V>, options?: BindOptions<V>): BoundField;
+  /**
+   * Takes the outer blanks off the named inputs, in what they show as well, and returns the
+   * form's values as trimmed (for a login name that is sent, shown and kept without them).
+   */
+  trim(ids: readonly TextKey<V>[]): V;
   /** Merges messages in; hand it to `Validation.isValid`. */
   setErrors(errors: ValidationErrors): void;
   /** Puts the named inputs back to their starting values and drops their messages. */
@@ -101,6 +106,17 @@ export function useFormState<V extends FormValueMap>(
     [start],
   );
 
+  const trim = (ids: readonly TextKey<V>[]): V => {
+    const trimmed = { ...values };
+    for (const id of ids) {
+      const value = values[id];
+      if (typeof value !== 'string' || value.trim() === value) continue;
+      trimmed[id] = value.trim() as V[typeof id];
+      setValue(id)(trimmed[id]);
+    }
+    return trimmed;
+  };
+
   const prefix = options.testID;
   const bind = (id: TextKey<V>, { next, onSubmit, testID }: BindOptions<V> = {}): BoundField => ({
     field: { form, id, next, finally: onSubmit },
@@ -110,5 +126,5 @@ export function useFormState<V extends FormValueMap>(
     testID: testID ?? (prefix === undefined ? undefined : `${prefix}-${id}`),
   });
 
-  return { form, values, errors, setValue, bind, setErrors, reset };
+  return { form, values, errors, setValue, bind, trim, setErrors, reset };
 }
