@@ -20,7 +20,7 @@ type SetupPageProps = {
  * back, so the customer cannot leave the cart with an unfinished type.
  */
 export function SetupPage({ navigation, kind, onContinuePressed, children }: SetupPageProps) {
-  const isRequired = navigation.getParam('required', false);
+  const isRequired = navigation.getParam('isRequired', false);
   const title = strings(`${kind}_setup_screen.toolbar_title`);
   return (
     <View style={styles.screen}>
