@@ -187,18 +187,8 @@ describe('bind', () => {
       { testID: 'signup' },
     );
     const register = () => {
-      const isValid = Validation.isValid(
-        values,
-        [
-          {
-            input: 'password',
-            output: 'passwordErrorMessage',
-            rules: [{ rule: Validation.rules.notEmpty, message: 'Password is required' }],
-          },
-        ],
-        setErrors,
-      );
-      if (isValid) onRegister(values.email);
+      setErrors({ passwordErrorMessage: values.password ? undefined : 'Password is required' });
+      if (values.password) onRegister(values.email);
     };
     return (
       <>
