@@ -101,7 +101,7 @@ describe('the address list', () => {
   });
 
   it('offers no close action when the choice is required', () => {
-    open({ params: { required: true } });
+    open({ params: { isRequired: true } });
     expect(screen.queryByTestId('delivery-list-close')).toBeNull();
     expect(screen.getByTestId('delivery-list-search')).toBeTruthy();
   });

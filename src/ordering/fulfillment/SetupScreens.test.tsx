@@ -86,7 +86,7 @@ describe('CurbsideSetupScreen', () => {
     expect(navigation.back).toHaveBeenCalled();
     expect(actions).toEqual([]);
     screen.unmount();
-    renderScreen(CurbsideSetupScreen, [], { required: true });
+    renderScreen(CurbsideSetupScreen, [], { isRequired: true });
     expect(screen.queryByTestId('order-title-back')).toBeNull();
   });
 });

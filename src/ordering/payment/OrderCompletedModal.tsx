@@ -21,7 +21,7 @@ import {
 export interface OrderCompletedModalProps {
   /** The order as it stood when it was placed; the cart is empty by now. */
   confirmation: CompletedOrderView | null | undefined;
-  visible: boolean;
+  isVisible: boolean;
   /** Runs once per showing, on the first press of "All Done". */
   onAllDone?: () => void;
   /** The cart's location; the current location of the store wins over it. */
@@ -47,14 +47,14 @@ function Row({ heading, value, testID }: { heading: string; value: string; testI
  */
 export function OrderCompletedModal({
   confirmation,
-  visible,
+  isVisible,
   onAllDone,
   location: cartLocation,
 }: OrderCompletedModalProps) {
   const currentLocation = useSelector((state: RootState) => state.location.currentLocation);
   const brandNote = useSelector((state: RootState) => state.content.confirmation.note);
   const location = currentLocation ?? cartLocation ?? null;
-  const isShown = visible && !!confirmation && !!location;
+  const isShown = isVisible && !!confirmation && !!location;
   const { dialogRef } = useDialog(isShown);
 
   const [opacity] = useState(() => new Animated.Value(0));
