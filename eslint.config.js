@@ -74,6 +74,7 @@ const NATIVE_PACKAGES = {
   'expo-updates': 'updates',
   'expo-splash-screen': 'splashScreen',
   '@react-native-community/netinfo': 'connectivity',
+  'react-native-gesture-handler': 'gestureRoot',
   [CARD_ENTRY_PLUGIN.name]: CARD_ENTRY_PLUGIN.layer,
 };
 
