@@ -1,8 +1,6 @@
-import {
-  FontAwesome as FontAwesomeFont,
-  MaterialCommunityIcons as CommunityFont,
-  MaterialIcons as MaterialFont,
-} from '@expo/vector-icons';
+import FontAwesomeFont from '@expo/vector-icons/FontAwesome';
+import CommunityFont from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialFont from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 // An icon is a character of a font's private range: a screen reader would read it out as
