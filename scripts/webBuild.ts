@@ -64,7 +64,16 @@ export async function buildWeb({
     cwd: repoRoot,
     encoding: 'utf8',
     stdio,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Drop the exports nothing imports (tree shaking) and fold what is left: the build takes
+      // longer, which is why npm start and the browser tests build only when sources change.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (run.status !== 0) {
     const output = stdio === 'pipe' ? `:\n${run.stdout ?? ''}${run.stderr ?? ''}` : '';
