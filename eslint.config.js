@@ -74,6 +74,7 @@ const NATIVE_PACKAGES = {
   'expo-updates': 'updates',
   'expo-splash-screen': 'splashScreen',
   '@react-native-community/netinfo': 'connectivity',
+  'react-native-gesture-handler': 'gestureRoot',
   [CARD_ENTRY_PLUGIN.name]: CARD_ENTRY_PLUGIN.layer,
 };
 
@@ -483,8 +484,48 @@ const noPlatformBranches = {
   },
 };
 
-const tavorlyPlugin = { rules: { 'platform-twins': platformTwins, 'no-raw-colors': noRawColors } };
-tavorlyPlugin.rules['no-platform-branches'] = noPlatformBranches;
+// Icon sets by their own paths: the packages' main entries list every set they have, which
+// puts every glyph map in the bundle, and the web build swaps each set's own path for its
+// subset.
+
+const ICON_PACKAGES = ['@expo/vector-icons', 'react-native-vector-icons'];
+
+const iconSetPaths = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Icon sets are imported by their own paths.' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !ICON_PACKAGES.includes(source)) return;
+      context.report({
+        node,
+        message: `Import one icon set by its own path ('${source}/MaterialIcons'), never '${source}' itself: its index brings in every set.`,
+      });
+    };
+    const fromSource = (node) => node.source && check(node, node.source.value);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => check(node, node.source.value),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require')
+          check(node, node.arguments[0]?.value);
+      },
+    };
+  },
+};
+
+const tavorlyPlugin = {
+  rules: {
+    'platform-twins': platformTwins,
+    'no-raw-colors': noRawColors,
+    'no-platform-branches': noPlatformBranches,
+    'icon-set-paths': iconSetPaths,
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -559,6 +600,10 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     plugins: { tavorly: tavorlyPlugin },
     rules: { 'tavorly/no-platform-branches': 'error' },
+  },
+  {
+    plugins: { tavorly: tavorlyPlugin },
+    rules: { 'tavorly/icon-set-paths': 'error' },
   },
   {
     // The app logs with `log` from '@/core/log' (platform layers with the reporter's
