@@ -22,11 +22,6 @@ const mockSendLoginCode = jest.fn<void, [string, LoginBy, (outcome: LoginCodeOut
 const mockResendLoginCode = jest.fn<void, [string, LoginBy, (isSent: boolean) => void]>();
 const mockRegister = jest.fn<void, [object, Completion]>();
 
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
-
 jest.mock('@/core/services', () => ({
   INVALID_LOGIN_TEXT: 'Invalid email address or password!',
   ApiService: {

@@ -20,11 +20,6 @@ const mockVerify = jest.fn<void, [object, Completion<undefined>]>();
 const mockStatus = jest.fn<void, [object, Completion<StatusResultModel>]>();
 const mockSignOut = jest.fn<void, [() => void]>();
 
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
-
 jest.mock('@/core/services', () => ({
   ApiService: {
     instance: {

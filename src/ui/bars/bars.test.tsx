@@ -21,11 +21,6 @@ import { HomeFooter } from './HomeFooter';
 import { LocationSelector } from './LocationSelector';
 import { NoLocationSelector } from './NoLocationSelector';
 
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
-
 // The demo brand's colours read where they are drawn, so the bars show them as given.
 const { PrimaryColor: PRIMARY, InverseColor: INVERSE } = createDemoBrand(null);
 
@@ -125,7 +120,7 @@ describe('Footer', () => {
       count: 2,
     });
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('2');
-    expect(screen.getByLabelText('2 items in the cart')).toBeTruthy();
+    expect(screen.getByLabelText('2 items in the cart')).toBeOnTheScreen();
     act(() => void store.dispatch(cartAdd(3)));
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('5');
     expectAccessiblePressables();
@@ -183,7 +178,7 @@ describe('Footer', () => {
         bottomLabelText="$4.50"
       />,
     );
-    expect(screen.getByText('$4.50')).toBeTruthy();
+    expect(screen.getByText('$4.50')).toBeOnTheScreen();
     expect(screen.queryByTestId('location-selector')).toBeNull();
     expect(screen.queryByTestId('cart-button')).toBeNull();
   });
@@ -193,7 +188,7 @@ describe('HomeFooter', () => {
   it('opens the cart through the gate', () => {
     const navigate = jest.fn();
     renderWith(<HomeFooter navigate={navigate} />, { fulfillment: 'PICKUP', count: 1 });
-    expect(screen.getByLabelText('1 item in the cart')).toBeTruthy();
+    expect(screen.getByLabelText('1 item in the cart')).toBeOnTheScreen();
     expect(colorOf('cart-button-count')).toBe(INVERSE);
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigate).toHaveBeenCalledWith('Cart');
@@ -259,8 +254,8 @@ describe('LocationSelector', () => {
 
   it('with one location shows name and street, no change block, and is not pressable', () => {
     const { dispatched } = renderWith(<LocationSelector Type="light" />);
-    expect(screen.getByText('Harbour Street')).toBeTruthy();
-    expect(screen.getByText('1 Harbour Street')).toBeTruthy();
+    expect(screen.getByText('Harbour Street')).toBeOnTheScreen();
+    expect(screen.getByText('1 Harbour Street')).toBeOnTheScreen();
     expect(screen.queryByTestId('location-selector-change')).toBeNull();
     expect(screen.getByTestId('location-selector').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('location-selector'));
@@ -274,7 +269,7 @@ describe('LocationSelector', () => {
     const { dispatched, store } = renderWith(<LocationSelector />, {
       locations: [harbour, hill],
     });
-    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(screen.getByText('Edit')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /Edit/ }));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
     expect(store.getState().location.modalVisible).toBe(true);
@@ -310,8 +305,8 @@ describe('LocationSelector', () => {
 describe('NoLocationSelector', () => {
   it('opens the location chooser', () => {
     const { dispatched } = renderWith(<NoLocationSelector />, { current: null });
-    expect(screen.getByText('Choose a location')).toBeTruthy();
-    expect(screen.getByText('Start by choosing a location')).toBeTruthy();
+    expect(screen.getByText('Choose a location')).toBeOnTheScreen();
+    expect(screen.getByText('Start by choosing a location')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Start here...'));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
   });
