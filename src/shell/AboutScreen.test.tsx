@@ -37,16 +37,16 @@ describe('AboutScreen', () => {
       }),
     });
     expect(screen.getByRole('header')).toHaveTextContent('About Tavorly');
-    expect(screen.getByText('Family run since 1998.')).toBeTruthy();
+    expect(screen.getByText('Family run since 1998.')).toBeOnTheScreen();
     expect(screen.queryByText(/pwned|steal/)).toBeNull();
-    expect(screen.getByTestId('footer')).toBeTruthy();
-    expect(screen.getByTestId('speed-dial')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
+    expect(screen.getByTestId('speed-dial')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
   it('shows an empty page until a catalog brings the text', async () => {
     await renderAbout();
     expect(screen.getByTestId('about-content').children).toHaveLength(0);
-    expect(screen.getByTestId('drawer-toggle')).toBeTruthy();
+    expect(screen.getByTestId('drawer-toggle')).toBeOnTheScreen();
   });
 });

@@ -75,7 +75,7 @@ describe('CustomWebViewScreen', () => {
     expect(frame.props.sandbox).toEqual(expect.stringContaining('allow-scripts'));
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
     expect(frame.props.sandbox).not.toContain('allow-top-navigation');
-    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    expect(screen.getByTestId('web-view-loading')).toBeOnTheScreen();
     act(() => frame.props.onLoad());
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
     expect(screen.queryByTestId('web-view-failed')).toBeNull();
@@ -88,7 +88,7 @@ describe('CustomWebViewScreen', () => {
   ])('refuses %s', (_case, Url) => {
     renderPage(makeLink({ Url }));
     expect(frames()).toHaveLength(0);
-    expect(screen.getByText("This page can't be shown in the app.")).toBeTruthy();
+    expect(screen.getByText("This page can't be shown in the app.")).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
   });
 
@@ -117,7 +117,7 @@ describe('CustomWebViewScreen', () => {
     );
     // The frame shows the browser's own error page and calls that loaded.
     act(() => frames()[0].props.onLoad());
-    expect(screen.getByTestId('web-view-failed')).toBeTruthy();
+    expect(screen.getByTestId('web-view-failed')).toBeOnTheScreen();
   });
 
   it('says so when the page never answers', () => {
@@ -125,7 +125,7 @@ describe('CustomWebViewScreen', () => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     renderPage(makeLink());
     act(() => jest.advanceTimersByTime(20_000));
-    expect(screen.getByTestId('web-view-failed')).toBeTruthy();
+    expect(screen.getByTestId('web-view-failed')).toBeOnTheScreen();
   });
 
   it('keeps Back and Forward pressable with no page to go to', () => {

@@ -94,17 +94,17 @@ describe('the billing form', () => {
     const { store } = open(captured({ billing_postal_code: 'ZZ9 9ZZ' }));
     expect(input('state').props.value).toBe('');
     submit();
-    expect(screen.getByText('Address Line 1 is required')).toBeTruthy();
-    expect(screen.getByText('City is required')).toBeTruthy();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('Address Line 1 is required')).toBeOnTheScreen();
+    expect(screen.getByText('City is required')).toBeOnTheScreen();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     type({ address1: '1 Main St' });
     submit();
     expect(screen.queryByText('Address Line 1 is required')).toBeNull();
-    expect(screen.getByText('City is required')).toBeTruthy();
+    expect(screen.getByText('City is required')).toBeOnTheScreen();
     type({ city: 'Springfield' });
     submit();
     expect(screen.queryByText('City is required')).toBeNull();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     expect(store.getState().cards.saveModalVisible).toBe(false);
     type({ state: 'IL' });
     submit();
@@ -125,7 +125,7 @@ describe('saving the card', () => {
     const { store, navigation } = askToSave();
     fireEvent.press(screen.getByTestId('save-card-yes'));
     expect(store.getState().cards.saveModalVisible).toBe(false);
-    expect(screen.getByTestId('add-card-busy')).toBeTruthy();
+    expect(screen.getByTestId('add-card-busy')).toBeOnTheScreen();
     const [registration, report] = mockRegisterCard.mock.calls[0];
     expect(registration).toMatchObject({
       nonce: 'cnon:first',
@@ -236,12 +236,12 @@ describe('saving the card', () => {
     expect(input('postal').props.editable).toBe(true);
     type({ address1: '1 Main St', city: 'New York' });
     submit();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     type({ postal: '10001' });
     expect(input('state').props.value).toBe('NY');
     type({ postal: '' });
     submit();
-    expect(screen.getByText('Zip Code is required')).toBeTruthy();
+    expect(screen.getByText('Zip Code is required')).toBeOnTheScreen();
     expect(store.getState().cards.saveModalVisible).toBe(false);
     type({ postal: '10001' });
     submit();

@@ -91,8 +91,8 @@ describe('the card list', () => {
   it('lists saved cards then the card for this order only, masked, with the selected one checked', () => {
     open(TRANSIENT);
     expect(rowKeys()).toEqual(['card-visa', 'card-mc', 'cnon:once']);
-    expect(within(screen.getByTestId('card-row-card-visa')).getByText(/^\*{12}/)).toBeTruthy();
-    expect(screen.getByText('1111')).toBeTruthy();
+    expect(within(screen.getByTestId('card-row-card-visa')).getByText(/^\*{12}/)).toBeOnTheScreen();
+    expect(screen.getByText('1111')).toBeOnTheScreen();
     // The card for this order only was registered last, so it pays.
     expect(isChecked('cnon:once')).toBe(true);
     expect(isChecked('card-visa')).toBe(false);

@@ -30,12 +30,14 @@ const phoneError = () => screen.queryByTestId('enroll-phone-error')?.props.child
 describe('EnrollScreen', () => {
   it('shows the texts and the picture', () => {
     setUp();
-    expect(screen.getByText('Enroll Today!')).toBeTruthy();
-    expect(screen.getByText('Enter your phone number to join our loyalty program.')).toBeTruthy();
+    expect(screen.getByText('Enroll Today!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter your phone number to join our loyalty program.'),
+    ).toBeOnTheScreen();
     expect(
       screen.getByText('After you enroll, you will need to verify your phone number.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('enroll-screen-picture')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('enroll-screen-picture')).toBeOnTheScreen();
     expect(screen.getByTestId('enroll-phone').props.placeholder).toBe('Phone Number');
   });
 

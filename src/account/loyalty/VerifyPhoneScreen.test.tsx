@@ -56,15 +56,15 @@ const conflict = refusal(
 describe('VerifyPhoneScreen', () => {
   it('shows its texts under the picture', () => {
     setUp();
-    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'We just sent you a text. Please put the code in below to verify your phone number.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByText('Verify Phone Number')).toBeTruthy();
-    expect(screen.getByText("Didn't get it? Resend Code")).toBeTruthy();
-    expect(screen.getByTestId('verify-phone-screen-picture')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Verify Phone Number')).toBeOnTheScreen();
+    expect(screen.getByText("Didn't get it? Resend Code")).toBeOnTheScreen();
+    expect(screen.getByTestId('verify-phone-screen-picture')).toBeOnTheScreen();
   });
 
   it.each(['', '  '])('asks for the code when it is %j and sends nothing', (typed) => {

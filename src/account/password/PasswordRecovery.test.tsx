@@ -57,7 +57,7 @@ describe('ForgotPasswordScreen', () => {
     type('forgot', { email: ' ada@example.com ' });
     pressTwice('forgot-submit');
     expect(api.bodies('forgotPassword')).toEqual([{ email: 'ada@example.com' }]);
-    expect(screen.getByTestId('forgot-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('forgot-screen-busy')).toBeOnTheScreen();
     answer(() => api.answer('forgotPassword', ok()));
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { afterLoginCallback });
   });
@@ -166,7 +166,7 @@ describe('ResetPasswordScreen', () => {
     expect(shownValue('reset-passwordConfirm')).toBe('');
     // What the inputs show is what the view state holds: a new try asks for the code again.
     fireEvent.press(screen.getByTestId('reset-submit'));
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.bodies('resetPassword')).toHaveLength(1);
   });
 

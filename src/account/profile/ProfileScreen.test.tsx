@@ -75,11 +75,11 @@ describe('loading the profile', () => {
 
   it('keeps Update disabled until the profile has loaded, and a failed load offers a retry', () => {
     setUp();
-    expect(screen.getByTestId('profile-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('profile-screen-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-update')).toBeNull();
 
     answer(() => api.answer('getProfile', noAnswer));
-    expect(screen.getByTestId('profile-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('profile-load-failed')).toBeOnTheScreen();
     expect(isDisabled(updateButton())).toBe(true);
     expect(input('firstName').props.editable).toBe(false);
     pressUpdate();
@@ -117,7 +117,7 @@ describe('the login name and the checks of each mode', () => {
     loaded();
     type({ [field]: '' });
     pressUpdate();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.bodies('accountUpdate')).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('the login name and the checks of each mode', () => {
     loaded();
     type(typed);
     pressUpdate();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.bodies('accountUpdate')).toEqual([]);
   });
 });

@@ -169,7 +169,7 @@ describe('the register form', () => {
     pressTwice('signup-submit');
     fireEvent(confirmation, 'submitEditing');
     expect(api.bodies('accountRegister')).toHaveLength(1);
-    expect(screen.getByTestId('signup-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('signup-screen-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('signup-submit')).toBeNull();
   });
 
@@ -196,7 +196,7 @@ describe('the register form', () => {
     expect(shownValue('passwordConfirm')).toBe('');
     // The cleared passwords are cleared in the view state too: sending again asks for them.
     press('signup-submit');
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
     expect(api.bodies('accountRegister')).toHaveLength(1);
   });
 
@@ -214,9 +214,9 @@ describe('the code step', () => {
       screen.getByText(
         'We just sent you an email. Please put the code in below to verify your account.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     press('signup-verify');
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.bodies('accountVerify')).toEqual([]);
   });
 
@@ -246,7 +246,7 @@ describe('the code step', () => {
     press('signup-verify');
     answer(() => api.answer('accountVerify', ok()));
     expect(toast.success).not.toHaveBeenCalled();
-    expect(screen.getByTestId('signup-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('signup-screen-busy')).toBeOnTheScreen();
     expect(loader.logins).toEqual([
       expect.objectContaining({
         username: 'ada@example.com',

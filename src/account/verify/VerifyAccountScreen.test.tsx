@@ -47,17 +47,17 @@ describe('VerifyAccountScreen', () => {
       screen.getByText(
         'We just sent you an email. Please put the code in below to verify your account.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByPlaceholderText('Code')).toBeTruthy();
-    expect(screen.getByText('Verify Account')).toBeTruthy();
-    expect(screen.getByText("Didn't get it? Resend Code")).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Code')).toBeOnTheScreen();
+    expect(screen.getByText('Verify Account')).toBeOnTheScreen();
+    expect(screen.getByText("Didn't get it? Resend Code")).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
   it('asks for a code before sending anything', () => {
     setUp();
     press('verify-account-verify');
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.sent).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ describe('VerifyAccountScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(api.bodies('accountVerify')).toEqual([{ email: 'ada@example.com', code: '123456' }]);
-    expect(screen.getByTestId('verify-account-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('verify-account-screen-busy')).toBeOnTheScreen();
     answer(() => api.answer('accountVerify', ok()));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });

@@ -147,7 +147,7 @@ describe('placing an order', () => {
 
     confirmOrder();
     expect(screen.queryByTestId('confirm-date-modal')).toBeNull();
-    expect(screen.getByTestId('checkout-sending')).toBeTruthy();
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
     expect(s.placed).toHaveLength(1);
     expect(s.placed[0].body).toMatchObject({ idempotencyKey: key, locationId: location.Id });
 
@@ -155,13 +155,13 @@ describe('placing an order', () => {
     // The order is recorded and the cart emptied, yet the loyalty reload is still out.
     expect(s.store.getState().history.orders[0]).toMatchObject({ Id: 'order-1' });
     expect(s.store.getState().cart.count).toBe(0);
-    expect(screen.getByTestId('checkout-sending')).toBeTruthy();
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-completed')).toBeNull();
 
     const status = { Points: 40 };
     answer(s.loyalty.calls[0], null, status, { status: 200, body: status, text: '' });
     expect(s.actions).toContainEqual({ type: 'LOYALTY_INITIALIZED', data: status });
-    expect(screen.getByTestId('order-completed')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('order-completed-done'));
     expect(s.navigation.navigate).toHaveBeenCalledWith('Home');
@@ -176,7 +176,7 @@ describe('placing an order', () => {
     const before = s.store.getState().loyalty;
     answer(s.loyalty.calls[0], ...rejection(500, null));
     expect(s.store.getState().loyalty).toBe(before);
-    expect(screen.getByTestId('order-completed')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeOnTheScreen();
     expect(s.toast.error).not.toHaveBeenCalled();
   });
 
@@ -219,7 +219,7 @@ describe('placing an order', () => {
 
     expect(s.toast.error).toHaveBeenCalledTimes(1);
     expect(s.toast.error).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('checkout-place-order')).toBeTruthy();
+    expect(screen.getByTestId('checkout-place-order')).toBeOnTheScreen();
     expect(s.store.getState().cart.idempotencyKey).toBe(key);
     expect(s.store.getState().cart.count).toBe(2);
   });
@@ -242,7 +242,7 @@ describe('placing an order', () => {
     answer(s.placed[0].reply, ...reply);
     expect(s.toast.error).toHaveBeenCalledTimes(1);
     expect(s.toast.error).toHaveBeenCalledWith(UNKNOWN_OUTCOME);
-    expect(screen.getByTestId('checkout-place-order')).toBeTruthy();
+    expect(screen.getByTestId('checkout-place-order')).toBeOnTheScreen();
     expect(s.store.getState().cart.idempotencyKey).toBe(key);
     expect(s.store.getState().cart.count).toBe(2);
   });

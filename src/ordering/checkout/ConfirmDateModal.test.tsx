@@ -59,7 +59,7 @@ describe('ConfirmDateModal', () => {
       'You are placing an order for Friday, Dec 18th',
       { exact: false },
     );
-    expect(screen.getByText('Your Pickup Location:')).toBeTruthy();
+    expect(screen.getByText('Your Pickup Location:')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-date-location')).toHaveTextContent(
       'Main Street5 Main StNew York, NY 10010',
     );
@@ -77,7 +77,7 @@ describe('ConfirmDateModal', () => {
     expect(screen.getByTestId('confirm-date-title')).toHaveTextContent(
       'You are placing an order for delivery.',
     );
-    expect(screen.getByText('Your Delivery Address:')).toBeTruthy();
+    expect(screen.getByText('Your Delivery Address:')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-date-address')).toHaveTextContent(
       '9 Pier St Portland, OR 97201',
     );

@@ -101,8 +101,8 @@ describe('FulfillmentSelectModal', () => {
     setup(offering(['DELIVERY', 'PICKUP', 'DINEIN']));
     show('Order');
     expect(tileIds()).toEqual(['fulfillment-DINEIN', 'fulfillment-PICKUP', 'fulfillment-DELIVERY']);
-    expect(screen.getByText('Would you like dine in, pickup, or delivery?')).toBeTruthy();
-    expect(screen.getByText('Please select one of the following:')).toBeTruthy();
+    expect(screen.getByText('Would you like dine in, pickup, or delivery?')).toBeOnTheScreen();
+    expect(screen.getByText('Please select one of the following:')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
@@ -204,7 +204,7 @@ describe('FulfillmentSelectModal', () => {
         'LOCATION_SELECTED',
         'CART_CLEAR_FULFILLMENT',
       ]);
-      expect(screen.getByText('Would you like dine in or pickup?')).toBeTruthy();
+      expect(screen.getByText('Would you like dine in or pickup?')).toBeOnTheScreen();
       expect(screen.queryByTestId('fulfillment-close')).toBeNull();
       fireEvent.press(screen.getByTestId('fulfillment-PICKUP'));
       expect(navigation.navigate).toHaveBeenLastCalledWith('Order', undefined);

@@ -136,7 +136,7 @@ describe('HistoryScreen rows', () => {
     expect(screen.queryByTestId(`${LINE_1}-description`)).toBeNull();
     expect(screen.queryByTestId(`${LINE_1}-note`)).toBeNull();
     expect(screen.queryByTestId(`${LINE_0}-reorder-note`)).toBeNull();
-    expect(screen.getByTestId('footer')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
@@ -178,7 +178,7 @@ describe('HistoryScreen rows', () => {
     ['no current location', { location: null }],
   ])('says no orders were placed for %s', async (_name, setup) => {
     await openHistory(setup);
-    expect(screen.getByText("You haven't placed any orders yet!")).toBeTruthy();
+    expect(screen.getByText("You haven't placed any orders yet!")).toBeOnTheScreen();
     expect(screen.queryByTestId(ORDER)).toBeNull();
   });
 });

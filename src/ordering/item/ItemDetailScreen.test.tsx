@@ -107,7 +107,7 @@ describe('ItemDetailScreen, new item', () => {
     await open(prepared);
 
     expect(screen.queryByTestId('variation-tea-v')).toBeNull();
-    expect(screen.getByText('Add Item')).toBeTruthy();
+    expect(screen.getByText('Add Item')).toBeOnTheScreen();
     const button = screen.getByTestId('item-add');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -196,7 +196,7 @@ describe('ItemDetailScreen, new item', () => {
     const prepared = prepare({ stock: { small: 0, large: 4 } });
     selectNew(prepared.store, 'latte');
     await open(prepared);
-    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    expect(screen.getByText('Out of Stock')).toBeOnTheScreen();
     press('variation-small');
     expect(prepared.store.getState().selectedItem.selectedVariation).toBeNull();
   });
@@ -258,7 +258,7 @@ describe('ItemDetailScreen, editing a cart entry', () => {
 
   it("counts the entry's own units back while its own variation is chosen", async () => {
     const prepared = await openEditor({ large: 2, small: 1 });
-    expect(screen.getByText('Update')).toBeTruthy();
+    expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(quantityShown()).toBe(2);
     press('quantity-increase');
     expect(prepared.toast.warn).toHaveBeenCalledWith('There are only 2 available at this time.');
@@ -305,7 +305,7 @@ describe('ItemDetailScreen, editing a cart entry', () => {
     press('quantity-decrease');
     press('quantity-decrease');
     expect(quantityShown()).toBe(0);
-    expect(screen.getByText('Remove')).toBeTruthy();
+    expect(screen.getByText('Remove')).toBeOnTheScreen();
     press('item-add');
     expect(prepared.store.getState().cart.items).toEqual([]);
     expect(prepared.navigation.back).toHaveBeenCalledTimes(1);

@@ -94,11 +94,11 @@ describe('ModifierList', () => {
       max: 1,
       testIDPrefix: 'variation',
     });
-    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    expect(screen.getByText('Out of Stock')).toBeOnTheScreen();
     expect(isDisabled('variation-small')).toBe(true);
     fireEvent.press(screen.getByTestId('variation-small'));
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByText('Large - $6.00')).toBeTruthy();
+    expect(screen.getByText('Large - $6.00')).toBeOnTheScreen();
   });
 
   it('clears the radio when its value is taken away, and follows new stock', async () => {

@@ -95,8 +95,8 @@ describe('LocationScreen', () => {
       'Friday - 11:00 AM - 2:00 AM',
       'Saturday - 12:00 AM - 12:00 AM',
     ]);
-    expect(screen.getByTestId('footer')).toBeTruthy();
-    expect(screen.getByTestId('speed-dial')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
+    expect(screen.getByTestId('speed-dial')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 

@@ -60,8 +60,8 @@ describe('OrderScreen', () => {
     const recording = storeAt(location());
     const navigation = await show(OrderScreen, recording);
     expect(duplicateKeys()).toEqual([]);
-    expect(screen.getByTestId('category-hot')).toBeTruthy();
-    expect(screen.getByTestId('category-cold')).toBeTruthy();
+    expect(screen.getByTestId('category-hot')).toBeOnTheScreen();
+    expect(screen.getByTestId('category-cold')).toBeOnTheScreen();
     expect(screen.queryByTestId('category-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('category-cold'));
@@ -124,8 +124,8 @@ describe('CategoryScreen', () => {
     const duplicateKeys = watchDuplicateKeys();
     const navigation = await show(CategoryScreen, recording);
     expect(duplicateKeys()).toEqual([]);
-    expect(screen.getByTestId('item-latte')).toBeTruthy();
-    expect(screen.getByTestId('item-mocha')).toBeTruthy();
+    expect(screen.getByTestId('item-latte')).toBeOnTheScreen();
+    expect(screen.getByTestId('item-mocha')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('item-mocha'));
     expect(recording.store.getState().selectedItem).toMatchObject({
@@ -151,7 +151,7 @@ describe('CategoryScreen', () => {
       location: buildLocation({ items: [named('tea', 'Tea')] }),
     });
     const navigation = await show(CategoryScreen, recording);
-    expect(screen.getByText('This category is not available at your location.')).toBeTruthy();
+    expect(screen.getByText('This category is not available at your location.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Return to Menu'));
     expect(navigation.back).toHaveBeenCalledTimes(1);
   });
@@ -173,7 +173,7 @@ describe('ItemRow', () => {
     });
     const navigation = await show(CategoryScreen, recording);
     expect(screen.getAllByText('Out of Stock')).toHaveLength(1);
-    expect(screen.getByText(`${'d'.repeat(100)}...`)).toBeTruthy();
+    expect(screen.getByText(`${'d'.repeat(100)}...`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('item-latte'));
     expect(navigation.navigate).toHaveBeenCalledWith('ItemDetail', expect.anything());
   });
@@ -195,7 +195,7 @@ describe('FavoritesScreen and its heart', () => {
 
   it('says so when there are no favourites', async () => {
     await show(FavoritesScreen, storeAt(menu()));
-    expect(screen.getByText('You have no favorites yet!')).toBeTruthy();
+    expect(screen.getByText('You have no favorites yet!')).toBeOnTheScreen();
   });
 
   it('lists local and remote favourites on the menu once each, by name', async () => {
@@ -218,7 +218,7 @@ describe('FavoritesScreen and its heart', () => {
     const recording = storeAt(menu());
     recording.store.dispatch({ type: 'FAVORITES_ADD', item: 'tea' });
     await show(FavoritesScreen, recording);
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-tea'));
     expect(recording.store.getState().favorites.items).toEqual([]);
     expect(api.favoriteRemove).not.toHaveBeenCalled();
@@ -246,10 +246,10 @@ describe('FavoritesScreen and its heart', () => {
     const api = fakeApi(isLoggedIn);
     const recording = storeAt(menu());
     await renderWithStore(<FavoriteWidget itemId="tea" />, recording.store);
-    expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Add to favorites')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-tea'));
     expect(recording.store.getState().favorites).toEqual(expected);
     expect(api.favoriteAdd).toHaveBeenCalledTimes(isLoggedIn ? 1 : 0);
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen();
   });
 });

@@ -101,16 +101,18 @@ const rowIds = () =>
 describe('OrderCompletedModal', () => {
   it('shows a pickup order: where, when, what was paid and the message', () => {
     show();
-    expect(screen.getByText('Confirmation')).toBeTruthy();
+    expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-title-back')).toBeNull();
-    expect(screen.getByText('Pickup Location')).toBeTruthy();
+    expect(screen.getByText('Pickup Location')).toBeOnTheScreen();
     expect(valueOf('order-completed-location')).toBe('1 Main St Springfield, IL 62701');
     expect(valueOf('order-completed-pickup-time')).toBe('Friday, Dec 18th at 12:00 PM');
     expect(
       within(screen.getByTestId('order-completed-sub-total')).getByText('$15.00'),
-    ).toBeTruthy();
-    expect(within(screen.getByTestId('order-completed-tax')).getByText('$1.20')).toBeTruthy();
-    expect(within(screen.getByTestId('order-completed-total')).getByText('$16.20')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-completed-tax')).getByText('$1.20')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('order-completed-total')).getByText('$16.20'),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('order-completed-message')).toHaveTextContent(
       'See you at the counter.',
     );
@@ -154,7 +156,7 @@ describe('OrderCompletedModal', () => {
         cartFulfillmentSettings: { note: 'Table 7', skipNote: false },
       }),
     });
-    expect(screen.getByText('Dine In Location')).toBeTruthy();
+    expect(screen.getByText('Dine In Location')).toBeOnTheScreen();
     expect(valueOf('order-completed-table')).toBe('Table 7');
     expect(screen.queryByTestId('order-completed-pickup-time')).toBeNull();
   });
@@ -203,7 +205,9 @@ describe('OrderCompletedModal', () => {
 
   it('shows the Payment heading with no lines for an order of no items', () => {
     show({ confirmation: order({ itemCount: 0 }) });
-    expect(within(screen.getByTestId('order-completed-payment')).getByText('Payment')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('order-completed-payment')).getByText('Payment'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('order-completed-total')).toBeNull();
   });
 

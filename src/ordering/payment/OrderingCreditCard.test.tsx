@@ -119,9 +119,9 @@ describe('OrderingCreditCard', () => {
     renderRow(store);
     // The icon font finishes loading after the first draw.
     await act(flushPromises);
-    expect(screen.getByTestId('payment-card-row')).toBeTruthy();
-    expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+    expect(screen.getByTestId('payment-card-row')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByProps({ name: icon })).not.toHaveLength(0);
     expectAccessiblePressables();
   });
 

@@ -84,7 +84,7 @@ describe('SchedulePicker', () => {
   it('says the location is closed, without buttons, when no day is open all week', () => {
     const { store } = setup(shop({ Hours: [] }));
     renderAll(store);
-    expect(screen.getByText('This location is currently closed.')).toBeTruthy();
+    expect(screen.getByText('This location is currently closed.')).toBeOnTheScreen();
     expect(screen.queryByTestId('schedule-date-button')).toBeNull();
   });
 
@@ -95,10 +95,10 @@ describe('SchedulePicker', () => {
     expect(screen.getByTestId('schedule-date-button')).toHaveTextContent(/Friday, Dec 18th/);
     expect(screen.getByTestId('schedule-time-button')).toHaveTextContent(/ASAP/);
     fireEvent.press(screen.getByTestId('schedule-date-button'));
-    expect(screen.getByTestId('date-select')).toBeTruthy();
+    expect(screen.getByTestId('date-select')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('date-select-dismiss'));
     fireEvent.press(screen.getByTestId('schedule-time-button'));
-    expect(screen.getByTestId('time-select')).toBeTruthy();
+    expect(screen.getByTestId('time-select')).toBeOnTheScreen();
     expect(actions.map((action) => action.type)).toEqual([
       'CART_DATE_CHOOSER',
       'CART_DATE_SELECTED',
@@ -123,8 +123,8 @@ describe('DateSelectModal', () => {
     expectAccessiblePressables();
     const today = dayOf('2026-12-18');
     const tomorrow = dayOf('2026-12-19');
-    expect(within(screen.getByTestId(`date-row-${today}`)).getByText('Friday')).toBeTruthy();
-    expect(screen.getByText('December 19, 2026')).toBeTruthy();
+    expect(within(screen.getByTestId(`date-row-${today}`)).getByText('Friday')).toBeOnTheScreen();
+    expect(screen.getByText('December 19, 2026')).toBeOnTheScreen();
     expect(isMarked(`date-row-${today}`)).toBe(true);
     expect(isMarked(`date-row-${tomorrow}`)).toBe(false);
     fireEvent.press(screen.getByTestId(`date-row-${tomorrow}`));
@@ -167,7 +167,7 @@ describe('TimeSelectModal', () => {
     renderAll(store);
     expectAccessiblePressables();
     expect(isMarked('time-row-asap')).toBe(true);
-    expect(screen.getByText('As soon as possible')).toBeTruthy();
+    expect(screen.getByText('As soon as possible')).toBeOnTheScreen();
     const noon = optionAt(store, '2026-12-18T12:00:00');
     fireEvent.press(screen.getByTestId(`time-row-${noon.key}`));
     expect(store.getState().cart.time).toEqual(noon);
@@ -203,7 +203,7 @@ describe('TimeSelectModal', () => {
       jest.setSystemTime(at('2026-12-18T10:30:00'));
       jest.advanceTimersByTime(CART_TICK_MS);
     });
-    expect(screen.getByTestId('time-select')).toBeTruthy();
+    expect(screen.getByTestId('time-select')).toBeOnTheScreen();
     expect(screen.queryByTestId(`time-row-${first.key}`)).toBeNull();
   });
 });
@@ -218,8 +218,8 @@ describe('StoreClosed', () => {
     evening();
     const { store } = setup(shop({ ShowScheduledOrders: showScheduled }));
     renderWithStore(<StoreClosed />, store);
-    expect(screen.getByText('Oops!')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Oops!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 

@@ -102,7 +102,7 @@ describe('ModifyTipModal', () => {
     expect(errorText()).toBe(message);
     expect(actions).toEqual([]);
     expect(store.getState().cart.tipAmount).toBe(0);
-    expect(screen.getByTestId('modify-tip-modal')).toBeTruthy();
+    expect(screen.getByTestId('modify-tip-modal')).toBeOnTheScreen();
   });
 
   it('checks with the cart’s own cap, so a small order refuses what the cart would drop', () => {

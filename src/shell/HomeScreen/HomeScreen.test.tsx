@@ -62,7 +62,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-subheadline')).toHaveTextContent('Order ahead');
     expect(screen.getByTestId('home-card-loyalty')).toHaveTextContent('Want Free Stuff?SIGN IN');
     expect(screen.getByTestId('home-card-order')).toHaveTextContent('Place An OrderSTART NOW');
-    expect(screen.getByTestId('home-footer')).toBeTruthy();
+    expect(screen.getByTestId('home-footer')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-location-selector')).toBeNull();
     expectAccessiblePressables();
   });
@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
 
       fireEvent.press(screen.getByTestId('store-closed-close'));
       expect(screen.queryByTestId('store-closed')).toBeNull();
-      expect(screen.getByTestId('home-headline')).toBeTruthy();
+      expect(screen.getByTestId('home-headline')).toBeOnTheScreen();
     },
   );
 
@@ -93,7 +93,7 @@ describe('HomeScreen', () => {
     await renderHome(catalog({ HomeHeadline: null, HomeSubHeadline: null }));
     expect(screen.getByTestId('home-headline')).toHaveTextContent('');
     expect(screen.queryByTestId('home-card-order')).toBeNull();
-    expect(screen.getByTestId('no-location-selector')).toBeTruthy();
+    expect(screen.getByTestId('no-location-selector')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-footer')).toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe('HomeScreen', () => {
       type: 'ORDERS_INITIALIZED',
       data: { Orders: [makeOrder({ LocationId: 'loc-1' })] },
     });
-    expect(screen.getByTestId('home-card-history')).toBeTruthy();
+    expect(screen.getByTestId('home-card-history')).toBeOnTheScreen();
     act(() => {
       store.dispatch(situation.atLocation('loc-2'));
     });
@@ -132,7 +132,7 @@ describe('HomeScreen', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('drawer-toggle'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('drawer-item-about')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-about')).toBeOnTheScreen();
   });
 
   describe('the text-notification note', () => {

@@ -83,10 +83,10 @@ describe('DrawerNavigation', () => {
       </DrawerNavigation>,
       makeTestStore(),
     );
-    expect(screen.getByText('Screen content')).toBeTruthy();
+    expect(screen.getByText('Screen content')).toBeOnTheScreen();
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     openDrawer(drawer);
-    expect(screen.getByTestId('drawer-item-home')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-home')).toBeOnTheScreen();
     await act(async () => flushPromises());
     expectAccessiblePressables();
   });
@@ -117,13 +117,13 @@ describe('DrawerNavigation', () => {
 
   it('follows the store while open', async () => {
     const { store } = await renderDrawer();
-    expect(screen.getByTestId('drawer-item-sign-in')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-sign-in')).toBeOnTheScreen();
     act(() => {
       store.dispatch(situation.signedIn());
     });
     expect(screen.queryByTestId('drawer-item-sign-in')).toBeNull();
-    expect(screen.getByTestId('drawer-item-sign-out')).toBeTruthy();
-    expect(screen.getByTestId('drawer-item-profile')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-sign-out')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-item-profile')).toBeOnTheScreen();
   });
 
   describe('the fulfillment gate', () => {
