@@ -371,12 +371,27 @@ describe('every operation', () => {
 });
 
 describe('the index', () => {
-  it('exposes 144 model and enumeration names', () => {
-    const names = Object.entries(api)
-      .filter(([, value]) => typeof value === 'object' && value !== null && 'kind' in value)
-      .map(([name]) => name);
-    expect(names).toHaveLength(144);
-    expect(names).toEqual(
+  type WireType = { kind: 'model' | 'enum'; name: string; fields?: Record<string, FieldType> };
+  const isWireType = (value: unknown): value is WireType =>
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    (value.kind === 'model' || value.kind === 'enum');
+
+  it('exports every model and enumeration under its wire name, with every type their fields use', () => {
+    const exported = Object.entries(api).filter((entry): entry is [string, WireType] =>
+      isWireType(entry[1]),
+    );
+    expect(exported.filter(([name, type]) => type.name !== name).map(([name]) => name)).toEqual([]);
+    const byName = new Map(exported);
+    const used = exported.flatMap(([, type]) =>
+      Object.values(type.fields ?? {}).map((field) =>
+        typeof field === 'object' && field.kind === 'list' ? field.of : field,
+      ),
+    );
+    const missing = used.filter(isWireType).filter((type) => byName.get(type.name) !== type);
+    expect(missing.map((type) => type.name)).toEqual([]);
+    expect([...byName.keys()]).toEqual(
       expect.arrayContaining(['Catalog', 'Location', 'ModelStateError', 'SelectionType', 'Body']),
     );
   });

@@ -29,7 +29,6 @@ afterAll(() => server.close());
 
 it('builds the shared instances from the installed configuration', () => {
   expect(ApiService.instance.client.basePath).toBe(server.origin);
-  expect(ApiService.instance).toBe(ApiService.instance);
   const started = jest.fn();
   InventoryHubService.instance.start(started);
   expect(started).toHaveBeenCalledWith(null, null);
