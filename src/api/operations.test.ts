@@ -379,8 +379,8 @@ describe('the index', () => {
     (value.kind === 'model' || value.kind === 'enum');
 
   it('exports every model and enumeration under its wire name, with every type their fields use', () => {
-    const exported = Object.entries(api).filter((entry): entry is [string, WireType] =>
-      isWireType(entry[1]),
+    const exported = Object.entries(api as Record<string, unknown>).filter(
+      (entry): entry is [string, WireType] => isWireType(entry[1]),
     );
     expect(exported.filter(([name, type]) => type.name !== name).map(([name]) => name)).toEqual([]);
     const byName = new Map(exported);
@@ -389,7 +389,9 @@ describe('the index', () => {
         typeof field === 'object' && field.kind === 'list' ? field.of : field,
       ),
     );
-    const missing = used.filter(isWireType).filter((type) => byName.get(type.name) !== type);
+    const missing = (used as unknown[])
+      .filter(isWireType)
+      .filter((type) => byName.get(type.name) !== type);
     expect(missing.map((type) => type.name)).toEqual([]);
     expect([...byName.keys()]).toEqual(
       expect.arrayContaining(['Catalog', 'Location', 'ModelStateError', 'SelectionType', 'Body']),

@@ -3,26 +3,19 @@ import { act, screen } from '@testing-library/react-native';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { AppAction } from '@/state';
-import { makeCatalog } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeCatalog } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { AboutScreen } from './AboutScreen';
-import {
-  fakeNavigation,
-  fakeScreenProps,
-  makeTestStore,
-  renderWithStore,
-  situation,
-} from './testing';
+import { fakeNavigation, fakeScreenProps, buildStore, renderScreen, situation } from '@/testing';
 
 beforeEach(() => installConfiguration(createDemoBrand(null)));
 
 async function renderAbout(...actions: AppAction[]) {
-  const store = makeTestStore(...actions);
-  renderWithStore(
-    <AboutScreen navigation={fakeNavigation()} screenProps={fakeScreenProps(store)} />,
+  const store = buildStore(...actions).store;
+  renderScreen(<AboutScreen navigation={fakeNavigation()} screenProps={fakeScreenProps(store)} />, {
     store,
-  );
+  });
   await act(async () => undefined);
 }
 

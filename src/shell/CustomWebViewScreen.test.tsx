@@ -5,10 +5,10 @@ import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { ExternalUrlAction } from '@/core/config';
 import { log } from '@/core/log';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
-import { fakeNavigation, fakeScreenProps, makeTestStore, renderWithStore } from './testing';
+import { fakeNavigation, fakeScreenProps, buildStore, renderScreen } from '@/testing';
 
 const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction => ({
   Position: 'After',
@@ -36,13 +36,13 @@ afterEach(() => {
 });
 
 function renderPage(params: Partial<ExternalUrlAction>) {
-  const store = makeTestStore();
-  renderWithStore(
+  const store = buildStore().store;
+  renderScreen(
     <CustomWebViewScreen
       navigation={fakeNavigation(params)}
       screenProps={fakeScreenProps(store)}
     />,
-    store,
+    { store },
   );
 }
 

@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/api';
 import { log } from '@/core/log';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { AddCardScreen } from './AddCardScreen';

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { ModifyCardScreen } from './ModifyCardScreen';

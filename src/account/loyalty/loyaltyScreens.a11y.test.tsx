@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
 import { EnrollScreen } from './EnrollScreen';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';

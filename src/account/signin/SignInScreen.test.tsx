@@ -5,11 +5,11 @@ import type { ApiResponse, Catalog, Location } from '@/api';
 import type { LoginBy, LoginCodeOutcome } from '@/core/services';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeCatalog, makeLocation } from '@/testing/fixtures';
 import type { AppNavigation, ScreenProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
 import { loadToolbarIcons } from '../register/testing/renderAccountScreen';
 import { SignInScreen } from './SignInScreen';

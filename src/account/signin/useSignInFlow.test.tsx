@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import type { Catalog } from '@/api';
 import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog } from '@/state/testing/fixtures';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeCatalog } from '@/testing/fixtures';
+import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
 import { resetFakes } from '../register/testing/fakeServices';
 import { useSignInFlow } from './useSignInFlow';

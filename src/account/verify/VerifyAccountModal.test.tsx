@@ -3,12 +3,12 @@ import { Provider } from 'react-redux';
 
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
 import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 import { AppNavigationContext } from '@/ui/navigation';
 import { OverlayHost } from '@/ui/overlay';
 import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import logo from '@/img/logo.png';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
 import {

@@ -4,15 +4,17 @@ import type { Item, Location, ModifierList } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction, CartEntry, StockEntry } from '@/state';
 import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {
   fakeNavigation,
   fakeToast,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+  renderScreen,
+  settled,
+  fakeScreenProps,
+  buildStore,
+  situation,
+} from '@/testing';
 import { CartScreen } from './CartScreen';
 
 const tracked = { TrackInventory: true };
@@ -57,7 +59,7 @@ async function openCart({ location = shop(), entries = [], actions = [], stock =
     variationId,
     count,
   }));
-  const recording = storeAt(location, stockEntries);
+  const recording = buildStore(situation.at(location, stockEntries));
   const { store } = recording;
   for (const cartItem of entries) store.dispatch({ type: 'CART_ADD', cartItem });
   store.dispatch({ type: 'CART_SET_PICKUP_FULFILLMENT' });
@@ -65,9 +67,11 @@ async function openCart({ location = shop(), entries = [], actions = [], stock =
   recording.actions.length = 0;
   const navigation = fakeNavigation();
   const toast = fakeToast();
-  await renderWithStore(
-    <CartScreen navigation={navigation} screenProps={screenPropsFor(store, toast)} />,
-    store,
+  await settled(
+    renderScreen(
+      <CartScreen navigation={navigation} screenProps={fakeScreenProps(store, toast)} />,
+      { store },
+    ),
   );
   return { ...recording, navigation, toast };
 }

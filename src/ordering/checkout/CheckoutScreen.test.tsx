@@ -5,13 +5,8 @@ import { buildLocation, everyDay, item } from '@/state/cart/fixtures';
 import type { AppAction, AppStore } from '@/state';
 import type { PaymentCard } from '@/state/types';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -74,7 +69,7 @@ interface Setup {
 }
 
 function setup(extra: AppAction[] = [], isLoggedIn = true): Setup {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location },
     { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn },
     { type: 'CART_SET_PICKUP_FULFILLMENT' },
@@ -95,12 +90,12 @@ function setup(extra: AppAction[] = [], isLoggedIn = true): Setup {
 }
 
 function renderCheckout(s: Setup) {
-  return renderWithStore(
+  return renderScreen(
     <CheckoutScreen
       navigation={s.navigation}
       screenProps={{ store: s.store, toast: s.toast, connectionInfo: { isConnected: true } }}
     />,
-    s.store,
+    { store: s.store },
   );
 }
 

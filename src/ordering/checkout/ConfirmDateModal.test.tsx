@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildLocation, everyDay, item, variation } from '@/state/cart/fixtures';
 import type { AppAction } from '@/state';
-import { makeAddress } from '@/state/testing/fixtures';
+import { makeAddress } from '@/testing/fixtures';
 
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { ConfirmDateModal } from './ConfirmDateModal';
 
 // Friday 18 December 2026, 10:00 in New York.
@@ -25,7 +25,7 @@ const location = buildLocation({
 });
 
 function open(...setup: AppAction[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location },
     {
       type: 'CART_ADD',
@@ -35,7 +35,7 @@ function open(...setup: AppAction[]) {
     { type: 'CART_DATE_SHOW_CONFIRMATION' },
   );
   const onPlaceOrderPressed = jest.fn();
-  renderWithStore(<ConfirmDateModal onPlaceOrderPressed={onPlaceOrderPressed} />, store);
+  renderScreen(<ConfirmDateModal onPlaceOrderPressed={onPlaceOrderPressed} />, { store });
   return { store, actions, onPlaceOrderPressed };
 }
 

@@ -3,15 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressValidationResult } from '@/api';
 import type { AppAction } from '@/state';
-import { makeAddress, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeAddress, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
 
 type ValidateReply = { Results?: Partial<DeliveryAddressValidationResult>[] | null };
@@ -60,15 +55,15 @@ function open({ addresses = [home, office], selected = null, params = {} }: Setu
     { type: 'DELIVERY_ADDRESSES_INITIALIZED', addresses },
   ];
   if (selected) setup.push({ type: 'DELIVERY_ADDRESSES_SELECT', id: selected });
-  const { store, actions } = makeStore(...setup);
+  const { store, actions } = buildStore(...setup);
   const navigation = fakeNavigation(params as Record<string, unknown>);
   const toast = fakeToast();
-  renderWithStore(
+  renderScreen(
     <DeliveryAddressListScreen
       navigation={navigation}
       screenProps={{ store, connectionInfo: undefined, toast }}
     />,
-    store,
+    { store },
   );
   return { store, actions, navigation, toast };
 }

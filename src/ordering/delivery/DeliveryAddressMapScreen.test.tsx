@@ -1,14 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
-import { makeAddress } from '@/state/testing/fixtures';
+import { makeAddress } from '@/testing/fixtures';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
 
 type MapProps = {
@@ -30,14 +25,14 @@ jest.mock('./search', () => ({
 }));
 
 function open() {
-  const { store, actions } = makeStore();
+  const { store, actions } = buildStore();
   const navigation = fakeNavigation();
-  renderWithStore(
+  renderScreen(
     <DeliveryAddressMapScreen
       navigation={navigation}
       screenProps={{ store, connectionInfo: undefined, toast: fakeToast() }}
     />,
-    store,
+    { store },
   );
   const props = mockMapProps[mockMapProps.length - 1];
   return { store, actions, navigation, props };

@@ -3,15 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressModel, Location } from '@/api';
 import type { AppAction } from '@/state';
-import { makeAddress, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeAddress, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 import { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';
 
 type Body = Record<string, unknown>;
@@ -67,7 +62,7 @@ function open({ mode, locations = [{ Address: { Country: 'US' } }], extra = [] }
   const places = locations.map((overrides, index) =>
     makeLocation({ Id: `loc-${index}`, ...overrides }),
   );
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_INITIALIZED', locations: places },
     { type: 'DELIVERY_ADDRESSES_INITIALIZED', addresses: [saved] },
     { type: 'DELIVERY_ADDRESSES_NEW', address: picked, validationResults: [] },
@@ -76,12 +71,12 @@ function open({ mode, locations = [{ Address: { Country: 'US' } }], extra = [] }
   );
   const navigation = fakeNavigation(mode ? { mode } : {});
   const toast = fakeToast();
-  renderWithStore(
+  renderScreen(
     <EditDeliveryAddressScreen
       navigation={navigation}
       screenProps={{ store, connectionInfo: undefined, toast }}
     />,
-    store,
+    { store },
   );
   return { store, actions, navigation, toast };
 }

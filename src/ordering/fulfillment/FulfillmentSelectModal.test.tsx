@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppStore, FulfillmentType } from '@/state';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 import type { AfterLoginCallback } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { FulfillmentSelectModal } from './FulfillmentSelectModal';
 import { getLocationFulfillments } from './fulfillments';
-import { fakeNavigation, fakeToast, makeStore, renderWithStore } from './renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 
 beforeAll(() => FontAwesome.loadFont());
 
@@ -27,7 +27,7 @@ function offering(types: FulfillmentType[], overrides: Partial<Location> = {}): 
 }
 
 function setup(location: Location | null, ...cartTypes: FulfillmentType[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
     ...cartTypes.map((type) =>
       type === 'PICKUP'
@@ -46,7 +46,7 @@ function setup(location: Location | null, ...cartTypes: FulfillmentType[]) {
     ),
   );
   const toast = fakeToast();
-  renderWithStore(<FulfillmentSelectModal toast={toast} />, store);
+  renderScreen(<FulfillmentSelectModal toast={toast} />, { store });
   actions.length = 0;
   return { store, actions, toast };
 }

@@ -10,16 +10,18 @@ import type {
 } from '@/api';
 import type { AppAction, StockEntry } from '@/state';
 import { buildLocation, variation } from '@/state/cart/fixtures';
-import { makeOrder } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeOrder } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import {
   fakeNavigation,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+  renderScreen,
+  settled,
+  fakeScreenProps,
+  buildStore,
+  situation,
+} from '@/testing';
 import { HistoryScreen } from './HistoryScreen';
 
 const sauces: ModifierList = {
@@ -98,14 +100,19 @@ async function openHistory({
     variationId,
     count,
   }));
-  const recording = storeAt(location ?? shop(), stockEntries);
+  const recording = buildStore(situation.at(location ?? shop(), stockEntries));
   if (location === null) recording.store.dispatch({ type: 'LOCATION_INITIALIZED', locations: [] });
   recording.store.dispatch({ type: 'ORDERS_INITIALIZED', data: { Orders: orders } });
   for (const action of actions) recording.store.dispatch(action);
   recording.actions.length = 0;
-  await renderWithStore(
-    <HistoryScreen navigation={fakeNavigation()} screenProps={screenPropsFor(recording.store)} />,
-    recording.store,
+  await settled(
+    renderScreen(
+      <HistoryScreen
+        navigation={fakeNavigation()}
+        screenProps={fakeScreenProps(recording.store)}
+      />,
+      { store: recording.store },
+    ),
   );
   return recording;
 }

@@ -2,15 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Item, ModifierList as LocationList } from '@/api';
 import type { AppStore, CartEntry, StockEntry } from '@/state';
 import { buildLocation, entry, item, variation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {
   fakeNavigation,
   fakeToast,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+  renderScreen,
+  settled,
+  fakeScreenProps,
+  buildStore,
+  situation,
+} from '@/testing';
 import { editCartEntry } from './editCartEntry';
 import { ItemDetailScreen } from './ItemDetailScreen';
 
@@ -66,7 +68,7 @@ interface Setup {
 }
 
 function prepare({ stock = {}, cart = [], params = {} }: Setup = {}) {
-  const { store, actions } = storeAt(menu(), stockOf(stock));
+  const { store, actions } = buildStore(situation.at(menu(), stockOf(stock)));
   for (const cartItem of cart) store.dispatch({ type: 'CART_ADD', cartItem });
   actions.length = 0;
   return { store, actions, navigation: fakeNavigation(params), toast: fakeToast() };
@@ -75,12 +77,14 @@ function prepare({ stock = {}, cart = [], params = {} }: Setup = {}) {
 type Prepared = ReturnType<typeof prepare>;
 
 async function open(prepared: Prepared) {
-  await renderWithStore(
-    <ItemDetailScreen
-      navigation={prepared.navigation}
-      screenProps={screenPropsFor(prepared.store, prepared.toast)}
-    />,
-    prepared.store,
+  await settled(
+    renderScreen(
+      <ItemDetailScreen
+        navigation={prepared.navigation}
+        screenProps={fakeScreenProps(prepared.store, prepared.toast)}
+      />,
+      { store: prepared.store },
+    ),
   );
 }
 

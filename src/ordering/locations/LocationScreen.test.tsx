@@ -4,15 +4,10 @@ import type { Location } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('@/platform/linking', () => ({
@@ -52,15 +47,15 @@ const silverLake = makeLocation({
 });
 
 async function open(location: Location | null = silverLake) {
-  const { store } = makeStore(
+  const { store } = buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
   );
-  renderWithStore(
+  renderScreen(
     <LocationScreen
       navigation={fakeNavigation()}
       screenProps={{ store, toast: fakeToast(), connectionInfo: { isConnected: true } }}
     />,
-    store,
+    { store },
   );
   await act(async () => undefined);
   return store;

@@ -7,10 +7,10 @@ import { DateTime } from 'luxon';
 import type { Location } from '@/api';
 import type { AppAction, AppStore, TimeOption } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { emptyOrderConfirmation } from '../checkout/checkoutModel';
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen, type TestStore } from '@/testing';
 import type { CompletedOrderView } from './confirmationModel';
 import { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
 
@@ -66,12 +66,12 @@ function order(overrides: Partial<CompletedOrderView> = {}): CompletedOrderView 
 function show(
   props: Partial<OrderCompletedModalProps> = {},
   ...setup: AppAction[]
-): ReturnType<typeof makeStore> & { onAllDone: jest.Mock } {
-  const made = makeStore({ type: 'LOCATION_SELECTED', location }, ...setup);
+): TestStore & { onAllDone: jest.Mock } {
+  const made = buildStore({ type: 'LOCATION_SELECTED', location }, ...setup);
   const onAllDone = jest.fn();
-  renderWithStore(
+  renderScreen(
     <OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} {...props} />,
-    made.store,
+    { store: made.store },
   );
   return { ...made, onAllDone };
 }
@@ -188,11 +188,11 @@ describe('OrderCompletedModal', () => {
     ['a zero tip', { totalDiscounts: -200, totalTips: 0 }, {}, ['discount']],
     ['tipping switched off', { totalTips: 300 }, { ShowTipping: false }, []],
   ])('lists the optional amounts for %s', (_name, amounts, locationChange, optional) => {
-    const { store } = makeStore({
+    const { store } = buildStore({
       type: 'LOCATION_SELECTED',
       location: { ...location, ...locationChange },
     });
-    renderWithStore(<OrderCompletedModal confirmation={order(amounts)} visible />, store);
+    renderScreen(<OrderCompletedModal confirmation={order(amounts)} visible />, { store });
     const lines = rowIds().filter((id) =>
       ['sub-total', 'tax', 'discount', 'tip', 'total'].some(
         (key) => id === `order-completed-${key}`,
@@ -225,7 +225,7 @@ describe('OrderCompletedModal', () => {
   });
 
   it("draws nothing without any location, and prefers the store's over the cart's", () => {
-    const { store } = makeStore();
+    const { store } = buildStore();
     const other = buildLocation({ Id: 'loc-2', Address: { AddressLine1: '9 Side Rd' } });
     const view = renderKept(
       <OrderCompletedModal confirmation={order()} visible location={null} />,
@@ -240,7 +240,7 @@ describe('OrderCompletedModal', () => {
   });
 
   it('"All Done" acts once per showing', () => {
-    const { store } = makeStore({ type: 'LOCATION_SELECTED', location });
+    const { store } = buildStore({ type: 'LOCATION_SELECTED', location });
     const onAllDone = jest.fn();
     const view = renderKept(
       <OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} />,

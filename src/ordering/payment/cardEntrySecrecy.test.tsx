@@ -4,9 +4,9 @@ import { demoBrand, installConfiguration } from '@/core/config';
 import type { SquarePlugin } from '@/platform/cardEntry/tavorlySquare';
 import { configureStore, type AppAction } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
-import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
+import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
 
-import { fakeNavigation, renderWithStore } from '../fulfillment/renderWithStore';
+import { fakeNavigation, renderScreen } from '@/testing';
 import { OrderingCreditCard } from './OrderingCreditCard';
 
 // The card entry takes the brand colour from the installed configuration.
@@ -49,7 +49,7 @@ function setUp() {
   ];
   setup.forEach((action) => store.dispatch(action));
   const navigation = fakeNavigation();
-  renderWithStore(<OrderingCreditCard navigation={navigation} />, store);
+  renderScreen(<OrderingCreditCard navigation={navigation} />, { store });
   const lines = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );

@@ -6,14 +6,9 @@ import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
 import { buildLocation, category, coupon, item, reward, variation } from '@/state/cart/fixtures';
 import { AppNavigationContext } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 import { RewardDetailModal } from './RewardDetailModal';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -35,16 +30,16 @@ function shop(): Location {
 }
 
 function setup(discount: AppAction | null) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location: shop() },
     ...(discount ? [discount] : []),
   );
   const navigation = fakeNavigation();
-  renderWithStore(
+  renderScreen(
     <AppNavigationContext.Provider value={navigation}>
       <RewardDetailModal toast={fakeToast()} />
     </AppNavigationContext.Provider>,
-    store,
+    { store },
   );
   actions.length = 0;
   return { store, actions, navigation };

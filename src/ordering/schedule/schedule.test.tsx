@@ -5,9 +5,9 @@ import { DateTime } from 'luxon';
 import type { Location } from '@/api';
 import type { AppAction, AppStore, TimeOption } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { fakeToast, buildStore, renderScreen } from '@/testing';
 import { DateSelectModal } from './DateSelectModal';
 import { dateButtonLabel } from './scheduleLabels';
 import { SchedulePicker } from './SchedulePicker';
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 function setup(location: Location | null = shop(), ...more: AppAction[]) {
-  return makeStore(
+  return buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
     ...more,
   );
@@ -46,13 +46,13 @@ function setup(location: Location | null = shop(), ...more: AppAction[]) {
 
 function renderAll(store: AppStore) {
   const toast = fakeToast();
-  return renderWithStore(
+  return renderScreen(
     <>
       <SchedulePicker />
       <DateSelectModal toast={toast} />
       <TimeSelectModal toast={toast} />
     </>,
-    store,
+    { store },
   );
 }
 
@@ -181,7 +181,7 @@ describe('TimeSelectModal', () => {
 
   it('ticks the cart every 15 seconds, shown or not, until it goes', () => {
     const { store, actions } = setup();
-    const { unmount } = renderWithStore(<TimeSelectModal toast={fakeToast()} />, store);
+    const { unmount } = renderScreen(<TimeSelectModal toast={fakeToast()} />, { store });
     const ticks = () => actions.filter((action) => action.type === 'CART_TIMER_TICK').length;
     act(() => jest.advanceTimersByTime(CART_TICK_MS - 1));
     expect(ticks()).toBe(0);
@@ -217,7 +217,7 @@ describe('StoreClosed', () => {
   ])('with scheduled orders %s says %j', (showScheduled, text) => {
     evening();
     const { store } = setup(shop({ ShowScheduledOrders: showScheduled }));
-    renderWithStore(<StoreClosed />, store);
+    renderScreen(<StoreClosed />, { store });
     expect(screen.getByText('Oops!')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expectAccessiblePressables();
@@ -226,7 +226,7 @@ describe('StoreClosed', () => {
   it('stays closed once its close button is pressed, even when the location closes again', () => {
     evening();
     const { store } = setup();
-    renderWithStore(<StoreClosed />, store);
+    renderScreen(<StoreClosed />, { store });
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('store-closed')).toBeNull();
     act(() => {
@@ -244,11 +244,11 @@ describe('StoreClosed', () => {
 
   it('shows nothing while the location is open or when there is none', () => {
     const { store } = setup();
-    renderWithStore(<StoreClosed />, store);
+    renderScreen(<StoreClosed />, { store });
     expect(screen.queryByTestId('store-closed')).toBeNull();
     screen.unmount();
     evening();
-    renderWithStore(<StoreClosed />, setup(null).store);
+    renderScreen(<StoreClosed />, { store: setup(null).store });
     expect(screen.queryByTestId('store-closed')).toBeNull();
   });
 });

@@ -5,18 +5,18 @@ import { createDemoBrand } from '@/core/config/demoBrand';
 import { MessageBus, Topics } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
 import type { AppAction } from '@/state';
-import { flushPromises } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeOrder } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { flushPromises } from '@/testing/fakeDeps';
+import { makeCatalog, makeOrder } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {
   fakeNavigation,
   fakeScreenProps,
-  makeTestStore,
-  renderWithStore,
+  buildStore,
+  renderScreen,
   situation,
   type FakeNavigation,
-} from '../testing';
+} from '@/testing';
 import { HomeScreen, TEXT_NOTE_SEEN_KEY } from './HomeScreen';
 
 const catalog = (overrides: Parameters<typeof makeCatalog>[0] = {}): AppAction => ({
@@ -44,9 +44,9 @@ afterEach(() => {
 });
 
 async function renderHome(...actions: AppAction[]) {
-  const store = makeTestStore(...actions);
+  const store = buildStore(...actions).store;
   const screenProps = fakeScreenProps(store);
-  renderWithStore(<HomeScreen navigation={navigation} screenProps={screenProps} />, store);
+  renderScreen(<HomeScreen navigation={navigation} screenProps={screenProps} />, { store });
   await act(async () => flushPromises());
   return { store, toast: screenProps.toast };
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeCategory, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeCatalog, makeCategory, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { renderNavigator } from './testing/renderNavigator';
 

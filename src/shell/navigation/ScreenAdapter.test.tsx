@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 import { ScreenPropsContext, type ScreenComponentProps } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';

@@ -10,9 +10,9 @@ import { createDemoBrand, installConfiguration } from '@/core/config';
 import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
 import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import { Footer } from './Footer';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CurrencyFormatter } from '@/core/helpers';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CurrencyField } from './CurrencyField';
 import { EmailField } from './EmailField';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { HomeToolbar } from './HomeToolbar';
 import { OrderTitle } from './OrderTitle';

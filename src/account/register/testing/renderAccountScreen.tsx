@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 import type { Catalog, Location } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeCatalog, makeLocation } from '@/testing/fixtures';
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
 export { fakeNavigation, fakeToast };
 

@@ -13,16 +13,16 @@ import type {
 } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 import {
   makeCatalog,
   makeCategory,
   makeItem,
   makeLocation,
   makeVariation,
-} from '@/state/testing/fixtures';
+} from '@/testing/fixtures';
 import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
 export const makeReward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
   Id: 'rw-1',

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { GeolocationHelper } from '@/core/services';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { makeStore, renderWithStore } from '../../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressMap } from './DeliveryAddressMap';
 import { fakePlaces, placeResult, prediction } from './placesDouble';
 
@@ -51,13 +51,13 @@ function openMap({ lastPosition = null as { latitude: number; longitude: number 
     void,
     [DeliveryAddressModel, DeliveryAddressValidationResult[]]
   >();
-  const { store } = makeStore({
+  const { store } = buildStore({
     type: 'LOCATION_INITIALIZED',
     locations: [makeLocation({ Id: 'loc-0' }), harbour],
   });
-  const view = renderWithStore(
+  const view = renderScreen(
     <DeliveryAddressMap onBackPressed={onBackPressed} onContinuePressed={onContinuePressed} />,
-    store,
+    { store },
   );
   return { requests, start, unsubscribe, onBackPressed, onContinuePressed, view };
 }

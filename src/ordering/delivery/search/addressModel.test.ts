@@ -1,6 +1,6 @@
 import type { Location } from '@/api';
 import type { Place, PlaceAddressComponent } from '@/core/services';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
 import {
   cornersAround,

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureStore, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 import {
   ScreenPropsContext,
   type RouteName,

@@ -4,14 +4,23 @@ import type {
   DeliveryAddressModel,
   Item,
   Location,
+  LoyaltyCouponModel,
+  LoyaltyRewardModel2,
+  LoyaltyStatusResultModel,
   OrderResultModel,
   Variation,
 } from '@/api';
 
-import type { AppAction, AppActionType } from '../actions';
-import type { CapturedCard, CartEntry, PaymentCard, TimeOption } from '../types';
+import type {
+  AppAction,
+  AppActionType,
+  CapturedCard,
+  CartEntry,
+  PaymentCard,
+  TimeOption,
+} from '@/state';
 
-/** Small record factories for the store's tests; each takes overrides. */
+/** Small record factories for the tests: wire models and state records, each with overrides. */
 
 export const makeVariation = (overrides: Partial<Variation> = {}): Variation => ({
   Id: 'var-1',
@@ -119,6 +128,75 @@ export const makeTimeOption = (overrides: Partial<TimeOption> = {}): TimeOption 
   confirmationLabel: '12:00 PM',
   ...overrides,
 });
+
+export const makeReward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
+  Id: 'rw-1',
+  Name: 'Free fries',
+  Points: 50,
+  Type: 'EntireOrder',
+  Variations: [],
+  Items: [],
+  Categories: [],
+  Percentage: null,
+  AmountMoney: 500,
+  MaximumMoney: null,
+  ...overrides,
+});
+
+export const makeCoupon = (overrides: Partial<LoyaltyCouponModel> = {}): LoyaltyCouponModel => ({
+  Id: 'cp-1',
+  Name: 'Welcome',
+  Description: 'For your next order',
+  Type: 'EntireOrder',
+  Variations: [],
+  Items: [],
+  Categories: [],
+  Percentage: 10,
+  AmountMoney: null,
+  MaximumMoney: null,
+  ...overrides,
+});
+
+export const makeLoyaltyStatus = (
+  overrides: Partial<LoyaltyStatusResultModel> = {},
+): LoyaltyStatusResultModel => ({
+  Available: true,
+  Enrolled: true,
+  Balance: 120,
+  Terminology: { One: 'Point', Other: 'Points' },
+  Rewards: [],
+  Coupons: [],
+  ...overrides,
+});
+
+/** Two categories: burgers (one burger with two sizes) and shakes. */
+export const menuCategories = (): Category[] => [
+  makeCategory({
+    Id: 'cat-burgers',
+    Name: 'Burgers',
+    Items: [
+      makeItem({
+        Id: 'item-burger',
+        Name: 'Burger',
+        Variations: [
+          makeVariation({ Id: 'var-burger-single', Name: 'Single', ItemId: 'item-burger' }),
+          makeVariation({ Id: 'var-burger-double', Name: 'Double', ItemId: 'item-burger' }),
+        ],
+      }),
+    ],
+  }),
+  makeCategory({
+    Id: 'cat-shakes',
+    Name: 'Shakes',
+    Items: [
+      makeItem({
+        Id: 'item-shake',
+        Name: 'Shake',
+        Variations: [makeVariation({ Id: 'var-shake', ItemId: 'item-shake' })],
+      }),
+    ],
+  }),
+];
 
 /** One action of every type the app dispatches, with a plausible payload. */
 export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { type: T }> } {
