@@ -1,8 +1,8 @@
-import type { Catalog, Location } from '@/api';
+import type { Catalog, Location, LoyaltyStatusResultModel } from '@/api';
 import { configureStore, type AppAction, type AppStore, type StockEntry } from '@/state';
 
 import { fakeDeps } from './fakeDeps';
-import { makeCatalog, makeLocation, makeLoyaltyStatus } from './fixtures';
+import { makeCatalog, makeLocation, makeLoyaltyStatus, menuCategories } from './fixtures';
 
 export interface TestStore {
   store: AppStore;
@@ -21,6 +21,25 @@ export function buildStore(...setup: (AppAction | readonly AppAction[])[]): Test
     return dispatch(action);
   }) as AppStore['dispatch'];
   return { store, actions };
+}
+
+export interface CatalogSituation {
+  catalog?: Partial<Catalog>;
+  /** The one location of the catalog; `null` for none. */
+  location?: Partial<Location> | null;
+}
+
+/** A catalog situation with what else a screen's test sets up: its params and further actions. */
+export interface ScreenSituation extends CatalogSituation {
+  params?: Record<string, unknown>;
+  actions?: AppAction[];
+}
+
+/** What the lists of rewards and coupons read: the location's menu and a loyalty status. */
+export interface LoyaltySituation {
+  loyalty?: Partial<LoyaltyStatusResultModel>;
+  location?: Partial<Location>;
+  actions?: AppAction[];
 }
 
 const ALL_DAY = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map(
@@ -45,11 +64,11 @@ export const situation = {
     { type: 'LOCATION_SELECTED', location },
     ...(stock.length > 0 ? [{ type: 'INVENTORY_BULK_UPDATED', entries: stock } as const] : []),
   ],
-  /** A catalog with one location (chosen) or none (left unpicked). */
+  /** A catalog with one location, chosen (by default one in the US), or none (left unpicked). */
   catalog: ({
     catalog = {},
-    location = {},
-  }: { catalog?: Partial<Catalog>; location?: Partial<Location> | null } = {}): AppAction[] => {
+    location = { Address: { Country: 'US' } },
+  }: CatalogSituation = {}): AppAction[] => {
     const locations = location ? [makeLocation(location)] : [];
     return [
       { type: 'CATALOG_INITIALIZED', data: makeCatalog({ ...catalog, Locations: locations }) },
@@ -78,5 +97,15 @@ export const situation = {
     type: 'LOYALTY_INITIALIZED',
     data: makeLoyaltyStatus(overrides),
   }),
+  /** A chosen location with burgers and shakes on its menu, and a loyalty status. */
+  loyaltyList: ({
+    loyalty = {},
+    location = {},
+    actions = [],
+  }: LoyaltySituation = {}): AppAction[] => [
+    ...situation.catalog({ location: { Categories: menuCategories(), ...location } }),
+    situation.loyaltyStatus(loyalty),
+    ...actions,
+  ],
   pickup: (): AppAction => ({ type: 'CART_SET_PICKUP_FULFILLMENT' }),
 };

@@ -7,7 +7,7 @@ import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
@@ -51,9 +51,13 @@ function captured(
 }
 
 function open(card: CapturedCard = captured(), country: string | null = 'US') {
-  return renderAccountScreen(AddCardScreen, {
-    location: { Address: country ? { Country: country } : {}, Country: undefined },
-    actions: [{ type: 'CARDS_PENDING', card }],
+  return renderScreen(AddCardScreen, {
+    store: buildStore(
+      situation.catalog({
+        location: { Address: country ? { Country: country } : {}, Country: undefined },
+      }),
+      [{ type: 'CARDS_PENDING', card }],
+    ),
   });
 }
 
@@ -64,7 +68,7 @@ const type = (values: Record<string, string>) => {
 const submit = () => fireEvent.press(input('submit'));
 
 // Icons draw again once their font loads; loaded up front, no render runs outside act.
-beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   mockRegisterCard.mockReset();
@@ -213,11 +217,11 @@ describe('saving the card', () => {
     };
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { store, unmount } = askToSave(
-      renderAccountScreen(AddCardScreen, {
-        actions: [
+      renderScreen(AddCardScreen, {
+        store: buildStore(situation.catalog(), [
           { type: 'CARDS_REGISTERED', card: saved, remember: true },
           { type: 'CARDS_PENDING', card: captured() },
-        ],
+        ]),
       }),
     );
     fireEvent.press(screen.getByTestId('save-card-yes'));

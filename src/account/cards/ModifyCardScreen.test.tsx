@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 type Completion = (error: Error | null) => void;
@@ -56,9 +56,13 @@ const MASTERCARD = makeCard({ id: 'card-mc', brand: 'MASTERCARD', last4: '5100' 
 const TRANSIENT = makeCard({ id: null, nonce: 'cnon:once', last4: '0002' });
 
 function open(transient: PaymentCard | null = null) {
-  const view = renderAccountScreen(ModifyCardScreen, {
-    location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
-    actions: [{ type: 'CARDS_INITIALIZED', cards: [VISA, MASTERCARD], defaultCard: VISA }],
+  const view = renderScreen(ModifyCardScreen, {
+    store: buildStore(
+      situation.catalog({
+        location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
+      }),
+      [{ type: 'CARDS_INITIALIZED', cards: [VISA, MASTERCARD], defaultCard: VISA }],
+    ),
   });
   if (transient) {
     act(() => {
@@ -79,7 +83,7 @@ const rowKeys = () =>
     .map((row) => String(row.props.testID).replace('card-row-', ''));
 
 // Icons draw again once their font loads; loaded up front, no render runs outside act.
-beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   for (const mock of [mockCardRemove, mockSelect, mockRemove, mockShowNewCardScreen]) {

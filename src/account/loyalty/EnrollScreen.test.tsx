@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { noAnswer, ok, refusal } from '../register/testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from '../register/testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 import { EnrollScreen } from './EnrollScreen';
 import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
 
@@ -17,12 +19,16 @@ jest.mock(
 
 let api: FakeLoyaltyApi;
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 beforeEach(() => {
   api = resetLoyaltyFakes();
 });
 
-const setUp = (setup: AccountScreenSetup = {}) => renderAccountScreen(EnrollScreen, setup);
+const setUp = (setup: ScreenSituation = {}) =>
+  renderScreen(EnrollScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('enroll-phone'), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const phoneError = () => screen.queryByTestId('enroll-phone-error')?.props.children;

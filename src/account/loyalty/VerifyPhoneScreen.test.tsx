@@ -3,11 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppAction } from '@/state';
 
 import { noAnswer, ok, refusal, type FakeOutcome } from '../register/testing/fakeServices';
-import {
-  answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-} from '../register/testing/renderAccountScreen';
+import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
@@ -29,13 +25,16 @@ const notEnrolled: AppAction = {
 
 let api: FakeLoyaltyApi;
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 beforeEach(() => {
   api = resetLoyaltyFakes();
 });
 
 function setUp(params: Record<string, unknown> = { phone: PHONE }) {
-  return renderAccountScreen(VerifyPhoneScreen, { params, actions: [notEnrolled] });
+  return renderScreen(VerifyPhoneScreen, {
+    store: buildStore(situation.catalog(), [notEnrolled]),
+    params,
+  });
 }
 
 const typeCode = (text: string) =>

@@ -4,11 +4,7 @@ import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
 
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
-import {
-  answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-} from '../register/testing/renderAccountScreen';
+import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock(
@@ -35,7 +31,9 @@ const storedOptIn = (optIn: boolean | null): AppAction => ({
 });
 
 function setUp(catalog: Partial<Catalog> = {}, actions: AppAction[] = []) {
-  return renderAccountScreen(ProfileScreen, { catalog, actions });
+  return renderScreen(ProfileScreen, {
+    store: buildStore(situation.catalog({ catalog }), actions),
+  });
 }
 
 /** Opens the screen and answers the profile load. */
@@ -60,7 +58,7 @@ function pressUpdate(): void {
   fireEvent.press(updateButton());
 }
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('loading the profile', () => {
   it('shows the server profile, the phone number as written at home', () => {

@@ -4,10 +4,12 @@ import { SignUpScreen } from './SignUpScreen';
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from './testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from './testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 
 jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
 
@@ -50,12 +52,15 @@ beforeEach(() => {
   ({ api, loader } = resetFakes());
 });
 
-function setUp(setup: AccountScreenSetup = {}) {
-  return renderAccountScreen(SignUpScreen, setup);
+function setUp(setup: ScreenSituation = {}) {
+  return renderScreen(SignUpScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 }
 
 /** Registers and lands on the code step. */
-function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
+function registerAndVerifyStep(setup: ScreenSituation = {}) {
   const view = setUp(setup);
   type(VALID);
   press('signup-submit');
@@ -63,7 +68,7 @@ function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
   return view;
 }
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('the register form', () => {
   it.each<[string, Partial<Record<FieldName, string>>, string, string, number?]>([

@@ -9,15 +9,23 @@ import {
   loadIcons,
   makeCoupon,
   makeReward,
-  renderLoyaltyList,
+  buildStore,
+  renderScreen,
+  situation,
   settle,
-  type LoyaltyListSetup,
-} from './testing/renderLoyaltyList';
+  type LoyaltySituation,
+} from '@/testing';
 
 beforeAll(loadIcons);
 
-async function show(setup: LoyaltyListSetup<'CouponsDirect' | 'Coupons'> = {}) {
-  const view = renderLoyaltyList(CouponsScreen, { routeName: 'CouponsDirect', ...setup });
+async function show({
+  routeName = 'CouponsDirect',
+  ...list
+}: LoyaltySituation & { routeName?: 'CouponsDirect' | 'Coupons' } = {}) {
+  const view = renderScreen(CouponsScreen, {
+    store: buildStore(situation.loyaltyList(list)),
+    routeName,
+  });
   await settle();
   return view;
 }

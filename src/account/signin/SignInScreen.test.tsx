@@ -11,7 +11,7 @@ import type { AppNavigation, ScreenProps } from '@/ui/navigation';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { fakeNavigation, fakeToast } from '@/testing/doubles';
 
-import { loadToolbarIcons } from '../register/testing/renderAccountScreen';
+import { loadIcons } from '@/testing';
 import { SignInScreen } from './SignInScreen';
 
 type LoginDone = (failure: string | null) => void;
@@ -106,7 +106,7 @@ function reachStep(outcome: 'sent' | 'noAccount', name = 'ann@example.com') {
 
 beforeAll(async () => {
   installConfiguration(demoBrand);
-  await loadToolbarIcons();
+  await loadIcons();
 });
 
 beforeEach(() => {

@@ -7,10 +7,12 @@ import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from '../register/testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 import { VerifyAccountScreen } from './VerifyAccountScreen';
 
 jest.mock(
@@ -23,11 +25,14 @@ let api: FakeApi;
 beforeEach(() => {
   ({ api } = resetFakes());
 });
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 function setUp(params: Record<string, unknown> = { email: ' ada@example.com ' }) {
-  const setup: AccountScreenSetup = { params };
-  return renderAccountScreen(VerifyAccountScreen, setup);
+  const setup: ScreenSituation = { params };
+  return renderScreen(VerifyAccountScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 }
 
 function typeCode(code: string) {
