@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ConfigService, demoBrand, installConfiguration } from '@/core/config';
 import type { AppAction, AppStore } from '@/state';
-import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
+import { AppNavigationContext, type RouteName, type ScreenComponentProps } from '@/ui/navigation';
 
 import { fakeNavigation, fakeToast, type FakeNavigation, type FakeToast } from './doubles';
 import { buildStore, type TestStore } from './store';
@@ -19,6 +19,8 @@ export interface ScreenSetup<R extends RouteName = RouteName> {
   routeName?: R;
   toast?: FakeToast;
   connectionInfo?: ScreenComponentProps<R>['screenProps']['connectionInfo'];
+  /** Also hands the recording navigation to what reads it from context, as the navigator does. */
+  shouldProvideNavigation?: boolean;
 }
 
 export type RenderedScreen = ReturnType<typeof render> & {
@@ -29,11 +31,16 @@ export type RenderedScreen = ReturnType<typeof render> & {
   toast: FakeToast;
 };
 
-function providers(store: AppStore) {
+function providers(store: AppStore, navigation: FakeNavigation | null) {
   return function Providers({ children }: { children: ReactNode }) {
+    const kit = <PaperProvider>{children}</PaperProvider>;
     return (
       <Provider store={store}>
-        <PaperProvider>{children}</PaperProvider>
+        {navigation ? (
+          <AppNavigationContext.Provider value={navigation}>{kit}</AppNavigationContext.Provider>
+        ) : (
+          kit
+        )}
       </Provider>
     );
   };
@@ -51,11 +58,15 @@ export function renderScreen<R extends RouteName>(
     routeName,
     toast = fakeToast(),
     connectionInfo,
+    shouldProvideNavigation = false,
   }: ScreenSetup<R> = {},
 ): RenderedScreen {
   // The frame's bars take the brand's colours from the configuration.
   if (!ConfigService.isInstalled()) installConfiguration(demoBrand);
-  const built: TestStore = 'store' in store ? store : { store, actions: [] };
+  const built =
+    'store' in store
+      ? { store: store.store, actions: store.actions }
+      : { store, actions: [] as AppAction[] };
   const navigation = fakeNavigation(params);
   const ui = isValidElement(Screen) ? (
     Screen
@@ -66,7 +77,9 @@ export function renderScreen<R extends RouteName>(
       routeName={routeName}
     />
   );
-  const view = render(ui, { wrapper: providers(built.store) });
+  const view = render(ui, {
+    wrapper: providers(built.store, shouldProvideNavigation ? navigation : null),
+  });
   return { ...view, ...built, navigation, toast };
 }
 

@@ -8,11 +8,14 @@ export interface TestStore {
   store: AppStore;
   /** Every action dispatched after the setup ones. */
   actions: AppAction[];
+  /** The fake collaborators, with what the store handed them. */
+  recorded: ReturnType<typeof fakeDeps>;
 }
 
 /** A real store with fake collaborators, put into a situation by the given actions. */
 export function buildStore(...setup: (AppAction | readonly AppAction[])[]): TestStore {
-  const { store } = configureStore(fakeDeps().deps);
+  const recorded = fakeDeps();
+  const { store } = configureStore(recorded.deps);
   for (const action of setup.flat()) store.dispatch(action);
   const actions: AppAction[] = [];
   const dispatch = store.dispatch;
@@ -20,7 +23,7 @@ export function buildStore(...setup: (AppAction | readonly AppAction[])[]): Test
     actions.push(action);
     return dispatch(action);
   }) as AppStore['dispatch'];
-  return { store, actions };
+  return { store, actions, recorded };
 }
 
 export interface CatalogSituation {

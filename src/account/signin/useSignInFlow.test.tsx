@@ -3,10 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Catalog } from '@/api';
-import { configureStore } from '@/state';
-import { fakeDeps } from '@/testing/fakeDeps';
-import { makeCatalog } from '@/testing/fixtures';
-import { fakeNavigation, fakeToast } from '@/testing/doubles';
+import { buildStore, fakeNavigation, fakeToast, makeCatalog } from '@/testing';
 
 import { resetFakes } from '../register/testing/fakeServices';
 import { useSignInFlow } from './useSignInFlow';
@@ -23,8 +20,7 @@ beforeEach(() => {
 });
 
 function renderFlow(passwordMode: Catalog['PasswordMode']) {
-  const { store } = configureStore(fakeDeps().deps);
-  store.dispatch({
+  const { store } = buildStore({
     type: 'CATALOG_INITIALIZED',
     data: makeCatalog({ PasswordMode: passwordMode }),
   });

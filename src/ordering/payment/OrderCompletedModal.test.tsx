@@ -1,11 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
-import type { AppAction, AppStore, TimeOption } from '@/state';
+import type { AppAction, TimeOption } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
@@ -74,16 +71,6 @@ function show(
     { store: made.store },
   );
   return { ...made, onAllDone };
-}
-
-// Keeps the providers across rerenders.
-function renderKept(ui: ReactElement, store: AppStore) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <PaperProvider>{children}</PaperProvider>
-    </Provider>
-  );
-  return render(ui, { wrapper });
 }
 
 function valueOf(testID: string): string {
@@ -227,9 +214,9 @@ describe('OrderCompletedModal', () => {
   it("draws nothing without any location, and prefers the store's over the cart's", () => {
     const { store } = buildStore();
     const other = buildLocation({ Id: 'loc-2', Address: { AddressLine1: '9 Side Rd' } });
-    const view = renderKept(
+    const view = renderScreen(
       <OrderCompletedModal confirmation={order()} visible location={null} />,
-      store,
+      { store },
     );
     expect(screen.queryByTestId('order-completed')).toBeNull();
     view.rerender(<OrderCompletedModal confirmation={order()} visible location={other} />);
@@ -242,9 +229,9 @@ describe('OrderCompletedModal', () => {
   it('"All Done" acts once per showing', () => {
     const { store } = buildStore({ type: 'LOCATION_SELECTED', location });
     const onAllDone = jest.fn();
-    const view = renderKept(
+    const view = renderScreen(
       <OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} />,
-      store,
+      { store },
     );
     const done = screen.getByTestId('order-completed-done');
     expect(done).toHaveTextContent('All Done');

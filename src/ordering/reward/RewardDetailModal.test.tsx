@@ -5,10 +5,9 @@ import type { Location, LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
 import { buildLocation, category, coupon, item, reward, variation } from '@/state/cart/fixtures';
-import { AppNavigationContext } from '@/ui/navigation';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeToast, buildStore, renderScreen } from '@/testing';
 import { RewardDetailModal } from './RewardDetailModal';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -34,13 +33,10 @@ function setup(discount: AppAction | null) {
     { type: 'LOCATION_SELECTED', location: shop() },
     ...(discount ? [discount] : []),
   );
-  const navigation = fakeNavigation();
-  renderScreen(
-    <AppNavigationContext.Provider value={navigation}>
-      <RewardDetailModal toast={fakeToast()} />
-    </AppNavigationContext.Provider>,
-    { store },
-  );
+  const { navigation } = renderScreen(<RewardDetailModal toast={fakeToast()} />, {
+    store,
+    shouldProvideNavigation: true,
+  });
   actions.length = 0;
   return { store, actions, navigation };
 }

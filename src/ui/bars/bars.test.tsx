@@ -1,16 +1,14 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import type { Location } from '@/api';
 import { createDemoBrand, installConfiguration } from '@/core/config';
 import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
-import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/testing/fakeDeps';
+import type { AppAction } from '@/state';
+import { buildStore, renderScreen } from '@/testing';
 import { makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
@@ -38,14 +36,12 @@ interface Setup {
   count?: number;
 }
 
-function makeStore({
+function situationOf({
   locations = [harbour],
   current = harbour,
   fulfillment = null,
   count = 0,
-}: Setup = {}) {
-  const store: AppStore = configureStore(fakeDeps().deps).store;
-  const dispatched: AppAction[] = [];
+}: Setup = {}): AppAction[] {
   const actions: AppAction[] = [{ type: 'LOCATION_INITIALIZED', locations }];
   if (current) actions.push({ type: 'LOCATION_SELECTED', location: current });
   if (fulfillment === 'PICKUP') actions.push({ type: 'CART_SET_PICKUP_FULFILLMENT' });
@@ -53,14 +49,7 @@ function makeStore({
     actions.push({ type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: 'addr-1' });
   }
   if (count > 0) actions.push(cartAdd(count));
-  actions.forEach((action) => store.dispatch(action));
-  store.subscribe(() => undefined);
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: AppAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  return { store, dispatched };
+  return actions;
 }
 
 let entryNumber = 0;
@@ -80,13 +69,8 @@ function cartAdd(quantity: number): AppAction {
 }
 
 function renderWith(ui: ReactElement, setup: Setup = {}) {
-  const { store, dispatched } = makeStore(setup);
-  render(
-    <Provider store={store}>
-      <PaperProvider>{ui}</PaperProvider>
-    </Provider>,
-  );
-  return { store, dispatched };
+  const { store, actions } = renderScreen(ui, { store: buildStore(situationOf(setup)) });
+  return { store, dispatched: actions };
 }
 
 function listenForChooser() {
