@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShoppingCartService, type ServiceCompletion } from '@/core/services';
+import { ErrorParser, ShoppingCartService, type ServiceCompletion } from '@/core/services';
 import { buildLocation, everyDay, item } from '@/state/cart/fixtures';
 import type { AppAction, AppStore } from '@/state';
-import type { PaymentCard } from '@/state/types';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeNavigation, fakeToast, buildStore, makeSavedCard, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CheckoutScreen } from './CheckoutScreen';
+
+// The checkout's own text for a failed order, which the parser falls back to.
+const fallback = 'Could not place order!';
 
 type Reply = Parameters<ServiceCompletion<unknown>>;
 type Sender = ServiceCompletion<unknown>;
@@ -16,15 +18,7 @@ type Sender = ServiceCompletion<unknown>;
 // Friday 18 December 2026, 10:00 in New York.
 const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
 
-const savedCard: PaymentCard = {
-  id: 'card-1',
-  nonce: null,
-  brand: 'VISA',
-  last4: '1111',
-  expMonth: 12,
-  expYear: 2030,
-  address: { postalCode: '94103' },
-};
+const savedCard = makeSavedCard({ last4: '1111', address: { postalCode: '94103' } });
 
 const location = buildLocation({
   Hours: everyDay('08:00:00', '22:00:00'),
@@ -175,45 +169,33 @@ describe('placing an order', () => {
     expect(s.toast.error).not.toHaveBeenCalled();
   });
 
-  const fallback = 'Could not place order!';
   const UNKNOWN_OUTCOME =
     "We couldn't confirm your order. Press Place Order again to check; you won't be charged twice.";
-  it.each<[string, unknown, string]>([
-    ['GENERIC_DECLINE', [{ Value: 'card - GENERIC_DECLINE' }], 'The credit card was declined.'],
-    ['CVV_FAILURE', [{ Value: 'card - CVV_FAILURE' }], 'The credit card CVV is invalid.'],
-    ['CARD_EXPIRED', [{ Value: 'card - CARD_EXPIRED' }], 'The credit card is expired.'],
-    [
-      'INSUFFICIENT_FUNDS',
-      [{ Value: 'card - INSUFFICIENT_FUNDS' }],
-      'There are insufficient funds to complete this order.',
-    ],
-    [
-      'TRANSACTION_LIMIT',
-      [{ Value: 'card - TRANSACTION_LIMIT' }],
-      'There are insufficient funds to complete this order.',
-    ],
-    [
-      'INVALID_POSTAL_CODE',
-      [{ Value: 'card - INVALID_POSTAL_CODE' }],
-      'The postal code is missing or malformed.',
-    ],
-    ['VALUE_TOO_LOW', [{ Value: 'order - VALUE_TOO_LOW' }], 'The order total is too low.'],
+  // The texts per code are the parser's to test; here the screen shows what it parsed.
+  it.each<[string, unknown]>([
+    ['GENERIC_DECLINE', [{ Value: 'card - GENERIC_DECLINE' }]],
+    ['CVV_FAILURE', [{ Value: 'card - CVV_FAILURE' }]],
+    ['CARD_EXPIRED', [{ Value: 'card - CARD_EXPIRED' }]],
+    ['INSUFFICIENT_FUNDS', [{ Value: 'card - INSUFFICIENT_FUNDS' }]],
+    ['TRANSACTION_LIMIT', [{ Value: 'card - TRANSACTION_LIMIT' }]],
+    ['INVALID_POSTAL_CODE', [{ Value: 'card - INVALID_POSTAL_CODE' }]],
+    ['VALUE_TOO_LOW', [{ Value: 'order - VALUE_TOO_LOW' }]],
     [
       'stock before payment',
       [{ Value: 'card - GENERIC_DECLINE' }, { Value: 'item - VARIATION_OUT_OF_STOCK' }],
-      'One or more items are no longer available.',
     ],
-    ['an unknown code', [{ Value: 'card - SOMETHING_NEW' }], fallback],
-    ['a body without codes', { message: 'nope' }, fallback],
-  ])('a rejection with %s shows its text and returns to the form', (_name, body, text) => {
+    ['an unknown code', [{ Value: 'card - SOMETHING_NEW' }]],
+    ['a body without codes', { message: 'nope' }],
+  ])('a rejection with %s shows its parsed text and returns to the form', (_name, body) => {
     const s = setup();
     renderCheckout(s);
     const key = s.store.getState().cart.idempotencyKey;
     confirmOrder();
-    answer(s.placed[0].reply, ...rejection(400, body));
+    const reply = rejection(400, body);
+    answer(s.placed[0].reply, ...reply);
 
     expect(s.toast.error).toHaveBeenCalledTimes(1);
-    expect(s.toast.error).toHaveBeenCalledWith(text);
+    expect(s.toast.error).toHaveBeenCalledWith(ErrorParser.parse(reply[0], fallback));
     expect(screen.getByTestId('checkout-place-order')).toBeOnTheScreen();
     expect(s.store.getState().cart.idempotencyKey).toBe(key);
     expect(s.store.getState().cart.count).toBe(2);
@@ -310,8 +292,9 @@ describe('one placement at a time', () => {
     const view = renderCheckout(s);
     confirmOrder();
     view.unmount();
-    answer(s.placed[0].reply, ...rejection(400, [{ Value: 'card - CARD_EXPIRED' }]));
-    expect(s.toast.error).toHaveBeenCalledWith('The credit card is expired.');
+    const reply = rejection(400, [{ Value: 'card - CARD_EXPIRED' }]);
+    answer(s.placed[0].reply, ...reply);
+    expect(s.toast.error).toHaveBeenCalledWith(ErrorParser.parse(reply[0], fallback));
     expect(s.store.getState().cart.count).toBe(2);
   });
 });
