@@ -96,7 +96,13 @@ export const makeSavedCard = (overrides: Partial<PaymentCard> = {}): PaymentCard
 export const makeTransientCard = (overrides: Partial<PaymentCard> = {}): PaymentCard =>
   makeSavedCard({ id: null, nonce: 'cnon:transient', ...overrides });
 
-export const makeCapturedCard = (overrides: Partial<CapturedCard> = {}): CapturedCard => ({
+/** A card the card entry captured; `cardData` overrides are merged into the default's. */
+export const makeCapturedCard = ({
+  cardData,
+  ...overrides
+}: Partial<Omit<CapturedCard, 'cardData'>> & {
+  cardData?: Partial<CapturedCard['cardData']>;
+} = {}): CapturedCard => ({
   nonce: 'cnon:captured',
   name: 'Sam Diner',
   cardData: {
@@ -105,6 +111,7 @@ export const makeCapturedCard = (overrides: Partial<CapturedCard> = {}): Capture
     exp_month: 12,
     exp_year: 2030,
     billing_postal_code: '97201',
+    ...cardData,
   },
   ...overrides,
 });

@@ -7,7 +7,7 @@ import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { loadIcons, buildStore, makeCapturedCard, renderScreen, situation } from '@/testing';
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
@@ -32,23 +32,12 @@ jest.mock('@/platform/cardEntry', () => ({
   },
 }));
 
-function captured(
-  overrides: Partial<CapturedCard['cardData']> = {},
-  nonce = 'cnon:first',
-): CapturedCard {
-  return {
+const captured = (overrides: Partial<CapturedCard['cardData']> = {}, nonce = 'cnon:first') =>
+  makeCapturedCard({
     nonce,
     name: 'Ada Lovelace',
-    cardData: {
-      card_brand: 'VISA',
-      last_4: '1111',
-      exp_month: 12,
-      exp_year: 2030,
-      billing_postal_code: '94103',
-      ...overrides,
-    },
-  };
-}
+    cardData: { last_4: '1111', billing_postal_code: '94103', ...overrides },
+  });
 
 function open(card: CapturedCard = captured(), country: string | null = 'US') {
   return renderScreen(AddCardScreen, {

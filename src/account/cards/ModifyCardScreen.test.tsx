@@ -4,7 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import {
+  loadIcons,
+  buildStore,
+  makeCapturedCard,
+  makeSavedCard,
+  renderScreen,
+  situation,
+} from '@/testing';
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 type Completion = (error: Error | null) => void;
@@ -38,18 +45,8 @@ jest.mock('@/platform/cardEntry', () => ({
   },
 }));
 
-function makeCard(overrides: Partial<PaymentCard> = {}): PaymentCard {
-  return {
-    nonce: null,
-    id: 'card-visa',
-    brand: 'VISA',
-    last4: '1111',
-    expMonth: 12,
-    expYear: 2030,
-    address: {},
-    ...overrides,
-  };
-}
+const makeCard = (overrides: Partial<PaymentCard> = {}) =>
+  makeSavedCard({ id: 'card-visa', last4: '1111', address: {}, ...overrides });
 
 const VISA = makeCard();
 const MASTERCARD = makeCard({ id: 'card-mc', brand: 'MASTERCARD', last4: '5100' });
@@ -153,17 +150,11 @@ describe('removing a card', () => {
 });
 
 describe('adding a card', () => {
-  const captured = {
+  const captured = makeCapturedCard({
     nonce: 'cnon:new',
     name: 'Ada',
-    cardData: {
-      card_brand: 'VISA',
-      last_4: '4242',
-      exp_month: 1,
-      exp_year: 2031,
-      billing_postal_code: '94103',
-    },
-  };
+    cardData: { exp_month: 1, exp_year: 2031, billing_postal_code: '94103' },
+  });
 
   it.each([
     ['a captured card waits for its address', { status: 'captured', card: captured }, true],

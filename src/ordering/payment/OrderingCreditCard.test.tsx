@@ -3,14 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { reporter } from '@/platform/reporter';
-import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
+import { cardEntry, type CardEntryOutcome } from '@/platform/cardEntry';
 import { configureStore, type AppAction, type AppStore, type PaymentCard } from '@/state';
 import { buildLocation } from '@/state/cart/fixtures';
 import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import type { AfterLoginCallback } from '@/ui/navigation';
 
-import { fakeNavigation, buildStore, renderScreen } from '@/testing';
+import {
+  buildStore,
+  fakeNavigation,
+  makeCapturedCard,
+  makeSavedCard,
+  renderScreen,
+} from '@/testing';
 import { getCardIcon } from '@/ui/cards';
 import { OrderingCreditCard } from './OrderingCreditCard';
 import { selectEffectiveCard } from './selectEffectiveCard';
@@ -20,30 +26,14 @@ beforeAll(() => installConfiguration(demoBrand));
 
 const location = buildLocation({ Payment: { ApplicationId: 'sq0idp-demo', LocationId: 'L1' } });
 
-function savedCard(overrides: Partial<PaymentCard> = {}): PaymentCard {
-  return {
-    id: 'card-1',
-    nonce: null,
-    brand: 'VISA',
-    last4: '4242',
-    expMonth: 7,
-    expYear: 2031,
-    address: { postalCode: '94103' },
-    ...overrides,
-  };
-}
+const savedCard = (overrides: Partial<PaymentCard> = {}) =>
+  makeSavedCard({ expMonth: 7, expYear: 2031, address: { postalCode: '94103' }, ...overrides });
 
-const captured: CapturedCard = {
+const captured = makeCapturedCard({
   nonce: 'cnon:card-nonce-ok',
   name: 'Pat Doe',
-  cardData: {
-    card_brand: 'VISA',
-    last_4: '1111',
-    exp_month: 12,
-    exp_year: 2030,
-    billing_postal_code: '94103',
-  },
-};
+  cardData: { last_4: '1111', billing_postal_code: '94103' },
+});
 
 const signedIn: AppAction = { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true };
 const withLocation: AppAction = { type: 'LOCATION_SELECTED', location };
