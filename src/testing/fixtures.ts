@@ -3,11 +3,15 @@ import type {
   Category,
   DeliveryAddressModel,
   Item,
+  ItemModifierList,
   Location,
+  LocationHours,
   LoyaltyCouponModel,
   LoyaltyRewardModel2,
   LoyaltyStatusResultModel,
+  ModifierList,
   OrderResultModel,
+  Tax,
   Variation,
 } from '@/api';
 
@@ -204,6 +208,108 @@ export const menuCategories = (): Category[] => [
     ],
   }),
 ];
+
+// Menu builders for the cart's sums: names follow ids, so a test reads as its menu.
+
+export const tax = (
+  id: string,
+  percentage: string,
+  phase: string = 'Subtotal',
+  inclusion: string = 'Additive',
+): Tax => ({
+  Id: id,
+  Name: id,
+  Percentage: percentage,
+  CalculationPhase: phase,
+  InclusionType: inclusion,
+});
+
+export const variation = (id: string, price: number, overrides: Partial<Variation> = {}) =>
+  makeVariation({ Id: id, Name: id, Price: price, ...overrides });
+
+export interface ItemSpec {
+  id: string;
+  /** Price of its one variation `${id}-v`, unless `variations` is given. */
+  price?: number;
+  variations?: Variation[];
+  taxes?: string[];
+  modifierLists?: ItemModifierList[];
+}
+
+export const item = (spec: ItemSpec): Item =>
+  makeItem({
+    Id: spec.id,
+    Name: spec.id,
+    Variations: spec.variations ?? [variation(`${spec.id}-v`, spec.price ?? 0)],
+    Taxes: spec.taxes ?? [],
+    ModifierLists: spec.modifierLists ?? [],
+  });
+
+export const category = (id: string, items: Item[]): Category => ({
+  Id: id,
+  Name: id,
+  Items: items,
+});
+
+/** Every day of the week from `opens` to `closes`. */
+export const everyDay = (opens: string, closes: string): LocationHours[] =>
+  ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((day) => ({
+    DayOfWeek: day,
+    Opens: opens,
+    Closes: closes,
+  }));
+
+/** A location open all day with one category of the given items, and its taxes and lists. */
+export function buildLocation(
+  overrides: Partial<Location> & { items?: Item[]; taxes?: Tax[]; lists?: ModifierList[] } = {},
+): Location {
+  const { items, taxes, lists, ...rest } = overrides;
+  return makeLocation({
+    Name: 'Main Street',
+    Timezone: 'America/New_York',
+    PrepTime: '00:20:00',
+    Taxes: taxes ?? [],
+    ModifierLists: lists ?? [],
+    Categories: [category('cat-1', items ?? [])],
+    Hours: everyDay('00:00:00', '00:00:00'),
+    ShowAsSoonAsPossibleOrders: true,
+    ShowScheduledOrders: true,
+    ShowTipping: true,
+    ...rest,
+  });
+}
+
+let entryCount = 0;
+
+/** A cart line of `itemId`'s `${itemId}-v` variation, with a key of its own. */
+export function entry(itemId: string, quantity = 1, overrides: Partial<CartEntry> = {}): CartEntry {
+  entryCount += 1;
+  return makeEntry({
+    key: `entry-${entryCount}`,
+    item: itemId,
+    variation: `${itemId}-v`,
+    quantity,
+    ...overrides,
+  });
+}
+
+/** A bare reward for the cart's sums: ten percent off the order, with no points or limits. */
+export const reward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
+  Id: 'reward-1',
+  Name: 'Reward',
+  Type: 'EntireOrder',
+  Percentage: 10,
+  ...overrides,
+});
+
+/** A bare coupon for the cart's sums: one dollar off the order. */
+export const coupon = (overrides: Partial<LoyaltyCouponModel> = {}): LoyaltyCouponModel => ({
+  Id: 'coupon-1',
+  Name: 'Coupon',
+  Type: 'EntireOrder',
+  AmountMoney: 100,
+  ...overrides,
+});
 
 /** One action of every type the app dispatches, with a plausible payload. */
 export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { type: T }> } {

@@ -1,5 +1,5 @@
 import type { LocationHours } from '@/api';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { DateTime } from 'luxon';
 
 import { LocationService } from './LocationService';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Item, Location, ModifierList } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction, CartEntry, StockEntry } from '@/state';
-import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/state/cart/fixtures';
+import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {

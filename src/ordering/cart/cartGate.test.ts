@@ -1,5 +1,5 @@
 import type { StockEntry } from '@/state';
-import { buildLocation, coupon, entry, item, reward, variation } from '@/state/cart/fixtures';
+import { buildLocation, coupon, entry, item, reward, variation } from '@/testing/fixtures';
 
 import { buildStore, situation } from '@/testing';
 import { cartGateReasonOf, cartGateText, getCartGateReason, type CartGateInput } from './cartGate';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorParser, ShoppingCartService, type ServiceCompletion } from '@/core/services';
-import { buildLocation, everyDay, item } from '@/state/cart/fixtures';
+import { buildLocation, everyDay, item } from '@/testing/fixtures';
 import type { AppAction, AppStore } from '@/state';
 
 import { fakeNavigation, fakeToast, buildStore, makeSavedCard, renderScreen } from '@/testing';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildLocation, everyDay, item, variation } from '@/state/cart/fixtures';
+import { buildLocation, everyDay, item, variation, makeAddress } from '@/testing/fixtures';
 import type { AppAction } from '@/state';
-import { makeAddress } from '@/testing/fixtures';
 
 import { buildStore, renderScreen } from '@/testing';
 import { ConfirmDateModal } from './ConfirmDateModal';

@@ -4,8 +4,7 @@ import type { ApiResponse, OrderResultModel } from '@/api';
 import { clock } from '@/core/clock';
 import { ApiService, type ServiceCompletion } from '@/core/services';
 import type { AppAction } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { makeOrder } from '@/testing/fixtures';
+import { buildLocation, makeOrder } from '@/testing/fixtures';
 import { ScreenPropsContext } from '@/ui/navigation';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 

@@ -9,8 +9,7 @@ import type {
   OrderResultModel,
 } from '@/api';
 import type { AppAction, StockEntry } from '@/state';
-import { buildLocation, variation } from '@/state/cart/fixtures';
-import { makeOrder } from '@/testing/fixtures';
+import { buildLocation, variation, makeOrder } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 

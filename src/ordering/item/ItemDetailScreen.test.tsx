@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Item, ModifierList as LocationList } from '@/api';
 import type { AppStore, CartEntry, StockEntry } from '@/state';
-import { buildLocation, entry, item, variation } from '@/state/cart/fixtures';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {

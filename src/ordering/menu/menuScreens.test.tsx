@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Item } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService } from '@/core/services';
-import { buildLocation, category, entry, item, variation } from '@/state/cart/fixtures';
+import { buildLocation, category, entry, item, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CategoryScreen } from './CategoryScreen';

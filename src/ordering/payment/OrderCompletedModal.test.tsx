@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
 import type { AppAction, TimeOption } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { emptyOrderConfirmation } from '../checkout/checkoutModel';

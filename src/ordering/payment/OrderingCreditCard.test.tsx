@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { reporter } from '@/platform/reporter';
 import { cardEntry, type CardEntryOutcome } from '@/platform/cardEntry';
 import { configureStore, type AppAction, type AppStore, type PaymentCard } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import type { AfterLoginCallback } from '@/ui/navigation';

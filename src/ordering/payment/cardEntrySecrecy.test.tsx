@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoBrand, installConfiguration } from '@/core/config';
 import type { SquarePlugin } from '@/platform/cardEntry/tavorlySquare';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { flushPromises } from '@/testing/fakeDeps';
 
 import { buildStore, fakeNavigation, renderScreen } from '@/testing';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location, LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
-import { buildLocation, category, coupon, item, reward, variation } from '@/state/cart/fixtures';
+import { buildLocation, category, coupon, item, reward, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { fakeToast, buildStore, renderScreen } from '@/testing';

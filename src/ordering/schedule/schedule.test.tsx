@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
 import type { AppAction, AppStore, TimeOption } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { fakeToast, buildStore, renderScreen } from '@/testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Location, TipSettings } from '@/api';
-import { buildLocation, entry, item } from '@/state/cart/fixtures';
+import { buildLocation, entry, item } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { buildStore, renderScreen } from '@/testing';

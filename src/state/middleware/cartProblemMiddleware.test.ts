@@ -1,4 +1,4 @@
-import { buildLocation } from '../cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { configureStore } from '../store';
 import { fakeDeps } from '@/testing/fakeDeps';
 
