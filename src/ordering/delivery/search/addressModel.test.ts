@@ -119,7 +119,7 @@ describe('getSuggestionAddressModel', () => {
     const model = getSuggestionAddressModel(
       makePlace({ address_components: [component('x', 'constructor', 'toString')] }),
     );
-    expect(Object.keys(model)).toHaveLength(21);
+    expect(Object.keys(model)).toEqual(Object.keys(getSuggestionAddressModel(null)));
   });
 });
 
