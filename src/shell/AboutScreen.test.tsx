@@ -7,14 +7,14 @@ import { makeCatalog } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { AboutScreen } from './AboutScreen';
-import { fakeNavigation, fakeScreenProps, buildStore, renderScreen, situation } from '@/testing';
+import { buildStore, renderScreen, situation } from '@/testing';
 
 beforeEach(() => installConfiguration(createDemoBrand(null)));
 
 async function renderAbout(...actions: AppAction[]) {
-  const store = buildStore(...actions).store;
-  renderScreen(<AboutScreen navigation={fakeNavigation()} screenProps={fakeScreenProps(store)} />, {
-    store,
+  renderScreen(AboutScreen, {
+    store: buildStore(...actions),
+    connectionInfo: { isConnected: true },
   });
   await act(async () => undefined);
 }

@@ -8,7 +8,7 @@ import { log } from '@/core/log';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
-import { fakeNavigation, fakeScreenProps, buildStore, renderScreen } from '@/testing';
+import { renderScreen } from '@/testing';
 
 const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction => ({
   Position: 'After',
@@ -36,14 +36,7 @@ afterEach(() => {
 });
 
 function renderPage(params: Partial<ExternalUrlAction>) {
-  const store = buildStore().store;
-  renderScreen(
-    <CustomWebViewScreen
-      navigation={fakeNavigation(params)}
-      screenProps={fakeScreenProps(store)}
-    />,
-    { store },
-  );
+  renderScreen(CustomWebViewScreen, { params, connectionInfo: { isConnected: true } });
 }
 
 const frames = (): ReactTestInstance[] =>

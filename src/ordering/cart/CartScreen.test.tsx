@@ -6,15 +6,7 @@ import type { AppAction, CartEntry, StockEntry } from '@/state';
 import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  renderScreen,
-  settled,
-  fakeScreenProps,
-  buildStore,
-  situation,
-} from '@/testing';
+import { renderScreen, settled, buildStore, situation } from '@/testing';
 import { CartScreen } from './CartScreen';
 
 const tracked = { TrackInventory: true };
@@ -65,13 +57,8 @@ async function openCart({ location = shop(), entries = [], actions = [], stock =
   store.dispatch({ type: 'CART_SET_PICKUP_FULFILLMENT' });
   for (const action of actions) store.dispatch(action);
   recording.actions.length = 0;
-  const navigation = fakeNavigation();
-  const toast = fakeToast();
-  await settled(
-    renderScreen(
-      <CartScreen navigation={navigation} screenProps={fakeScreenProps(store, toast)} />,
-      { store },
-    ),
+  const { navigation, toast } = await settled(
+    renderScreen(CartScreen, { store, connectionInfo: { isConnected: true } }),
   );
   return { ...recording, navigation, toast };
 }

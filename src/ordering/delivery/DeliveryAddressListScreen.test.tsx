@@ -6,7 +6,7 @@ import type { AppAction } from '@/state';
 import { makeAddress, makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
 
 type ValidateReply = { Results?: Partial<DeliveryAddressValidationResult>[] | null };
@@ -55,17 +55,10 @@ function open({ addresses = [home, office], selected = null, params = {} }: Setu
     { type: 'DELIVERY_ADDRESSES_INITIALIZED', addresses },
   ];
   if (selected) setup.push({ type: 'DELIVERY_ADDRESSES_SELECT', id: selected });
-  const { store, actions } = buildStore(...setup);
-  const navigation = fakeNavigation(params as Record<string, unknown>);
-  const toast = fakeToast();
-  renderScreen(
-    <DeliveryAddressListScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast }}
-    />,
-    { store },
-  );
-  return { store, actions, navigation, toast };
+  return renderScreen(DeliveryAddressListScreen, {
+    store: buildStore(...setup),
+    params: params as Record<string, unknown>,
+  });
 }
 
 const result = (

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
 import { makeAddress } from '@/testing/fixtures';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { renderScreen } from '@/testing';
 import { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
 
 type MapProps = {
@@ -25,15 +25,7 @@ jest.mock('./search', () => ({
 }));
 
 function open() {
-  const { store, actions } = buildStore();
-  const navigation = fakeNavigation();
-  renderScreen(
-    <DeliveryAddressMapScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast: fakeToast() }}
-    />,
-    { store },
-  );
+  const { store, actions, navigation } = renderScreen(DeliveryAddressMapScreen);
   const props = mockMapProps[mockMapProps.length - 1];
   return { store, actions, navigation, props };
 }

@@ -6,7 +6,7 @@ import type { AppAction } from '@/state';
 import { makeAddress, makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { buildStore, renderScreen } from '@/testing';
 import { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';
 
 type Body = Record<string, unknown>;
@@ -69,15 +69,10 @@ function open({ mode, locations = [{ Address: { Country: 'US' } }], extra = [] }
     { type: 'DELIVERY_ADDRESSES_EDIT', address: saved },
     ...extra,
   );
-  const navigation = fakeNavigation(mode ? { mode } : {});
-  const toast = fakeToast();
-  renderScreen(
-    <EditDeliveryAddressScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast }}
-    />,
-    { store },
-  );
+  const { navigation, toast } = renderScreen(EditDeliveryAddressScreen, {
+    store,
+    params: mode ? { mode } : {},
+  });
   return { store, actions, navigation, toast };
 }
 

@@ -13,14 +13,7 @@ import { buildLocation, variation, makeOrder } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
-import {
-  fakeNavigation,
-  renderScreen,
-  settled,
-  fakeScreenProps,
-  buildStore,
-  situation,
-} from '@/testing';
+import { renderScreen, settled, buildStore, situation } from '@/testing';
 import { HistoryScreen } from './HistoryScreen';
 
 const sauces: ModifierList = {
@@ -105,13 +98,7 @@ async function openHistory({
   for (const action of actions) recording.store.dispatch(action);
   recording.actions.length = 0;
   await settled(
-    renderScreen(
-      <HistoryScreen
-        navigation={fakeNavigation()}
-        screenProps={fakeScreenProps(recording.store)}
-      />,
-      { store: recording.store },
-    ),
+    renderScreen(HistoryScreen, { store: recording, connectionInfo: { isConnected: true } }),
   );
   return recording;
 }

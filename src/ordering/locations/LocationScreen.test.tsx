@@ -7,7 +7,7 @@ import { externalLinks } from '@/platform/linking';
 import { makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { buildStore, renderScreen } from '@/testing';
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('@/platform/linking', () => ({
@@ -50,13 +50,7 @@ async function open(location: Location | null = silverLake) {
   const { store } = buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
   );
-  renderScreen(
-    <LocationScreen
-      navigation={fakeNavigation()}
-      screenProps={{ store, toast: fakeToast(), connectionInfo: { isConnected: true } }}
-    />,
-    { store },
-  );
+  renderScreen(LocationScreen, { store, connectionInfo: { isConnected: true } });
   await act(async () => undefined);
   return store;
 }

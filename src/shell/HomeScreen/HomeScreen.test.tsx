@@ -12,6 +12,7 @@ import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables
 import {
   fakeNavigation,
   fakeScreenProps,
+  fakeToast,
   buildStore,
   renderScreen,
   situation,
@@ -45,10 +46,12 @@ afterEach(() => {
 
 async function renderHome(...actions: AppAction[]) {
   const store = buildStore(...actions).store;
-  const screenProps = fakeScreenProps(store);
-  renderScreen(<HomeScreen navigation={navigation} screenProps={screenProps} />, { store });
+  const toast = fakeToast();
+  renderScreen(<HomeScreen navigation={navigation} screenProps={fakeScreenProps(store, toast)} />, {
+    store,
+  });
   await act(async () => flushPromises());
-  return { store, toast: screenProps.toast };
+  return { store, toast };
 }
 
 describe('HomeScreen', () => {
