@@ -21,8 +21,8 @@ import {
   type OperationSpec,
 } from '@/api';
 
-import { startTestServer, type TestServer } from './testing/startTestServer';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { startTestServer, type TestServer } from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 withNodeFetch();
 

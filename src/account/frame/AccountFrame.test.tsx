@@ -7,14 +7,11 @@ import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from '../register/SignUpScreen';
-import { resetFakes } from '../register/testing/fakeServices';
+import { resetFakes } from '@/testing/fakeServices';
 import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { SignInScreen } from '../signin/SignInScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const screens: [string, ComponentType<ScreenComponentProps>, string][] = [
   ['SignInScreen', SignInScreen, 'signin-screen'],

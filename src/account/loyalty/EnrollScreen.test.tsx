@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal } from '@/testing/fakeServices';
 import {
   answer,
   loadIcons,
@@ -10,11 +10,11 @@ import {
   type ScreenSituation,
 } from '@/testing';
 import { EnrollScreen } from './EnrollScreen';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
+import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
 let api: FakeLoyaltyApi;

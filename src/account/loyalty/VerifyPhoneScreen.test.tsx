@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppAction } from '@/state';
 
-import { noAnswer, ok, refusal, type FakeOutcome } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal, type FakeOutcome } from '@/testing/fakeServices';
 import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
+import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
 const PHONE = '415-555-2671';

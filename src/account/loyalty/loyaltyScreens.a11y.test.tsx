@@ -5,12 +5,12 @@ import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables
 
 import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { EnrollScreen } from './EnrollScreen';
-import { resetLoyaltyFakes } from './testing/fakeLoyaltyApi';
+import { resetLoyaltyFakes } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
 beforeAll(loadIcons);

@@ -1,14 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 

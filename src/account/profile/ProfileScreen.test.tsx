@@ -3,14 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 

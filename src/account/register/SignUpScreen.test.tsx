@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SignUpScreen } from './SignUpScreen';
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from './testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
   answer,
   loadIcons,
@@ -11,7 +11,7 @@ import {
   type ScreenSituation,
 } from '@/testing';
 
-jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const VALID = {
   firstName: 'Ada',

@@ -8,10 +8,10 @@ import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { ok, noAnswer, resetFakes } from './testing/fakeServices';
+import { ok, noAnswer, resetFakes } from '@/testing/fakeServices';
 import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 
-jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const catalog = { HasTextNotifications: true };
 

@@ -5,13 +5,10 @@ import { Provider } from 'react-redux';
 import type { Catalog } from '@/api';
 import { buildStore, fakeNavigation, fakeToast, makeCatalog } from '@/testing';
 
-import { resetFakes } from '../register/testing/fakeServices';
+import { resetFakes } from '@/testing/fakeServices';
 import { useSignInFlow } from './useSignInFlow';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let fakes: ReturnType<typeof resetFakes>;
 

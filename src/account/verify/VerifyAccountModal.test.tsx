@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
 import type { AppAction } from '@/state';
 import { OverlayHost } from '@/ui/overlay';
-import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { buildStore, fakeToast, renderScreen } from '@/testing';
 

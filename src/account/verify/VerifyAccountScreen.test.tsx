@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import logo from '@/img/logo.png';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
   answer,
   loadIcons,
@@ -15,10 +15,7 @@ import {
 } from '@/testing';
 import { VerifyAccountScreen } from './VerifyAccountScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { json, startTestServer, type TestServer } from '@/api/testing/startTestServer';
-import { withNodeFetch } from '@/api/testing/withNodeFetch';
+import { json, startTestServer, type TestServer } from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { createDemoBrand } from '@/core/config';
 import { log } from '@/core/log';
 import { MessageBus } from '@/core/messaging';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { log } from '@/core/log';
-import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
 
 import { renderNavigator } from './testing/renderNavigator';
 
