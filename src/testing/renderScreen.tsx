@@ -88,6 +88,12 @@ export async function settle(): Promise<void> {
   await act(async () => undefined);
 }
 
+/** Waits for `view` to settle, then hands it back. */
+export async function settled<T>(view: T): Promise<T> {
+  await settle();
+  return view;
+}
+
 /** Runs a fake server answer inside act, so the screen redraws from it. */
 export function answer(run: () => void): void {
   act(run);
@@ -103,10 +109,4 @@ export async function loadIcons(): Promise<void> {
     MaterialIcons.loadFont(),
     MaterialCommunityIcons.loadFont(),
   ]);
-}
-
-/** Waits for `view` to settle, then hands it back. */
-export async function settled<T>(view: T): Promise<T> {
-  await settle();
-  return view;
 }
