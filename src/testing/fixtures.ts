@@ -11,6 +11,8 @@ import type {
   LoyaltyStatusResultModel,
   ModifierList,
   OrderResultModel,
+  ProfileResultModel,
+  StatusResultModel,
   Tax,
   Variation,
 } from '@/api';
@@ -83,6 +85,24 @@ export const makeOrder = (overrides: Partial<OrderResultModel> = {}): OrderResul
   Id: 'order-1',
   GrandTotal: 900,
   LocationId: 'loc-1',
+  ...overrides,
+});
+
+/** The signed-in customer's profile, as the account screens load it. */
+export const makeProfile = (overrides: Partial<ProfileResultModel> = {}): ProfileResultModel => ({
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.com',
+  phoneNumber: '+14155552671',
+  ...overrides,
+});
+
+export const makeAccountStatus = (
+  overrides: Partial<StatusResultModel> = {},
+): StatusResultModel => ({
+  Verified: true,
+  TextNotificationOptIn: true,
+  CustomerSince: new Date('2021-03-04T05:06:07.890Z'),
   ...overrides,
 });
 
@@ -324,14 +344,7 @@ export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { ty
     AUTH_LOGIN_PENDING: { type: 'AUTH_LOGIN_PENDING' },
     AUTH_LOGIN_COMPLETED: { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true },
     AUTH_SIGNED_OUT: { type: 'AUTH_SIGNED_OUT' },
-    AUTH_STATUS: {
-      type: 'AUTH_STATUS',
-      data: {
-        Verified: true,
-        TextNotificationOptIn: true,
-        CustomerSince: new Date('2021-03-04T05:06:07.890Z'),
-      },
-    },
+    AUTH_STATUS: { type: 'AUTH_STATUS', data: makeAccountStatus() },
     CATALOG_INITIALIZED: { type: 'CATALOG_INITIALIZED', data: makeCatalog() },
     LOCATION_INITIALIZED: { type: 'LOCATION_INITIALIZED', locations: [location] },
     LOCATION_SELECTED: { type: 'LOCATION_SELECTED', location },

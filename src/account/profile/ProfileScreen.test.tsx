@@ -4,7 +4,7 @@ import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
 
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { answer, loadIcons, buildStore, makeProfile, renderScreen, situation } from '@/testing';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
@@ -15,12 +15,7 @@ beforeEach(() => {
   ({ api } = resetFakes());
 });
 
-const PROFILE = {
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  email: 'ada@example.com',
-  phoneNumber: '+14155552671',
-};
+const PROFILE = makeProfile();
 
 const storedOptIn = (optIn: boolean | null): AppAction => ({
   type: 'AUTH_STATUS',
