@@ -518,12 +518,51 @@ const iconSetPaths = {
   },
 };
 
+// Test support: the helpers in `testing` folders (src/testing and a room's own) build real
+// stores, fakes and renders for tests; the app never imports them, so none reach a bundle.
+
+const SRC_DIR = path.join(__dirname, 'src');
+
+const testSupportInTests = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Only tests import the test helpers of `testing` folders.' },
+    schema: [],
+  },
+  create(context) {
+    const dir = path.dirname(context.physicalFilename);
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      if (typeof source !== 'string') return;
+      let target = null;
+      if (source.startsWith('@/')) target = path.join(SRC_DIR, source.slice(2));
+      else if (source.startsWith('src/')) target = path.join(__dirname, source);
+      else if (source.startsWith('.')) target = path.resolve(dir, source);
+      if (!target || !target.startsWith(SRC_DIR + path.sep)) return;
+      if (!path.relative(SRC_DIR, target).split(path.sep).includes('testing')) return;
+      context.report({
+        node,
+        message:
+          `'${source}' is test support: only tests import it. Move what the app needs out of ` +
+          "the 'testing' folder.",
+      });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 const tavorlyPlugin = {
   rules: {
     'platform-twins': platformTwins,
     'no-raw-colors': noRawColors,
     'no-platform-branches': noPlatformBranches,
     'icon-set-paths': iconSetPaths,
+    'test-support-in-tests': testSupportInTests,
   },
 };
 
@@ -611,5 +650,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/reporter/devConsole.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { tavorly: tavorlyPlugin },
+    rules: { 'tavorly/test-support-in-tests': 'error' },
   },
 ]);

@@ -2,11 +2,10 @@
 // next order pays with it without entering it again.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import { expect, launchAt, snap, test } from './fixtures';
 import {
   DOUBLE_CLASSIC,
   FLATIRON,
-  TUESDAY_NOON_NYC,
   leaveCompletedOrder,
   openDrawerItem,
   orderToCheckout,
@@ -31,7 +30,6 @@ test('a card saved at checkout pays a later order without being entered again', 
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page);
 

@@ -1,9 +1,8 @@
 // The cart in the browser: entries from the menu, quantity, tip, totals and the way on.
-import { expect, launchAt, pinClocks, snap, test } from './fixtures';
-import { FLATIRON, LEMONADE, TUESDAY_NOON_NYC, addToCart } from './flows';
+import { expect, launchAt, snap, test } from './fixtures';
+import { FLATIRON, LEMONADE, addToCart } from './flows';
 
 test('a pickup cart: quantity, a 15 % tip, the totals and Continue', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
 
   // An empty cart opens through the chooser and can't go on.

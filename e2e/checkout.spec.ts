@@ -2,11 +2,10 @@
 // card followed by a retry that places the order once.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
 import {
   DOUBLE_CLASSIC,
   FLATIRON,
-  TUESDAY_NOON_NYC,
   charges,
   closeToast,
   confirmAndPlace as confirmAndPlaceAt,
@@ -59,7 +58,6 @@ const confirmAndPlace = (page: Page) => confirmAndPlaceAt(page, 'checkout confir
 const placeTries = (server: DemoServer) => requestsFor(server, 'orderPlace');
 
 test('the road to checkout: gates, notes and the sign-in detour back', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   const checkout = page.getByTestId('checkout-screen');
@@ -84,7 +82,6 @@ test('the road to checkout: gates, notes and the sign-in detour back', async ({ 
 });
 
 test('pickup: from Home to a placed order the server has once', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await expect(page.getByTestId('checkout-screen')).toContainText('for in-store pickup');
@@ -120,7 +117,6 @@ test('a declined card shows its text; the retry places the order once', async ({
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
@@ -152,7 +148,6 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInForCard(page);
@@ -176,7 +171,6 @@ test('a reply lost after the order was placed: the retry finds it, no second cha
 });
 
 test('curbside: the vehicle reaches the server with the order', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'CURBSIDE');
   await expect(page.getByTestId('checkout-vehicle')).toContainText('Green Subaru Outback');
@@ -213,7 +207,6 @@ test('a new card saved for later joins the list selected and pays the order', as
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInFromPaymentRow(page);
@@ -247,7 +240,6 @@ test('a card for this order only is never stored and pays by its nonce', async (
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInFromPaymentRow(page);
@@ -270,7 +262,6 @@ test('removing a card waits for the server: a refusal keeps it, a success drops 
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInFromPaymentRow(page);
@@ -295,7 +286,6 @@ test('a refused save never sends its nonce again: a new card entry takes its pla
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await fillCartToCheckout(page, 'PICKUP');
   await signInFromPaymentRow(page);

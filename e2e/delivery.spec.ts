@@ -3,11 +3,10 @@
 // what the server was sent along the way.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import { expect, launchAt, snap, test } from './fixtures';
 import {
   DOUBLE_CLASSIC,
   FLATIRON,
-  TUESDAY_NOON_NYC,
   addToCart,
   chooseSavedVisa,
   closeToast,
@@ -48,7 +47,6 @@ async function placeWithSavedCard(page: Page): Promise<void> {
 }
 
 test('delivery to a saved address: from the list to a placed order', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await openAddressList(page);
 
@@ -90,7 +88,6 @@ test('editing a saved address sends what is shown; deleting it empties the list'
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await openAddressList(page);
 
@@ -138,7 +135,6 @@ test('deleting the address the cart delivers to asks for the fulfillment again',
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await openAddressList(page);
   await page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`).click();
@@ -172,7 +168,6 @@ test('a new address found on the map is added, selected and delivered to', async
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await openAddressList(page);
   await page.getByTestId('delivery-list-search').click();
@@ -237,7 +232,6 @@ test('a failed check or save says so and keeps the customer where they were', as
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await openAddressList(page);
   await page.getByTestId(`delivery-address-select-${HOME_ADDRESS}`).click();

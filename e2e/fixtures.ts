@@ -60,7 +60,13 @@ function artifactName(title: string): string {
     .replace(/^-|-$/g, '');
 }
 
-export const test = base.extend<{ server: DemoServer }>({
+// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
+export const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
+
+export const test = base.extend<{ server: DemoServer; clockAt: string }>({
+  // The instant every page and the server start at; a test of another hour sets it with
+  // `test.use({ clockAt })`.
+  clockAt: [TUESDAY_NOON_NYC, { option: true }],
   // Automatic, so every test starts from the seed whether or not it names the server.
   server: [
     // Playwright reads the fixtures a fixture needs from its first argument's pattern.
@@ -81,10 +87,10 @@ export const test = base.extend<{ server: DemoServer }>({
     await provide(process.env.TAVORLY_E2E_URL);
   },
   // Opening hours decide what Home shows, so no test may depend on the hour it runs at: every
-  // page starts at an instant when the locations are open, unless the test pins another.
-  page: async ({ page, server }, provide, testInfo) => {
+  // page starts at `clockAt`, an instant when the locations are open unless the test picks another.
+  page: async ({ page, server, clockAt }, provide, testInfo) => {
     const refusals = await watchContentSecurityPolicy(page);
-    await pinClocks(page, server, TUESDAY_NOON_NYC);
+    await pinClocks(page, server, clockAt);
     await provide(page);
     expect(refusals, 'the page broke none of the server\u2019s Content-Security-Policy').toEqual(
       [],
@@ -125,20 +131,10 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${artifactName(name)}.png` });
 }
 
-// Tuesday noon in New York: Flatiron is open (7:00 to 22:00).
-export const TUESDAY_NOON_NYC = '2026-12-22T17:00:00.000Z';
-
-const pagesWithClock = new WeakSet<Page>();
-
 /** Pins the page's and the server's clocks to one instant, so opening hours agree for both. */
-export async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
+async function pinClocks(page: Page, server: DemoServer, at: string): Promise<void> {
   await server.call('POST', 'clock', { now: at });
   // Time keeps flowing from there, so slide-ins, pickers and the cart's tick still run.
-  if (pagesWithClock.has(page)) {
-    await page.clock.setSystemTime(new Date(at));
-    return;
-  }
-  pagesWithClock.add(page);
   await page.clock.install({ time: new Date(at) });
 }
 

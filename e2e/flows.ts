@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import { expect, snap, type DemoServer, type RecordedRequest } from './fixtures';
 
 export const FLATIRON = 'loc-nyc-flatiron';
-export { TUESDAY_NOON_NYC } from './fixtures';
 /** The demo account: verified, enrolled, with a saved Visa ending in 1111. */
 export const DEMO = { email: 'demo@tavorly.example', password: 'tavorly-demo' };
 

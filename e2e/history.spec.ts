@@ -2,11 +2,10 @@
 // past order, and telling the restaurant of a curbside arrival, refused once and then sent.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
+import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
 import {
   FLATIRON,
   LARGE_FRIES,
-  TUESDAY_NOON_NYC,
   chooseSavedVisa,
   closeToast,
   leaveCompletedOrder,
@@ -23,7 +22,6 @@ const PAST_ORDER = 'history-order-order-demo-1';
 const presenceCalls = (server: DemoServer) => requestsFor(server, 'presenceImHere');
 
 test('reordering a past order puts its lines into the cart', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await signInFromDrawer(page);
 
@@ -89,7 +87,6 @@ async function waitUntilPickupIsNear(page: Page): Promise<void> {
 
 test('announcing a curbside arrival from Home', async ({ page, server }) => {
   test.setTimeout(120_000);
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await placeCurbsideOrder(page);
   await waitUntilPickupIsNear(page);
@@ -127,7 +124,6 @@ test('a refused arrival notice keeps the banner, and the retry is sent', async (
   server,
 }) => {
   test.setTimeout(120_000);
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await placeCurbsideOrder(page);
   await waitUntilPickupIsNear(page);

@@ -3,8 +3,8 @@
 // screen with its contacts and hours.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, launchToHome, pinClocks, snap, test } from './fixtures';
-import { FLATIRON, TUESDAY_NOON_NYC, addToCart, openDrawerItem, shown, startOrder } from './flows';
+import { expect, launchAt, launchToHome, snap, test } from './fixtures';
+import { FLATIRON, addToCart, openDrawerItem, shown, startOrder } from './flows';
 
 const SHOREDITCH = 'loc-ldn-shoreditch';
 // Near Shoreditch High Street, London.
@@ -82,7 +82,6 @@ test.describe('with the device near Shoreditch', () => {
     page,
     server,
   }) => {
-    await pinClocks(page, server, TUESDAY_NOON_NYC);
     await launchAt(page, FLATIRON);
     await startOrder(page, 'PICKUP');
     // Onion rings are on the American menu only.

@@ -2,15 +2,8 @@
 // the set-up screens, the closed notice and tracked stock.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test, type DemoServer } from './fixtures';
-import {
-  FLATIRON,
-  TUESDAY_NOON_NYC,
-  closeToast,
-  describeVehicle,
-  shown,
-  startOrder,
-} from './flows';
+import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+import { FLATIRON, closeToast, describeVehicle, shown, startOrder } from './flows';
 
 // Tuesday 3:00 in New York: Flatiron is closed.
 const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';
@@ -30,7 +23,6 @@ test('pickup at an open location: a treat box and a burger with options reach th
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await expect(page.getByTestId('store-closed')).toHaveCount(0);
   await startOrder(page, 'PICKUP');
@@ -86,7 +78,6 @@ test('pickup at an open location: a treat box and a burger with options reach th
 });
 
 test('curbside asks for the vehicle before the menu opens', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await startOrder(page, 'CURBSIDE');
 
@@ -102,7 +93,6 @@ test('curbside asks for the vehicle before the menu opens', async ({ page, serve
 });
 
 test('dine-in takes the table number before the menu opens', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await startOrder(page, 'DINEIN');
 
@@ -116,30 +106,29 @@ test('dine-in takes the table number before the menu opens', async ({ page, serv
   await expect(page.getByTestId('category-cat-burgers')).toBeVisible();
 });
 
-test('a closed location covers Home with the notice until it is closed', async ({
-  page,
-  server,
-}) => {
-  await pinClocks(page, server, TUESDAY_NIGHT_NYC);
-  await launchAt(page, FLATIRON);
+test.describe('at night', () => {
+  test.use({ clockAt: TUESDAY_NIGHT_NYC });
 
-  const notice = page.getByTestId('store-closed');
-  await expect(notice).toBeVisible();
-  await expect(notice).toContainText('Oops!');
-  await expect(notice).toContainText(
-    'This location is currently closed. Orders placed must be scheduled for future pickup.',
-  );
-  await snap(page, 'store closed notice');
-  await page.getByTestId('store-closed-close').click();
-  await expect(notice).toHaveCount(0);
-  await expect(page.getByTestId('home-card-order')).toBeVisible();
+  test('a closed location covers Home with the notice until it is closed', async ({ page }) => {
+    await launchAt(page, FLATIRON);
+
+    const notice = page.getByTestId('store-closed');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('Oops!');
+    await expect(notice).toContainText(
+      'This location is currently closed. Orders placed must be scheduled for future pickup.',
+    );
+    await snap(page, 'store closed notice');
+    await page.getByTestId('store-closed-close').click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('home-card-order')).toBeVisible();
+  });
 });
 
 test('tracked low stock caps the quantity and a pushed zero sells the item out', async ({
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await startOrder(page, 'PICKUP');
   await openCategory(page, 'cat-burgers');

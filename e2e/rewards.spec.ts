@@ -2,11 +2,10 @@
 // the discount there and places the order with it; a member short of points cannot redeem.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import { expect, launchAt, snap, test } from './fixtures';
 import {
   DOUBLE_CLASSIC,
   FLATIRON,
-  TUESDAY_NOON_NYC,
   addToCart,
   chooseSavedVisa,
   continueToCheckout,
@@ -43,7 +42,6 @@ async function checkOutWithSavedCard(page: Page): Promise<void> {
 }
 
 test('a member redeems a reward from Home and orders with it', async ({ page, server }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await signIn(page, 'demo@tavorly.example');
 
@@ -98,7 +96,6 @@ test('a coupon from the drawer takes the place of a reward in the cart', async (
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await signIn(page, 'demo@tavorly.example');
 
@@ -143,7 +140,6 @@ test('a member without coupons gets the list on its own, short of every reward',
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await signIn(page, 'pat@tavorly.example');
 

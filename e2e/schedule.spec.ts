@@ -1,11 +1,10 @@
 // The pickup schedule in the browser: a later day and a time from checkout's pickers.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, pinClocks, snap, test } from './fixtures';
+import { expect, launchAt, snap, test } from './fixtures';
 import {
   FLATIRON,
   LEMONADE,
-  TUESDAY_NOON_NYC,
   chooseSavedVisa,
   orderToCheckout,
   requestsFor,
@@ -28,7 +27,6 @@ test('pickup on a later day: the pickers mark the chosen day and time, checkout 
   page,
   server,
 }) => {
-  await pinClocks(page, server, TUESDAY_NOON_NYC);
   await launchAt(page, FLATIRON);
   await orderToCheckout(page, { fulfillment: 'PICKUP', pick: LEMONADE });
 

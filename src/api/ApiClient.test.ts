@@ -19,8 +19,8 @@ import {
   startTestServer,
   text,
   type TestServer,
-} from './testing/startTestServer';
-import { withNodeFetch } from './testing/withNodeFetch';
+} from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 withNodeFetch();
 

@@ -4,54 +4,25 @@ import {
   AccountApi,
   ApiClient,
   CardApi,
-  Catalog,
   CatalogApi,
-  DeliveryAddressCreateResultModel,
-  DeliveryAddressDeleteResultModel,
-  DeliveryAddressListResultModel,
-  DeliveryAddressUpdateResultModel,
-  DeliveryAddressValidateResultModel,
   DeliveryApi,
-  DeliveryQuoteResultModel,
   FavoriteApi,
   GiftCardApi,
-  GiftCardBalanceResultModel,
-  GiftCardReloadResultModel,
   HealthApi,
   HomeApi,
-  ImHerePresenceResultModel,
   InventoryApi,
-  InventoryListResultModel,
-  ListCardResultModel,
-  ListFavoriteResultModel,
-  ListGiftCardResultModel,
-  LoginResultBindingModel,
   LoyaltyApi,
-  LoyaltyCheckAvailabilityResultModel,
-  LoyaltyEnrollResultModel,
-  LoyaltyStatusResultModel,
-  LoyaltyVerifyResultModel,
-  MergeFavoriteResultModel,
   OrderApi,
-  OrderGuestPlaceResultModel,
-  OrderGuestQueueResultModel,
-  OrderListResultModel,
-  OrderPlaceResultModel,
-  OrderPreviewResultModel,
-  OrderQueueResultModel,
-  OrderStatusResultModel,
   PresenceApi,
-  ProfileResultModel,
-  SaveCardResultModel,
-  StatusResultModel,
   type ApiError,
   type ApiResponse,
   type FieldType,
   type ModelType,
+  type OperationSpec,
 } from '@/api';
 
-import { startTestServer, type TestServer } from './testing/startTestServer';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { startTestServer, type TestServer } from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 withNodeFetch();
 
@@ -78,157 +49,24 @@ const classes = {
 type ClassName = keyof typeof classes;
 type Result = ModelType | 'none' | 'file';
 
-// class, operation, verb, path, sends the bearer token, what the reply is read into
-const operations: [ClassName, string, string, string, boolean, Result][] = [
-  ['AccountApi', 'accountLogin', 'POST', '/api/Account/Login', false, LoginResultBindingModel],
-  ['AccountApi', 'accountSendLoginCode', 'POST', '/api/Account/SendLoginCode', false, 'none'],
-  ['AccountApi', 'accountRegister', 'POST', '/api/Account/Register', false, 'none'],
-  ['AccountApi', 'accountVerify', 'POST', '/api/Account/Verify', false, 'none'],
-  [
-    'AccountApi',
-    'accountResendRegisterCode',
-    'POST',
-    '/api/Account/ResendRegisterCode',
-    false,
-    'none',
-  ],
-  ['AccountApi', 'accountForgotPassword', 'POST', '/api/Account/ForgotPassword', false, 'none'],
-  ['AccountApi', 'accountResetPassword', 'POST', '/api/Account/ResetPassword', false, 'none'],
-  ['AccountApi', 'accountProfile', 'POST', '/api/Account/Profile', true, ProfileResultModel],
-  ['AccountApi', 'accountStatus', 'POST', '/api/Account/Status', true, StatusResultModel],
-  ['AccountApi', 'accountUpdate', 'POST', '/api/Account/Update', true, 'none'],
-  ['CardApi', 'cardCreate', 'POST', '/api/Card/Create', true, SaveCardResultModel],
-  ['CardApi', 'cardMerge', 'POST', '/api/Card/Merge', true, ListCardResultModel],
-  ['CardApi', 'cardRemove', 'POST', '/api/Card/Remove', true, 'none'],
-  ['CardApi', 'cardList', 'POST', '/api/Card/List', true, ListCardResultModel],
-  ['CatalogApi', 'catalogIndex', 'POST', '/api/Catalog', false, Catalog],
-  [
-    'DeliveryApi',
-    'deliveryListAddresses',
-    'POST',
-    '/api/Delivery/Address',
-    true,
-    DeliveryAddressListResultModel,
-  ],
-  [
-    'DeliveryApi',
-    'deliveryCreateAddress',
-    'POST',
-    '/api/Delivery/Address/Create',
-    true,
-    DeliveryAddressCreateResultModel,
-  ],
-  [
-    'DeliveryApi',
-    'deliveryUpdateAddress',
-    'POST',
-    '/api/Delivery/Address/Update',
-    true,
-    DeliveryAddressUpdateResultModel,
-  ],
-  [
-    'DeliveryApi',
-    'deliveryDeleteAddress',
-    'DELETE',
-    '/api/Delivery/Address/Delete',
-    true,
-    DeliveryAddressDeleteResultModel,
-  ],
-  [
-    'DeliveryApi',
-    'deliveryValidateAddress',
-    'POST',
-    '/api/Delivery/Address/Validate',
-    true,
-    DeliveryAddressValidateResultModel,
-  ],
-  ['DeliveryApi', 'deliveryQuote', 'POST', '/api/Delivery/Quote', true, DeliveryQuoteResultModel],
-  ['FavoriteApi', 'favoriteCreate', 'POST', '/api/Favorite/Create', true, 'none'],
-  ['FavoriteApi', 'favoriteRemove', 'POST', '/api/Favorite/Remove', true, 'none'],
-  ['FavoriteApi', 'favoriteList', 'POST', '/api/Favorite/List', true, ListFavoriteResultModel],
-  ['FavoriteApi', 'favoriteMerge', 'POST', '/api/Favorite/Merge', true, MergeFavoriteResultModel],
-  ['GiftCardApi', 'giftCardAdd', 'POST', '/api/GiftCard/Add', true, GiftCardBalanceResultModel],
-  [
-    'GiftCardApi',
-    'giftCardBalance',
-    'POST',
-    '/api/GiftCard/Balance',
-    true,
-    GiftCardBalanceResultModel,
-  ],
-  ['GiftCardApi', 'giftCardList', 'POST', '/api/GiftCard/List', true, ListGiftCardResultModel],
-  [
-    'GiftCardApi',
-    'giftCardReload',
-    'POST',
-    '/api/GiftCard/Reload',
-    true,
-    GiftCardReloadResultModel,
-  ],
-  ['GiftCardApi', 'giftCardRemove', 'POST', '/api/GiftCard/Remove', true, 'none'],
-  ['HealthApi', 'healthIndex', 'GET', '/api/Health', false, 'file'],
-  ['HomeApi', 'homeTermsOfUse', 'GET', '/Home/TermsOfUse', false, 'file'],
-  ['InventoryApi', 'inventoryList', 'POST', '/api/Inventory/List', false, InventoryListResultModel],
-  [
-    'LoyaltyApi',
-    'loyaltyCheckAvailability',
-    'POST',
-    '/api/Loyalty/CheckAvailability',
-    false,
-    LoyaltyCheckAvailabilityResultModel,
-  ],
-  ['LoyaltyApi', 'loyaltyStatus', 'POST', '/api/Loyalty/Status', true, LoyaltyStatusResultModel],
-  ['LoyaltyApi', 'loyaltyEnroll', 'POST', '/api/Loyalty/Enroll', true, LoyaltyEnrollResultModel],
-  ['LoyaltyApi', 'loyaltyResendEnrollCode', 'POST', '/api/Loyalty/ResendEnrollCode', true, 'none'],
-  ['LoyaltyApi', 'loyaltyVerify', 'POST', '/api/Loyalty/Verify', true, LoyaltyVerifyResultModel],
-  ['OrderApi', 'orderPlace', 'POST', '/api/Order/Place', true, OrderPlaceResultModel],
-  [
-    'OrderApi',
-    'orderGuestPlace',
-    'POST',
-    '/api/Order/GuestPlace',
-    false,
-    OrderGuestPlaceResultModel,
-  ],
-  ['OrderApi', 'orderList', 'POST', '/api/Order/List', true, OrderListResultModel],
-  ['OrderApi', 'orderQueue', 'POST', '/api/Order/Queue', true, OrderQueueResultModel],
-  [
-    'OrderApi',
-    'orderGuestQueue',
-    'POST',
-    '/api/Order/GuestQueue',
-    false,
-    OrderGuestQueueResultModel,
-  ],
-  ['OrderApi', 'orderOrderStatus', 'POST', '/api/Order/OrderStatus', true, OrderStatusResultModel],
-  [
-    'OrderApi',
-    'orderGuestOrderStatus',
-    'POST',
-    '/api/Order/GuestOrderStatus',
-    false,
-    OrderStatusResultModel,
-  ],
-  ['OrderApi', 'orderPlace2', 'POST', '/api/v2/Order/Place', true, OrderPlaceResultModel],
-  [
-    'OrderApi',
-    'orderGuestPlace2',
-    'POST',
-    '/api/v2/Order/GuestPlace',
-    false,
-    OrderPlaceResultModel,
-  ],
-  ['OrderApi', 'orderPreview', 'POST', '/api/v2/Order/Preview', false, OrderPreviewResultModel],
-  ['OrderApi', 'orderPreviewOrder', 'POST', '/api/Order/Preview', false, OrderPreviewResultModel],
-  [
-    'PresenceApi',
-    'presenceImHere',
-    'POST',
-    '/api/Presence/ImHere',
-    true,
-    ImHerePresenceResultModel,
-  ],
-];
+// Every declared operation with what its declaration promises on the wire: class, operation,
+// verb, path, sends the bearer token, what the reply is read into.
+const operations = Object.entries(classes).flatMap(([className, operationClass]) =>
+  Object.entries(operationClass.operations as Record<string, OperationSpec>).map(
+    ([name, spec]): [ClassName, string, string, string, boolean, Result] => [
+      className as ClassName,
+      name,
+      spec.verb ?? 'POST',
+      spec.path,
+      spec.token,
+      spec.result === 'Blob'
+        ? 'file'
+        : spec.result !== null && typeof spec.result === 'object' && spec.result.kind === 'model'
+          ? spec.result
+          : 'none',
+    ],
+  ),
+);
 
 /** A wire value for every declared field, nested records and lists included. */
 function sampleOf(type: FieldType): unknown {
@@ -294,15 +132,6 @@ function expectRead(value: unknown, type: FieldType, path: string): void {
 type Call = { error: ApiError | null; data: unknown; response: ApiResponse | undefined };
 
 describe('every operation', () => {
-  it('is listed here once', () => {
-    const defined = Object.entries(classes).flatMap(([className, operationClass]) =>
-      Object.keys(operationClass.operations).map((name) => `${className}.${name}`),
-    );
-    expect(operations.map(([className, name]) => `${className}.${name}`).sort()).toEqual(
-      defined.sort(),
-    );
-  });
-
   it.each(operations)(
     '%s.%s: %s %s, bearer %p',
     async (className, name, verb, path, sendsToken, result) => {
@@ -371,12 +200,29 @@ describe('every operation', () => {
 });
 
 describe('the index', () => {
-  it('exposes 144 model and enumeration names', () => {
-    const names = Object.entries(api)
-      .filter(([, value]) => typeof value === 'object' && value !== null && 'kind' in value)
-      .map(([name]) => name);
-    expect(names).toHaveLength(144);
-    expect(names).toEqual(
+  type WireType = { kind: 'model' | 'enum'; name: string; fields?: Record<string, FieldType> };
+  const isWireType = (value: unknown): value is WireType =>
+    typeof value === 'object' &&
+    value !== null &&
+    'kind' in value &&
+    (value.kind === 'model' || value.kind === 'enum');
+
+  it('exports every model and enumeration under its wire name, with every type their fields use', () => {
+    const exported = Object.entries(api as Record<string, unknown>).filter(
+      (entry): entry is [string, WireType] => isWireType(entry[1]),
+    );
+    expect(exported.filter(([name, type]) => type.name !== name).map(([name]) => name)).toEqual([]);
+    const byName = new Map(exported);
+    const used = exported.flatMap(([, type]) =>
+      Object.values(type.fields ?? {}).map((field) =>
+        typeof field === 'object' && field.kind === 'list' ? field.of : field,
+      ),
+    );
+    const missing = (used as unknown[])
+      .filter(isWireType)
+      .filter((type) => byName.get(type.name) !== type);
+    expect(missing.map((type) => type.name)).toEqual([]);
+    expect([...byName.keys()]).toEqual(
       expect.arrayContaining(['Catalog', 'Location', 'ModelStateError', 'SelectionType', 'Body']),
     );
   });

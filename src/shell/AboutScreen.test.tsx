@@ -3,26 +3,19 @@ import { act, screen } from '@testing-library/react-native';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { AppAction } from '@/state';
-import { makeCatalog } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeCatalog } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { AboutScreen } from './AboutScreen';
-import {
-  fakeNavigation,
-  fakeScreenProps,
-  makeTestStore,
-  renderWithStore,
-  situation,
-} from './testing';
+import { buildStore, renderScreen, situation } from '@/testing';
 
 beforeEach(() => installConfiguration(createDemoBrand(null)));
 
 async function renderAbout(...actions: AppAction[]) {
-  const store = makeTestStore(...actions);
-  renderWithStore(
-    <AboutScreen navigation={fakeNavigation()} screenProps={fakeScreenProps(store)} />,
-    store,
-  );
+  renderScreen(AboutScreen, {
+    store: buildStore(...actions),
+    connectionInfo: { isConnected: true },
+  });
   await act(async () => undefined);
 }
 
@@ -37,16 +30,16 @@ describe('AboutScreen', () => {
       }),
     });
     expect(screen.getByRole('header')).toHaveTextContent('About Tavorly');
-    expect(screen.getByText('Family run since 1998.')).toBeTruthy();
+    expect(screen.getByText('Family run since 1998.')).toBeOnTheScreen();
     expect(screen.queryByText(/pwned|steal/)).toBeNull();
-    expect(screen.getByTestId('footer')).toBeTruthy();
-    expect(screen.getByTestId('speed-dial')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
+    expect(screen.getByTestId('speed-dial')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
   it('shows an empty page until a catalog brings the text', async () => {
     await renderAbout();
     expect(screen.getByTestId('about-content').children).toHaveLength(0);
-    expect(screen.getByTestId('drawer-toggle')).toBeTruthy();
+    expect(screen.getByTestId('drawer-toggle')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { AppRoot } from './AppRoot';
 import { START_RETRY_MS } from './navigation/StartupSequence';
@@ -21,7 +21,7 @@ describe('AppRoot accessibility', () => {
     prepareApp();
     render(<AppRoot />);
     await settle();
-    expect(screen.getByTestId('home-headline')).toBeTruthy();
+    expect(screen.getByTestId('home-headline')).toBeOnTheScreen();
     // Icons draw their glyphs once their font has loaded.
     await act(async () => undefined);
     expectAccessiblePressables();
@@ -31,7 +31,7 @@ describe('AppRoot accessibility', () => {
     prepareApp({ hasCatalog: false });
     render(<AppRoot />);
     await settle();
-    expect(screen.getByTestId('error-modal')).toBeTruthy();
+    expect(screen.getByTestId('error-modal')).toBeOnTheScreen();
     await act(async () => undefined);
     expectAccessiblePressables();
   });

@@ -31,15 +31,15 @@ describe('AppRoot', () => {
     const app = prepareApp({ report: { type: 'none' } });
     render(<AppRoot />);
     await settle(START_RETRY_MS * 2);
-    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByText('Oops, No Internet Access')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     expect(app.init).not.toHaveBeenCalled();
 
     await app.report({ type: 'wifi' });
     expect(screen.queryByText('Oops, No Internet Access')).toBeNull();
     await settle(START_RETRY_MS);
     expect(app.init).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('home-headline')).toBeTruthy();
+    expect(await screen.findByTestId('home-headline')).toBeOnTheScreen();
   });
 
   it('tells the customer when the server ends the session', async () => {
@@ -59,7 +59,7 @@ describe('AppRoot', () => {
     const app = prepareApp({ report: { type: 'unknown' } });
     render(<AppRoot />);
     await settle(START_RETRY_MS * 2);
-    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
+    expect(screen.getByText('Oops, No Internet Access')).toBeOnTheScreen();
     expect(app.init).not.toHaveBeenCalled();
   });
 
@@ -69,10 +69,10 @@ describe('AppRoot', () => {
     await settle();
     await screen.findByTestId('home-headline');
     await app.report({ type: 'none' });
-    expect(screen.getByText('Oops, No Internet Access')).toBeTruthy();
+    expect(screen.getByText('Oops, No Internet Access')).toBeOnTheScreen();
     await app.report({ type: 'cellular' });
     expect(screen.queryByText('Oops, No Internet Access')).toBeNull();
-    expect(screen.getByTestId('home-headline')).toBeTruthy();
+    expect(screen.getByTestId('home-headline')).toBeOnTheScreen();
   });
 
   it('a failed catalog load shows the error toast, and its retry goes on to Home', async () => {
@@ -87,12 +87,12 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(app.reloadCatalog).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('error-modal')).toBeTruthy();
+    expect(screen.getByTestId('error-modal')).toBeOnTheScreen();
 
     app.setCatalogAvailable(true);
     fireEvent.press(screen.getByTestId('error-modal-close'));
     await settle();
-    expect(await screen.findByTestId('home-headline')).toBeTruthy();
+    expect(await screen.findByTestId('home-headline')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-modal')).toBeNull();
     expect(app.init).toHaveBeenCalledTimes(1);
   });

@@ -5,10 +5,10 @@ import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { ExternalUrlAction } from '@/core/config';
 import { log } from '@/core/log';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
-import { fakeNavigation, fakeScreenProps, makeTestStore, renderWithStore } from './testing';
+import { renderScreen } from '@/testing';
 
 const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction => ({
   Position: 'After',
@@ -36,14 +36,7 @@ afterEach(() => {
 });
 
 function renderPage(params: Partial<ExternalUrlAction>) {
-  const store = makeTestStore();
-  renderWithStore(
-    <CustomWebViewScreen
-      navigation={fakeNavigation(params)}
-      screenProps={fakeScreenProps(store)}
-    />,
-    store,
-  );
+  renderScreen(CustomWebViewScreen, { params, connectionInfo: { isConnected: true } });
 }
 
 const frames = (): ReactTestInstance[] =>
@@ -75,7 +68,7 @@ describe('CustomWebViewScreen', () => {
     expect(frame.props.sandbox).toEqual(expect.stringContaining('allow-scripts'));
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
     expect(frame.props.sandbox).not.toContain('allow-top-navigation');
-    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    expect(screen.getByTestId('web-view-loading')).toBeOnTheScreen();
     act(() => frame.props.onLoad());
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
     expect(screen.queryByTestId('web-view-failed')).toBeNull();
@@ -88,7 +81,7 @@ describe('CustomWebViewScreen', () => {
   ])('refuses %s', (_case, Url) => {
     renderPage(makeLink({ Url }));
     expect(frames()).toHaveLength(0);
-    expect(screen.getByText("This page can't be shown in the app.")).toBeTruthy();
+    expect(screen.getByText("This page can't be shown in the app.")).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
   });
 
@@ -117,7 +110,7 @@ describe('CustomWebViewScreen', () => {
     );
     // The frame shows the browser's own error page and calls that loaded.
     act(() => frames()[0].props.onLoad());
-    expect(screen.getByTestId('web-view-failed')).toBeTruthy();
+    expect(screen.getByTestId('web-view-failed')).toBeOnTheScreen();
   });
 
   it('says so when the page never answers', () => {
@@ -125,7 +118,7 @@ describe('CustomWebViewScreen', () => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     renderPage(makeLink());
     act(() => jest.advanceTimersByTime(20_000));
-    expect(screen.getByTestId('web-view-failed')).toBeTruthy();
+    expect(screen.getByTestId('web-view-failed')).toBeOnTheScreen();
   });
 
   it('keeps Back and Forward pressable with no page to go to', () => {

@@ -5,9 +5,9 @@ import type { ApiResponse } from '@/api';
 import { log } from '@/core/log';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadIcons, buildStore, makeCapturedCard, renderScreen, situation } from '@/testing';
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
@@ -32,28 +32,21 @@ jest.mock('@/platform/cardEntry', () => ({
   },
 }));
 
-function captured(
-  overrides: Partial<CapturedCard['cardData']> = {},
-  nonce = 'cnon:first',
-): CapturedCard {
-  return {
+const captured = (overrides: Partial<CapturedCard['cardData']> = {}, nonce = 'cnon:first') =>
+  makeCapturedCard({
     nonce,
     name: 'Ada Lovelace',
-    cardData: {
-      card_brand: 'VISA',
-      last_4: '1111',
-      exp_month: 12,
-      exp_year: 2030,
-      billing_postal_code: '94103',
-      ...overrides,
-    },
-  };
-}
+    cardData: { last_4: '1111', billing_postal_code: '94103', ...overrides },
+  });
 
 function open(card: CapturedCard = captured(), country: string | null = 'US') {
-  return renderAccountScreen(AddCardScreen, {
-    location: { Address: country ? { Country: country } : {}, Country: undefined },
-    actions: [{ type: 'CARDS_PENDING', card }],
+  return renderScreen(AddCardScreen, {
+    store: buildStore(
+      situation.catalog({
+        location: { Address: country ? { Country: country } : {}, Country: undefined },
+      }),
+      [{ type: 'CARDS_PENDING', card }],
+    ),
   });
 }
 
@@ -64,7 +57,7 @@ const type = (values: Record<string, string>) => {
 const submit = () => fireEvent.press(input('submit'));
 
 // Icons draw again once their font loads; loaded up front, no render runs outside act.
-beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   mockRegisterCard.mockReset();
@@ -94,17 +87,17 @@ describe('the billing form', () => {
     const { store } = open(captured({ billing_postal_code: 'ZZ9 9ZZ' }));
     expect(input('state').props.value).toBe('');
     submit();
-    expect(screen.getByText('Address Line 1 is required')).toBeTruthy();
-    expect(screen.getByText('City is required')).toBeTruthy();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('Address Line 1 is required')).toBeOnTheScreen();
+    expect(screen.getByText('City is required')).toBeOnTheScreen();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     type({ address1: '1 Main St' });
     submit();
     expect(screen.queryByText('Address Line 1 is required')).toBeNull();
-    expect(screen.getByText('City is required')).toBeTruthy();
+    expect(screen.getByText('City is required')).toBeOnTheScreen();
     type({ city: 'Springfield' });
     submit();
     expect(screen.queryByText('City is required')).toBeNull();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     expect(store.getState().cards.saveModalVisible).toBe(false);
     type({ state: 'IL' });
     submit();
@@ -125,7 +118,7 @@ describe('saving the card', () => {
     const { store, navigation } = askToSave();
     fireEvent.press(screen.getByTestId('save-card-yes'));
     expect(store.getState().cards.saveModalVisible).toBe(false);
-    expect(screen.getByTestId('add-card-busy')).toBeTruthy();
+    expect(screen.getByTestId('add-card-busy')).toBeOnTheScreen();
     const [registration, report] = mockRegisterCard.mock.calls[0];
     expect(registration).toMatchObject({
       nonce: 'cnon:first',
@@ -213,11 +206,11 @@ describe('saving the card', () => {
     };
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { store, unmount } = askToSave(
-      renderAccountScreen(AddCardScreen, {
-        actions: [
+      renderScreen(AddCardScreen, {
+        store: buildStore(situation.catalog(), [
           { type: 'CARDS_REGISTERED', card: saved, remember: true },
           { type: 'CARDS_PENDING', card: captured() },
-        ],
+        ]),
       }),
     );
     fireEvent.press(screen.getByTestId('save-card-yes'));
@@ -236,12 +229,12 @@ describe('saving the card', () => {
     expect(input('postal').props.editable).toBe(true);
     type({ address1: '1 Main St', city: 'New York' });
     submit();
-    expect(screen.getByText('State is required')).toBeTruthy();
+    expect(screen.getByText('State is required')).toBeOnTheScreen();
     type({ postal: '10001' });
     expect(input('state').props.value).toBe('NY');
     type({ postal: '' });
     submit();
-    expect(screen.getByText('Zip Code is required')).toBeTruthy();
+    expect(screen.getByText('Zip Code is required')).toBeOnTheScreen();
     expect(store.getState().cards.saveModalVisible).toBe(false);
     type({ postal: '10001' });
     submit();

@@ -2,9 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import {
+  loadIcons,
+  buildStore,
+  makeCapturedCard,
+  makeSavedCard,
+  renderScreen,
+  situation,
+} from '@/testing';
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 type Completion = (error: Error | null) => void;
@@ -38,27 +45,21 @@ jest.mock('@/platform/cardEntry', () => ({
   },
 }));
 
-function makeCard(overrides: Partial<PaymentCard> = {}): PaymentCard {
-  return {
-    nonce: null,
-    id: 'card-visa',
-    brand: 'VISA',
-    last4: '1111',
-    expMonth: 12,
-    expYear: 2030,
-    address: {},
-    ...overrides,
-  };
-}
+const makeCard = (overrides: Partial<PaymentCard> = {}) =>
+  makeSavedCard({ id: 'card-visa', last4: '1111', address: {}, ...overrides });
 
 const VISA = makeCard();
 const MASTERCARD = makeCard({ id: 'card-mc', brand: 'MASTERCARD', last4: '5100' });
 const TRANSIENT = makeCard({ id: null, nonce: 'cnon:once', last4: '0002' });
 
 function open(transient: PaymentCard | null = null) {
-  const view = renderAccountScreen(ModifyCardScreen, {
-    location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
-    actions: [{ type: 'CARDS_INITIALIZED', cards: [VISA, MASTERCARD], defaultCard: VISA }],
+  const view = renderScreen(ModifyCardScreen, {
+    store: buildStore(
+      situation.catalog({
+        location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
+      }),
+      [{ type: 'CARDS_INITIALIZED', cards: [VISA, MASTERCARD], defaultCard: VISA }],
+    ),
   });
   if (transient) {
     act(() => {
@@ -79,7 +80,7 @@ const rowKeys = () =>
     .map((row) => String(row.props.testID).replace('card-row-', ''));
 
 // Icons draw again once their font loads; loaded up front, no render runs outside act.
-beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
 
 beforeEach(() => {
   for (const mock of [mockCardRemove, mockSelect, mockRemove, mockShowNewCardScreen]) {
@@ -91,8 +92,8 @@ describe('the card list', () => {
   it('lists saved cards then the card for this order only, masked, with the selected one checked', () => {
     open(TRANSIENT);
     expect(rowKeys()).toEqual(['card-visa', 'card-mc', 'cnon:once']);
-    expect(within(screen.getByTestId('card-row-card-visa')).getByText(/^\*{12}/)).toBeTruthy();
-    expect(screen.getByText('1111')).toBeTruthy();
+    expect(within(screen.getByTestId('card-row-card-visa')).getByText(/^\*{12}/)).toBeOnTheScreen();
+    expect(screen.getByText('1111')).toBeOnTheScreen();
     // The card for this order only was registered last, so it pays.
     expect(isChecked('cnon:once')).toBe(true);
     expect(isChecked('card-visa')).toBe(false);
@@ -149,17 +150,11 @@ describe('removing a card', () => {
 });
 
 describe('adding a card', () => {
-  const captured = {
+  const captured = makeCapturedCard({
     nonce: 'cnon:new',
     name: 'Ada',
-    cardData: {
-      card_brand: 'VISA',
-      last_4: '4242',
-      exp_month: 1,
-      exp_year: 2031,
-      billing_postal_code: '94103',
-    },
-  };
+    cardData: { exp_month: 1, exp_year: 2031, billing_postal_code: '94103' },
+  });
 
   it.each([
     ['a captured card waits for its address', { status: 'captured', card: captured }, true],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfigService } from '@/core/config';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 // Its own file: the brand colour goes over once per app, so this entry must be the first.
@@ -20,11 +20,15 @@ jest.mock('@/platform/cardEntry', () => ({
   },
 }));
 
-beforeAll(() => Promise.all([loadToolbarIcons(), FontAwesome.loadFont()]));
+beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
 
 it('an entry opened first from "Add a Card" shows the brand colour', async () => {
-  renderAccountScreen(ModifyCardScreen, {
-    location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
+  renderScreen(ModifyCardScreen, {
+    store: buildStore(
+      situation.catalog({
+        location: { Address: { Country: 'US' }, Payment: { ApplicationId: 'app-nyc' } },
+      }),
+    ),
   });
   fireEvent.press(screen.getByTestId('card-add'));
   await act(async () => undefined);

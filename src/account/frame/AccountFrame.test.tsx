@@ -7,14 +7,11 @@ import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from '../register/SignUpScreen';
-import { resetFakes } from '../register/testing/fakeServices';
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { resetFakes } from '@/testing/fakeServices';
+import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { SignInScreen } from '../signin/SignInScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const screens: [string, ComponentType<ScreenComponentProps>, string][] = [
   ['SignInScreen', SignInScreen, 'signin-screen'],
@@ -24,7 +21,7 @@ const screens: [string, ComponentType<ScreenComponentProps>, string][] = [
   ['ProfileScreen', ProfileScreen, 'profile-screen'],
 ];
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('the account screens’ frame', () => {
   beforeEach(() => {
@@ -34,7 +31,9 @@ describe('the account screens’ frame', () => {
   it.each(screens)(
     '%s can be left through the toolbar’s drawer without finishing it',
     async (_name, Screen, testID) => {
-      const { navigation } = renderAccountScreen(Screen, { location: null });
+      const { navigation } = renderScreen(Screen, {
+        store: buildStore(situation.catalog({ location: null })),
+      });
       // Icons draw their glyphs once their font has loaded.
       await act(async () => undefined);
       expect(screen.getByTestId(testID)).toBeOnTheScreen();
@@ -48,7 +47,7 @@ describe('the account screens’ frame', () => {
   it.each(screens)(
     '%s has the light bottom bar once a location is chosen',
     async (_name, Screen) => {
-      renderAccountScreen(Screen);
+      renderScreen(Screen, { store: buildStore(situation.catalog()) });
       await act(async () => undefined);
       expect(screen.getByTestId('footer')).toBeOnTheScreen();
       expect(screen.getByTestId('speed-dial')).toBeOnTheScreen();

@@ -1,28 +1,34 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal } from '@/testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from '../register/testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 import { EnrollScreen } from './EnrollScreen';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
+import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
 let api: FakeLoyaltyApi;
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 beforeEach(() => {
   api = resetLoyaltyFakes();
 });
 
-const setUp = (setup: AccountScreenSetup = {}) => renderAccountScreen(EnrollScreen, setup);
+const setUp = (setup: ScreenSituation = {}) =>
+  renderScreen(EnrollScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('enroll-phone'), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const phoneError = () => screen.queryByTestId('enroll-phone-error')?.props.children;
@@ -30,12 +36,14 @@ const phoneError = () => screen.queryByTestId('enroll-phone-error')?.props.child
 describe('EnrollScreen', () => {
   it('shows the texts and the picture', () => {
     setUp();
-    expect(screen.getByText('Enroll Today!')).toBeTruthy();
-    expect(screen.getByText('Enter your phone number to join our loyalty program.')).toBeTruthy();
+    expect(screen.getByText('Enroll Today!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter your phone number to join our loyalty program.'),
+    ).toBeOnTheScreen();
     expect(
       screen.getByText('After you enroll, you will need to verify your phone number.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('enroll-screen-picture')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('enroll-screen-picture')).toBeOnTheScreen();
     expect(screen.getByTestId('enroll-phone').props.placeholder).toBe('Phone Number');
   });
 

@@ -2,18 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppAction } from '@/state';
 
-import { noAnswer, ok, refusal, type FakeOutcome } from '../register/testing/fakeServices';
-import {
-  answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-} from '../register/testing/renderAccountScreen';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from './testing/fakeLoyaltyApi';
+import { noAnswer, ok, refusal, type FakeOutcome } from '@/testing/fakeServices';
+import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
 const PHONE = '415-555-2671';
@@ -29,13 +25,16 @@ const notEnrolled: AppAction = {
 
 let api: FakeLoyaltyApi;
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 beforeEach(() => {
   api = resetLoyaltyFakes();
 });
 
 function setUp(params: Record<string, unknown> = { phone: PHONE }) {
-  return renderAccountScreen(VerifyPhoneScreen, { params, actions: [notEnrolled] });
+  return renderScreen(VerifyPhoneScreen, {
+    store: buildStore(situation.catalog(), [notEnrolled]),
+    params,
+  });
 }
 
 const typeCode = (text: string) =>
@@ -56,15 +55,15 @@ const conflict = refusal(
 describe('VerifyPhoneScreen', () => {
   it('shows its texts under the picture', () => {
     setUp();
-    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'We just sent you a text. Please put the code in below to verify your phone number.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByText('Verify Phone Number')).toBeTruthy();
-    expect(screen.getByText("Didn't get it? Resend Code")).toBeTruthy();
-    expect(screen.getByTestId('verify-phone-screen-picture')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Verify Phone Number')).toBeOnTheScreen();
+    expect(screen.getByText("Didn't get it? Resend Code")).toBeOnTheScreen();
+    expect(screen.getByTestId('verify-phone-screen-picture')).toBeOnTheScreen();
   });
 
   it.each(['', '  '])('asks for the code when it is %j and sends nothing', (typed) => {

@@ -1,19 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons, renderAccountScreen } from '../register/testing/renderAccountScreen';
+import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { EnrollScreen } from './EnrollScreen';
-import { resetLoyaltyFakes } from './testing/fakeLoyaltyApi';
+import { resetLoyaltyFakes } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(
   '@/core/services',
-  () => jest.requireActual('./testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
+  () => jest.requireActual('@/testing/fakeLoyaltyApi').fakeLoyaltyServicesModule,
 );
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 beforeEach(() => {
   resetLoyaltyFakes();
 });
@@ -22,6 +22,9 @@ it.each<[string, ComponentType<ScreenComponentProps>]>([
   ['EnrollScreen', EnrollScreen],
   ['VerifyPhoneScreen', VerifyPhoneScreen],
 ])('%s names every control a user can press', (_name, Screen) => {
-  renderAccountScreen(Screen, { params: { phone: '415-555-2671' } });
+  renderScreen(Screen, {
+    store: buildStore(situation.catalog()),
+    params: { phone: '415-555-2671' },
+  });
   expectAccessiblePressables();
 });

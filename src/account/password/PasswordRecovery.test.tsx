@@ -1,18 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
-import {
-  answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-} from '../register/testing/renderAccountScreen';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
+import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 
@@ -35,14 +28,14 @@ function pressTwice(testID: string): void {
   fireEvent.press(button);
 }
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('ForgotPasswordScreen', () => {
   it.each([
     ['', 'Email Address is required'],
     ['ada@', 'Email address is not valid!'],
   ])('checks the address %j before sending', (email, message) => {
-    renderAccountScreen(ForgotPasswordScreen);
+    renderScreen(ForgotPasswordScreen, { store: buildStore(situation.catalog()) });
     type('forgot', { email });
     fireEvent.press(screen.getByTestId('forgot-submit'));
     expect(screen.getByTestId('forgot-email-error').props.children).toBe(message);
@@ -51,13 +44,14 @@ describe('ForgotPasswordScreen', () => {
 
   it('asks once for a code and leads to the reset form with the callback only', () => {
     const afterLoginCallback = jest.fn();
-    const { navigation } = renderAccountScreen(ForgotPasswordScreen, {
+    const { navigation } = renderScreen(ForgotPasswordScreen, {
+      store: buildStore(situation.catalog()),
       params: { afterLoginCallback },
     });
     type('forgot', { email: ' ada@example.com ' });
     pressTwice('forgot-submit');
     expect(api.bodies('forgotPassword')).toEqual([{ email: 'ada@example.com' }]);
-    expect(screen.getByTestId('forgot-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('forgot-screen-busy')).toBeOnTheScreen();
     answer(() => api.answer('forgotPassword', ok()));
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword', { afterLoginCallback });
   });
@@ -66,7 +60,9 @@ describe('ForgotPasswordScreen', () => {
     ["the server's first message", refusal([{ Errors: ['No such account.'] }]), 'No such account.'],
     ['its own text', noAnswer, 'Invalid email address!'],
   ])('a refusal shows %s and keeps the address', (_case, outcome, text) => {
-    const { toast, navigation } = renderAccountScreen(ForgotPasswordScreen);
+    const { toast, navigation } = renderScreen(ForgotPasswordScreen, {
+      store: buildStore(situation.catalog()),
+    });
     type('forgot', { email: 'ada@example.com ' });
     fireEvent.press(screen.getByTestId('forgot-submit'));
     answer(() => api.answer('forgotPassword', outcome));
@@ -76,7 +72,9 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('Cancel goes back one screen', () => {
-    const { navigation } = renderAccountScreen(ForgotPasswordScreen);
+    const { navigation } = renderScreen(ForgotPasswordScreen, {
+      store: buildStore(situation.catalog()),
+    });
     fireEvent.press(screen.getByTestId('forgot-cancel'));
     expect(navigation.back).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +107,7 @@ describe('ResetPasswordScreen', () => {
       'Password Confirmation must match Password',
     ],
   ])('with %s shows that message and sends nothing', (_c, typed, field, message, count = 1) => {
-    renderAccountScreen(ResetPasswordScreen);
+    renderScreen(ResetPasswordScreen, { store: buildStore(situation.catalog()) });
     type('reset', typed);
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(screen.getByTestId(`reset-${field}-error`).props.children).toBe(message);
@@ -118,7 +116,7 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('with nothing typed shows every missing field at once', () => {
-    renderAccountScreen(ResetPasswordScreen);
+    renderScreen(ResetPasswordScreen, { store: buildStore(situation.catalog()) });
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(screen.getAllByText(/required/).map((node) => node.props.children)).toEqual([
       'Code is required',
@@ -131,7 +129,8 @@ describe('ResetPasswordScreen', () => {
 
   it('starts with an empty address, resets once and returns to sign-in with the callback', () => {
     const afterLoginCallback = jest.fn();
-    const { navigation, toast } = renderAccountScreen(ResetPasswordScreen, {
+    const { navigation, toast } = renderScreen(ResetPasswordScreen, {
+      store: buildStore(situation.catalog()),
       params: { afterLoginCallback },
     });
     expect(shownValue('reset-email')).toBe('');
@@ -154,7 +153,9 @@ describe('ResetPasswordScreen', () => {
     ["the server's first message", refusal([{ Errors: ['Invalid code.'] }]), 'Invalid code.'],
     ['its own text', noAnswer, 'Unable to reset password!'],
   ])('a refusal shows %s, keeps the address and clears the secrets', (_case, outcome, text) => {
-    const { toast, navigation } = renderAccountScreen(ResetPasswordScreen);
+    const { toast, navigation } = renderScreen(ResetPasswordScreen, {
+      store: buildStore(situation.catalog()),
+    });
     type('reset', VALID);
     fireEvent.press(screen.getByTestId('reset-submit'));
     answer(() => api.answer('resetPassword', outcome));
@@ -166,12 +167,14 @@ describe('ResetPasswordScreen', () => {
     expect(shownValue('reset-passwordConfirm')).toBe('');
     // What the inputs show is what the view state holds: a new try asks for the code again.
     fireEvent.press(screen.getByTestId('reset-submit'));
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.bodies('resetPassword')).toHaveLength(1);
   });
 
   it('Cancel goes back one screen', () => {
-    const { navigation } = renderAccountScreen(ResetPasswordScreen);
+    const { navigation } = renderScreen(ResetPasswordScreen, {
+      store: buildStore(situation.catalog()),
+    });
     fireEvent.press(screen.getByTestId('reset-cancel'));
     expect(navigation.back).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();

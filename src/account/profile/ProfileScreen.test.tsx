@@ -3,18 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
-import {
-  answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-} from '../register/testing/renderAccountScreen';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
+import { answer, loadIcons, buildStore, makeProfile, renderScreen, situation } from '@/testing';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 
@@ -22,12 +15,7 @@ beforeEach(() => {
   ({ api } = resetFakes());
 });
 
-const PROFILE = {
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  email: 'ada@example.com',
-  phoneNumber: '+14155552671',
-};
+const PROFILE = makeProfile();
 
 const storedOptIn = (optIn: boolean | null): AppAction => ({
   type: 'AUTH_STATUS',
@@ -35,7 +23,9 @@ const storedOptIn = (optIn: boolean | null): AppAction => ({
 });
 
 function setUp(catalog: Partial<Catalog> = {}, actions: AppAction[] = []) {
-  return renderAccountScreen(ProfileScreen, { catalog, actions });
+  return renderScreen(ProfileScreen, {
+    store: buildStore(situation.catalog({ catalog }), actions),
+  });
 }
 
 /** Opens the screen and answers the profile load. */
@@ -60,7 +50,7 @@ function pressUpdate(): void {
   fireEvent.press(updateButton());
 }
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('loading the profile', () => {
   it('shows the server profile, the phone number as written at home', () => {
@@ -75,11 +65,11 @@ describe('loading the profile', () => {
 
   it('keeps Update disabled until the profile has loaded, and a failed load offers a retry', () => {
     setUp();
-    expect(screen.getByTestId('profile-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('profile-screen-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-update')).toBeNull();
 
     answer(() => api.answer('getProfile', noAnswer));
-    expect(screen.getByTestId('profile-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('profile-load-failed')).toBeOnTheScreen();
     expect(isDisabled(updateButton())).toBe(true);
     expect(input('firstName').props.editable).toBe(false);
     pressUpdate();
@@ -117,7 +107,7 @@ describe('the login name and the checks of each mode', () => {
     loaded();
     type({ [field]: '' });
     pressUpdate();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.bodies('accountUpdate')).toEqual([]);
   });
 
@@ -140,7 +130,7 @@ describe('the login name and the checks of each mode', () => {
     loaded();
     type(typed);
     pressUpdate();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.bodies('accountUpdate')).toEqual([]);
   });
 });

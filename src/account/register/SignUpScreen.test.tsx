@@ -1,15 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SignUpScreen } from './SignUpScreen';
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from './testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from './testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 
-jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const VALID = {
   firstName: 'Ada',
@@ -50,12 +52,15 @@ beforeEach(() => {
   ({ api, loader } = resetFakes());
 });
 
-function setUp(setup: AccountScreenSetup = {}) {
-  return renderAccountScreen(SignUpScreen, setup);
+function setUp(setup: ScreenSituation = {}) {
+  return renderScreen(SignUpScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 }
 
 /** Registers and lands on the code step. */
-function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
+function registerAndVerifyStep(setup: ScreenSituation = {}) {
   const view = setUp(setup);
   type(VALID);
   press('signup-submit');
@@ -63,7 +68,7 @@ function registerAndVerifyStep(setup: AccountScreenSetup = {}) {
   return view;
 }
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('the register form', () => {
   it.each<[string, Partial<Record<FieldName, string>>, string, string, number?]>([
@@ -169,7 +174,7 @@ describe('the register form', () => {
     pressTwice('signup-submit');
     fireEvent(confirmation, 'submitEditing');
     expect(api.bodies('accountRegister')).toHaveLength(1);
-    expect(screen.getByTestId('signup-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('signup-screen-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('signup-submit')).toBeNull();
   });
 
@@ -196,7 +201,7 @@ describe('the register form', () => {
     expect(shownValue('passwordConfirm')).toBe('');
     // The cleared passwords are cleared in the view state too: sending again asks for them.
     press('signup-submit');
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
     expect(api.bodies('accountRegister')).toHaveLength(1);
   });
 
@@ -214,9 +219,9 @@ describe('the code step', () => {
       screen.getByText(
         'We just sent you an email. Please put the code in below to verify your account.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     press('signup-verify');
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.bodies('accountVerify')).toEqual([]);
   });
 
@@ -246,7 +251,7 @@ describe('the code step', () => {
     press('signup-verify');
     answer(() => api.answer('accountVerify', ok()));
     expect(toast.success).not.toHaveBeenCalled();
-    expect(screen.getByTestId('signup-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('signup-screen-busy')).toBeOnTheScreen();
     expect(loader.logins).toEqual([
       expect.objectContaining({
         username: 'ada@example.com',

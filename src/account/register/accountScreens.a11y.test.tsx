@@ -2,20 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ScreenComponentProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { ok, noAnswer, resetFakes } from './testing/fakeServices';
-import { answer, loadToolbarIcons, renderAccountScreen } from './testing/renderAccountScreen';
+import { ok, noAnswer, resetFakes } from '@/testing/fakeServices';
+import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 
-jest.mock('@/core/services', () => jest.requireActual('./testing/fakeServices').fakeServicesModule);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 const catalog = { HasTextNotifications: true };
 
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 describe('account screens accessibility', () => {
   beforeEach(() => {
@@ -27,13 +27,13 @@ describe('account screens accessibility', () => {
     ['ForgotPasswordScreen', ForgotPasswordScreen],
     ['ResetPasswordScreen', ResetPasswordScreen],
   ])('%s names every control a user can press', (_name, Screen) => {
-    renderAccountScreen(Screen, { catalog });
+    renderScreen(Screen, { store: buildStore(situation.catalog({ catalog })) });
     expectAccessiblePressables();
   });
 
   it('the sign-up code step names its controls', () => {
     const { api } = resetFakes();
-    renderAccountScreen(SignUpScreen, { catalog });
+    renderScreen(SignUpScreen, { store: buildStore(situation.catalog({ catalog })) });
     for (const [id, text] of Object.entries({
       firstName: 'Ada',
       lastName: 'Lovelace',
@@ -51,7 +51,7 @@ describe('account screens accessibility', () => {
 
   it('ProfileScreen names its controls, also after a failed load', () => {
     const { api } = resetFakes();
-    renderAccountScreen(ProfileScreen, { catalog });
+    renderScreen(ProfileScreen, { store: buildStore(situation.catalog({ catalog })) });
     answer(() => api.answer('getProfile', noAnswer));
     expectAccessiblePressables();
   });

@@ -1,6 +1,6 @@
 import type { Location } from '@/api';
 import { rootReducer, type RootState } from '@/state';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
 import { selectPhoneCountry } from './phoneCountry';
 

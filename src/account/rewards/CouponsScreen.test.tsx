@@ -1,23 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeCategory, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeCategory, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CouponsScreen } from './CouponsScreen';
 import {
   loadIcons,
   makeCoupon,
   makeReward,
-  renderLoyaltyList,
+  buildStore,
+  renderScreen,
+  situation,
   settle,
-  type LoyaltyListSetup,
-} from './testing/renderLoyaltyList';
+  type LoyaltySituation,
+} from '@/testing';
 
 beforeAll(loadIcons);
 
-async function show(setup: LoyaltyListSetup<'CouponsDirect' | 'Coupons'> = {}) {
-  const view = renderLoyaltyList(CouponsScreen, { routeName: 'CouponsDirect', ...setup });
+async function show({
+  routeName = 'CouponsDirect',
+  ...list
+}: LoyaltySituation & { routeName?: 'CouponsDirect' | 'Coupons' } = {}) {
+  const view = renderScreen(CouponsScreen, {
+    store: buildStore(situation.loyaltyList(list)),
+    routeName,
+  });
   await settle();
   return view;
 }

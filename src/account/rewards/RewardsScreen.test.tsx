@@ -2,24 +2,32 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import { RewardsScreen } from './RewardsScreen';
 import {
   loadIcons,
-  loyaltyStatus,
+  makeLoyaltyStatus,
   makeCoupon,
   makeReward,
-  renderLoyaltyList,
+  buildStore,
+  renderScreen,
+  situation,
   settle,
-  type LoyaltyListSetup,
-} from './testing/renderLoyaltyList';
+  type LoyaltySituation,
+} from '@/testing';
 
 beforeAll(loadIcons);
 
-async function show(setup: LoyaltyListSetup<'RewardsDirect' | 'Rewards'> = {}) {
-  const view = renderLoyaltyList(RewardsScreen, { routeName: 'RewardsDirect', ...setup });
+async function show({
+  routeName = 'RewardsDirect',
+  ...list
+}: LoyaltySituation & { routeName?: 'RewardsDirect' | 'Rewards' } = {}) {
+  const view = renderScreen(RewardsScreen, {
+    store: buildStore(situation.loyaltyList(list)),
+    routeName,
+  });
   await settle();
   return view;
 }
@@ -192,7 +200,7 @@ describe('RewardsScreen', () => {
     act(() => {
       store.dispatch({
         type: 'LOYALTY_INITIALIZED',
-        data: loyaltyStatus({ Balance: 150, Rewards: [reward] }),
+        data: makeLoyaltyStatus({ Balance: 150, Rewards: [reward] }),
       });
     });
     expect(screen.getByText('You have 150 Points')).toBeOnTheScreen();

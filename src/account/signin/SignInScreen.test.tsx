@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse, Catalog, Location } from '@/api';
 import type { LoginBy, LoginCodeOutcome } from '@/core/services';
 import { demoBrand, installConfiguration } from '@/core/config';
-import { configureStore, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeLocation } from '@/state/testing/fixtures';
-import type { AppNavigation, ScreenProps } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { makeLocation } from '@/testing/fixtures';
+import type { AppNavigation } from '@/ui/navigation';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadToolbarIcons } from '../register/testing/renderAccountScreen';
+import { buildStore, fakeNavigation, loadIcons, renderScreen, situation } from '@/testing';
 import { SignInScreen } from './SignInScreen';
 
 type LoginDone = (failure: string | null) => void;
@@ -21,11 +17,6 @@ const mockLogin = jest.fn<void, [string, string, LoginDone]>();
 const mockSendLoginCode = jest.fn<void, [string, LoginBy, (outcome: LoginCodeOutcome) => void]>();
 const mockResendLoginCode = jest.fn<void, [string, LoginBy, (isSent: boolean) => void]>();
 const mockRegister = jest.fn<void, [object, Completion]>();
-
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 jest.mock('@/core/services', () => ({
   INVALID_LOGIN_TEXT: 'Invalid email address or password!',
@@ -54,35 +45,23 @@ interface Setup {
   params?: Record<string, unknown>;
 }
 
-function renderScreen({
+function showSignIn({
   usernameMode = 'Email',
   passwordMode = 'UserDefined',
   hasTextNotifications = true,
   location = null,
   params = {},
 }: Setup = {}) {
-  const store: AppStore = configureStore(fakeDeps().deps).store;
-  const locations = location ? [location] : [];
-  store.dispatch({
-    type: 'CATALOG_INITIALIZED',
-    data: makeCatalog({
-      UsernameMode: usernameMode,
-      PasswordMode: passwordMode,
-      HasTextNotifications: hasTextNotifications,
-      Locations: locations,
-    }),
+  const catalog = {
+    UsernameMode: usernameMode,
+    PasswordMode: passwordMode,
+    HasTextNotifications: hasTextNotifications,
+  };
+  return renderScreen(SignInScreen, {
+    store: buildStore(situation.catalog({ catalog, location })),
+    params,
+    connectionInfo: { isConnected: true },
   });
-  store.dispatch({ type: 'LOCATION_INITIALIZED', locations });
-  if (location) store.dispatch({ type: 'LOCATION_SELECTED', location });
-  const toast = fakeToast();
-  const navigation = fakeNavigation(params);
-  const screenProps: ScreenProps = { store, connectionInfo: { isConnected: true }, toast };
-  render(
-    <Provider store={store}>
-      <SignInScreen navigation={navigation} screenProps={screenProps} />
-    </Provider>,
-  );
-  return { toast, navigation, store };
 }
 
 const response = (status: number, body: unknown = null): ApiResponse => ({
@@ -111,7 +90,7 @@ function reachStep(outcome: 'sent' | 'noAccount', name = 'ann@example.com') {
 
 beforeAll(async () => {
   installConfiguration(demoBrand);
-  await loadToolbarIcons();
+  await loadIcons();
 });
 
 beforeEach(() => {
@@ -130,7 +109,7 @@ describe('the login form', () => {
   ] as const)(
     '%s with %s shows its own controls',
     (usernameMode, passwordMode, placeholder, hasPassword) => {
-      renderScreen({ usernameMode, passwordMode });
+      showSignIn({ usernameMode, passwordMode });
       expect(screen.getByTestId('signin-username').props.placeholder).toBe(placeholder);
       for (const testID of ['signin-password', 'signin-forgot-password', 'signin-sign-up']) {
         expect(screen.queryByTestId(testID) !== null).toBe(hasPassword);
@@ -141,7 +120,7 @@ describe('the login form', () => {
   );
 
   it('shows Login and Sign Up upper-cased, the other buttons as written', () => {
-    renderScreen();
+    showSignIn();
     expect(screen.getByTestId('signin-submit')).toHaveTextContent('LOGIN');
     expect(screen.getByTestId('signin-sign-up')).toHaveTextContent('SIGN UP');
     expect(screen.getByTestId('signin-forgot-password')).toHaveTextContent(
@@ -153,7 +132,7 @@ describe('the login form', () => {
     ['UserDefined', 'username'],
     ['OneTime', 'email'],
   ] as const)('%s: the login name is marked for password managers as %s', (passwordMode, hint) => {
-    renderScreen({ passwordMode });
+    showSignIn({ passwordMode });
     const username = screen.getByTestId('signin-username');
     expect(username.props).toMatchObject({ autoComplete: hint, autoCapitalize: 'none' });
     if (passwordMode === 'UserDefined') {
@@ -165,7 +144,7 @@ describe('the login form', () => {
   });
 
   it('heads a one-time phone login with the phone text', () => {
-    renderScreen({ usernameMode: 'Phone', passwordMode: 'OneTime' });
+    showSignIn({ usernameMode: 'Phone', passwordMode: 'OneTime' });
     expect(screen.getByTestId('signin-login-heading')).toHaveTextContent(
       "Whether you're a returning customer or a new customer, we'll get you on your way.  Let's start with your phone number.",
     );
@@ -181,7 +160,7 @@ describe('the login form', () => {
   ] as const)(
     '%s/%s with %j and %j: %s says "%s" and sends nothing',
     (usernameMode, passwordMode, name, password, testID, message) => {
-      renderScreen({ usernameMode, passwordMode });
+      showSignIn({ usernameMode, passwordMode });
       type('signin-username', name);
       if (password) type('signin-password', password);
       press('signin-submit');
@@ -193,7 +172,7 @@ describe('the login form', () => {
   );
 
   it('with nothing typed shows both missing inputs at once', () => {
-    renderScreen({ usernameMode: 'Email', passwordMode: 'UserDefined' });
+    showSignIn({ usernameMode: 'Email', passwordMode: 'UserDefined' });
     press('signin-submit');
     expect(screen.getByTestId('signin-username-error')).toHaveTextContent(
       'Email Address is required',
@@ -203,7 +182,7 @@ describe('the login form', () => {
   });
 
   it('checks phone numbers for the country of the current location', () => {
-    renderScreen({
+    showSignIn({
       usernameMode: 'Phone',
       passwordMode: 'OneTime',
       location: makeLocation({ Address: { Country: 'FR' } }),
@@ -216,7 +195,7 @@ describe('the login form', () => {
   });
 
   it('checks phone numbers for US when no location names a country', () => {
-    renderScreen({ usernameMode: 'Phone', passwordMode: 'OneTime' });
+    showSignIn({ usernameMode: 'Phone', passwordMode: 'OneTime' });
     type('signin-username', '0612345678');
     press('signin-submit');
     expect(screen.getByTestId('signin-username-error')).toHaveTextContent(
@@ -232,7 +211,7 @@ describe('accessibility', () => {
     ['the register form', 'OneTime', 'noAccount'],
     ['the code form', 'OneTime', 'sent'],
   ] as const)('names every control of %s', (_name, passwordMode, outcome) => {
-    renderScreen({ passwordMode });
+    showSignIn({ passwordMode });
     if (outcome) reachStep(outcome);
     expectAccessiblePressables();
   });
@@ -240,7 +219,7 @@ describe('accessibility', () => {
 
 describe('signing in with a password', () => {
   it('sends the trimmed login name and the password, then goes Home', () => {
-    const { navigation } = renderScreen();
+    const { navigation } = showSignIn();
     type('signin-username', '  ann@example.com ');
     type('signin-password', ' pass word ');
     press('signin-submit');
@@ -253,7 +232,7 @@ describe('signing in with a password', () => {
 
   it('hands the navigator to the caller’s callback instead of going Home', () => {
     const afterLoginCallback = jest.fn();
-    const { navigation } = renderScreen({ params: { afterLoginCallback } });
+    const { navigation } = showSignIn({ params: { afterLoginCallback } });
     type('signin-username', 'ann@example.com');
     type('signin-password', 'secret');
     press('signin-submit');
@@ -268,7 +247,7 @@ describe('signing in with a password', () => {
     ['Email', CONNECTION_TEXT, CONNECTION_TEXT],
     ['Phone', CONNECTION_TEXT, CONNECTION_TEXT],
   ] as const)('%s login failing with %j shows %j', (usernameMode, failure, shown) => {
-    const { toast, navigation } = renderScreen({ usernameMode });
+    const { toast, navigation } = showSignIn({ usernameMode });
     const name = usernameMode === 'Phone' ? '213-373-4253' : 'ann@example.com';
     type('signin-username', name);
     type('signin-password', 'wrong');
@@ -279,7 +258,7 @@ describe('signing in with a password', () => {
   });
 
   it('clears the refused password and keeps the login name as it was sent', () => {
-    renderScreen();
+    showSignIn();
     type('signin-username', '  ann@example.com ');
     type('signin-password', 'wrong');
     press('signin-submit');
@@ -293,7 +272,7 @@ describe('signing in with a password', () => {
   });
 
   it('hides the form behind a busy view while signing in, and a second press sends nothing', () => {
-    renderScreen();
+    showSignIn();
     type('signin-username', 'ann@example.com');
     type('signin-password', 'secret');
     const submit = screen.getByTestId('signin-submit');
@@ -311,7 +290,7 @@ describe('signing in with a password', () => {
 
   it('hands its callback on to the password reset and the sign-up screens', () => {
     const afterLoginCallback = jest.fn();
-    const { navigation } = renderScreen({ params: { afterLoginCallback } });
+    const { navigation } = showSignIn({ params: { afterLoginCallback } });
     press('signin-forgot-password');
     expect(navigation.navigate).toHaveBeenCalledWith('ForgotPassword', { afterLoginCallback });
 
@@ -327,7 +306,7 @@ describe('signing in with a password', () => {
   });
 
   it('has a sign-up without a callback end Home', () => {
-    const { navigation } = renderScreen();
+    const { navigation } = showSignIn();
     press('signin-sign-up');
     const [, params] = navigation.navigate.mock.calls[0] as [
       string,
@@ -344,7 +323,7 @@ describe('asking for a one-time code', () => {
     ['Email', 'ann@example.com', 'email'],
     ['Phone', '213-373-4253', 'phone'],
   ] as const)('%s mode asks for a code for %j by %s', (usernameMode, name, loginBy) => {
-    renderScreen({ usernameMode, passwordMode: 'OneTime' });
+    showSignIn({ usernameMode, passwordMode: 'OneTime' });
     type('signin-username', name);
     press('signin-submit');
     expect(mockSendLoginCode).toHaveBeenCalledWith(name, loginBy, expect.any(Function));
@@ -355,7 +334,7 @@ describe('asking for a one-time code', () => {
     ['sent', 'signin-verify-heading'],
     ['noAccount', 'signin-register-heading'],
   ] as const)('the outcome %s leads to %s', (outcome, heading) => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep(outcome);
     expect(screen.getByTestId(heading)).toBeOnTheScreen();
     expect(screen.queryByTestId('signin-login-heading')).toBeNull();
@@ -367,7 +346,7 @@ describe('asking for a one-time code', () => {
   ] as const)(
     '%s: a failed request shows its error and keeps the login form',
     (usernameMode, name, text) => {
-      const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
+      const { toast } = showSignIn({ usernameMode, passwordMode: 'OneTime' });
       type('signin-username', name);
       press('signin-submit');
       answer(mockSendLoginCode, 'failed');
@@ -381,7 +360,7 @@ describe('asking for a one-time code', () => {
 
 describe('the register form', () => {
   it('asks an e-mail login for the phone number and sends both, without a password', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('noAccount');
     expect(screen.queryByTestId('signin-register-email')).toBeNull();
     type('signin-register-first-name', 'Ann');
@@ -404,7 +383,7 @@ describe('the register form', () => {
   });
 
   it('asks a phone login for the e-mail address; without text notices it sends no opt-in', () => {
-    renderScreen({ usernameMode: 'Phone', passwordMode: 'OneTime', hasTextNotifications: false });
+    showSignIn({ usernameMode: 'Phone', passwordMode: 'OneTime', hasTextNotifications: false });
     reachStep('noAccount', '213-373-4253');
     expect(screen.queryByTestId('signin-register-phone')).toBeNull();
     expect(screen.queryByTestId('signin-register-opt-in')).toBeNull();
@@ -422,7 +401,7 @@ describe('the register form', () => {
   });
 
   it('sends the opt-in as the check box shows it', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('noAccount');
     press('signin-register-opt-in');
     type('signin-register-first-name', 'Ann');
@@ -440,7 +419,7 @@ describe('the register form', () => {
     ['Ann', 'Lee', '', 'signin-register-phone', 'Phone Number is required'],
     ['Ann', 'Lee', '555', 'signin-register-phone', 'Phone Number is not valid'],
   ])('%j %j %j: %s says "%s"', (first, last, phone, testID, message) => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('noAccount');
     type('signin-register-first-name', first);
     type('signin-register-last-name', last);
@@ -459,7 +438,7 @@ describe('the register form', () => {
     ],
     ['the fixed text without one', null, 'Unable to complete registration!'],
   ])('a refusal shows %s and keeps what was typed', (_name, body, text) => {
-    const { toast } = renderScreen({ passwordMode: 'OneTime' });
+    const { toast } = showSignIn({ passwordMode: 'OneTime' });
     reachStep('noAccount');
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
@@ -473,7 +452,7 @@ describe('the register form', () => {
   });
 
   it('sends one registration however often Create Account is pressed', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('noAccount');
     type('signin-register-first-name', 'Ann');
     type('signin-register-last-name', 'Lee');
@@ -488,7 +467,7 @@ describe('the register form', () => {
 
 describe('the code form', () => {
   it('signs in with the login name and the code', () => {
-    const { navigation } = renderScreen({ passwordMode: 'OneTime' });
+    const { navigation } = showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     type('signin-code', '123456');
     press('signin-verify-submit');
@@ -498,7 +477,7 @@ describe('the code form', () => {
   });
 
   it('asks for a code before sending', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     press('signin-verify-submit');
     expect(screen.getByTestId('signin-code-error')).toHaveTextContent('Code is required');
@@ -522,7 +501,7 @@ describe('the code form', () => {
   ] as const)(
     '%s: a refusal (%j) shows %j and clears the code',
     (usernameMode, name, failure, text) => {
-      const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
+      const { toast } = showSignIn({ usernameMode, passwordMode: 'OneTime' });
       reachStep('sent', name);
       type('signin-code', '999999');
       press('signin-verify-submit');
@@ -534,7 +513,7 @@ describe('the code form', () => {
   );
 
   it('signs in at once with a filled-in code of six characters', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     const field = screen.UNSAFE_getByProps({ codeLength: 6 });
     act(() => field.props.onCodeAutoFilled('12345'));
@@ -544,7 +523,7 @@ describe('the code form', () => {
   });
 
   it('goes back to the login form with the login name held and the code dropped', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     type('signin-code', '12');
     press('signin-change-login');
@@ -558,7 +537,7 @@ describe('the code form', () => {
     ['Email', 'ann@example.com', 'email'],
     ['Phone', '213-373-4253', 'phone'],
   ] as const)('%s: Resend asks again for %j by %s and says so', (usernameMode, name, loginBy) => {
-    const { toast } = renderScreen({ usernameMode, passwordMode: 'OneTime' });
+    const { toast } = showSignIn({ usernameMode, passwordMode: 'OneTime' });
     reachStep('sent', name);
     press('signin-resend');
     expect(mockResendLoginCode).toHaveBeenCalledWith(name, loginBy, expect.any(Function));
@@ -568,7 +547,7 @@ describe('the code form', () => {
   });
 
   it('a failed resend says so and keeps the step', () => {
-    const { toast } = renderScreen({ passwordMode: 'OneTime' });
+    const { toast } = showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     press('signin-resend');
     answer(mockResendLoginCode, false);
@@ -577,7 +556,7 @@ describe('the code form', () => {
   });
 
   it('sends one request while another runs: Resend and Verify are disabled', () => {
-    renderScreen({ passwordMode: 'OneTime' });
+    showSignIn({ passwordMode: 'OneTime' });
     reachStep('sent');
     const resend = screen.getByTestId('signin-resend');
     fireEvent.press(resend);

@@ -3,18 +3,12 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Catalog } from '@/api';
-import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog } from '@/state/testing/fixtures';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { buildStore, fakeNavigation, fakeToast, makeCatalog } from '@/testing';
 
-import { resetFakes } from '../register/testing/fakeServices';
+import { resetFakes } from '@/testing/fakeServices';
 import { useSignInFlow } from './useSignInFlow';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let fakes: ReturnType<typeof resetFakes>;
 
@@ -23,8 +17,7 @@ beforeEach(() => {
 });
 
 function renderFlow(passwordMode: Catalog['PasswordMode']) {
-  const { store } = configureStore(fakeDeps().deps);
-  store.dispatch({
+  const { store } = buildStore({
     type: 'CATALOG_INITIALIZED',
     data: makeCatalog({ PasswordMode: passwordMode }),
   });

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
-import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { AppNavigationContext } from '@/ui/navigation';
+import type { AppAction } from '@/state';
 import { OverlayHost } from '@/ui/overlay';
-import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
-import { fakeNavigation, fakeToast } from '@/ui/testing/screenDoubles';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildStore, fakeToast, renderScreen } from '@/testing';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 
@@ -19,11 +16,6 @@ const mockResend = jest.fn<void, [object, Completion<undefined>]>();
 const mockVerify = jest.fn<void, [object, Completion<undefined>]>();
 const mockStatus = jest.fn<void, [object, Completion<StatusResultModel>]>();
 const mockSignOut = jest.fn<void, [() => void]>();
-
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 jest.mock('@/core/services', () => ({
   ApiService: {
@@ -55,20 +47,16 @@ const SIGNED_IN_UNVERIFIED: AppAction[] = [
 ];
 
 function renderModal(...setup: AppAction[]) {
-  const store: AppStore = configureStore(fakeDeps().deps).store;
-  store.dispatch({
-    type: 'LOCATION_SELECTED',
-    location: { Id: 'loc-9', Name: 'Harbour Street' },
-  });
-  for (const action of setup) store.dispatch(action);
   const toast = fakeToast();
-  const navigation = fakeNavigation();
-  render(
-    <Provider store={store}>
-      <AppNavigationContext.Provider value={navigation}>
-        <OverlayHost modals={<VerifyAccountModal toast={toast} />}>{null}</OverlayHost>
-      </AppNavigationContext.Provider>
-    </Provider>,
+  const { store, navigation } = renderScreen(
+    <OverlayHost modals={<VerifyAccountModal toast={toast} />}>{null}</OverlayHost>,
+    {
+      store: buildStore(
+        { type: 'LOCATION_SELECTED', location: { Id: 'loc-9', Name: 'Harbour Street' } },
+        setup,
+      ),
+      shouldProvideNavigation: true,
+    },
   );
   const dispatch = (...actions: AppAction[]) =>
     act(() => {

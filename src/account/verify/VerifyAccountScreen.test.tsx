@@ -2,32 +2,34 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import logo from '@/img/logo.png';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '../register/testing/fakeServices';
+import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
   answer,
-  loadToolbarIcons,
-  renderAccountScreen,
-  type AccountScreenSetup,
-} from '../register/testing/renderAccountScreen';
+  loadIcons,
+  buildStore,
+  renderScreen,
+  situation,
+  type ScreenSituation,
+} from '@/testing';
 import { VerifyAccountScreen } from './VerifyAccountScreen';
 
-jest.mock(
-  '@/core/services',
-  () => jest.requireActual('../register/testing/fakeServices').fakeServicesModule,
-);
+jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
 let api: FakeApi;
 
 beforeEach(() => {
   ({ api } = resetFakes());
 });
-beforeAll(loadToolbarIcons);
+beforeAll(loadIcons);
 
 function setUp(params: Record<string, unknown> = { email: ' ada@example.com ' }) {
-  const setup: AccountScreenSetup = { params };
-  return renderAccountScreen(VerifyAccountScreen, setup);
+  const setup: ScreenSituation = { params };
+  return renderScreen(VerifyAccountScreen, {
+    store: buildStore(situation.catalog(setup), setup.actions ?? []),
+    params: setup.params,
+  });
 }
 
 function typeCode(code: string) {
@@ -47,17 +49,17 @@ describe('VerifyAccountScreen', () => {
       screen.getByText(
         'We just sent you an email. Please put the code in below to verify your account.',
       ),
-    ).toBeTruthy();
-    expect(screen.getByPlaceholderText('Code')).toBeTruthy();
-    expect(screen.getByText('Verify Account')).toBeTruthy();
-    expect(screen.getByText("Didn't get it? Resend Code")).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Code')).toBeOnTheScreen();
+    expect(screen.getByText('Verify Account')).toBeOnTheScreen();
+    expect(screen.getByText("Didn't get it? Resend Code")).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
   it('asks for a code before sending anything', () => {
     setUp();
     press('verify-account-verify');
-    expect(screen.getByText('Code is required')).toBeTruthy();
+    expect(screen.getByText('Code is required')).toBeOnTheScreen();
     expect(api.sent).toEqual([]);
   });
 
@@ -68,7 +70,7 @@ describe('VerifyAccountScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(api.bodies('accountVerify')).toEqual([{ email: 'ada@example.com', code: '123456' }]);
-    expect(screen.getByTestId('verify-account-screen-busy')).toBeTruthy();
+    expect(screen.getByTestId('verify-account-screen-busy')).toBeOnTheScreen();
     answer(() => api.answer('accountVerify', ok()));
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
   });

@@ -19,8 +19,8 @@ import {
   type ReceivedRequest,
   type Reply,
   type TestServer,
-} from '@/api/testing/startTestServer';
-import { withNodeFetch } from '@/api/testing/withNodeFetch';
+} from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { ApiService } from './ApiService';
 import { STORED_PROFILE_KEY, type AuthProfile } from './ApiSession';

@@ -85,10 +85,25 @@ describe('ErrorParser', () => {
   });
 
   it.each([
+    ['GENERIC_DECLINE', 'The credit card was declined.'],
+    ['CVV_FAILURE', 'The credit card CVV is invalid.'],
+    ['CARD_EXPIRED', 'The credit card is expired.'],
+    ['INSUFFICIENT_FUNDS', 'There are insufficient funds to complete this order.'],
+    ['TRANSACTION_LIMIT', 'There are insufficient funds to complete this order.'],
+    ['INVALID_POSTAL_CODE', 'The postal code is missing or malformed.'],
     ['INVALID_EXPIRATION', 'The credit card expiration date is invalid.'],
     ['VALUE_TOO_LOW', 'The order total is too low.'],
   ])('shows the English text of %s', (code, text) => {
     expect(ErrorParser.parse(rejected(`Card - ${code}`), FALLBACK)).toBe(text);
+  });
+
+  it('puts a stock problem before a payment problem, in English', () => {
+    expect(
+      ErrorParser.parse(
+        rejected('card - GENERIC_DECLINE', 'item - VARIATION_OUT_OF_STOCK'),
+        FALLBACK,
+      ),
+    ).toBe('One or more items are no longer available.');
   });
 
   it('reads the codes of a rejection body', () => {

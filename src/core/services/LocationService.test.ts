@@ -1,5 +1,6 @@
 import type { LocationHours } from '@/api';
-import { buildLocation } from '@/state/cart/fixtures';
+import { clock } from '@/core/clock';
+import { buildLocation } from '@/testing/fixtures';
 import { DateTime } from 'luxon';
 
 import { LocationService } from './LocationService';
@@ -40,9 +41,16 @@ describe('LocationService.isOpen', () => {
     expect(new LocationService(() => ny(at)).isOpen(location)).toBe(isOpen);
   });
 
-  it('checks a given instant instead of now, on one shared instance', () => {
+  it('checks a given instant instead of now', () => {
     const service = new LocationService(() => ny('2025-06-06T12:00'));
     expect(service.isOpen(lunch, ny('2025-06-06T15:00'))).toBe(false);
-    expect(LocationService.instance).toBe(LocationService.instance);
+  });
+
+  it('tells the time of the shared instance by the app clock, which tests pin', () => {
+    const now = jest.spyOn(clock, 'now').mockReturnValue(ny('2025-06-06T12:00'));
+    expect(LocationService.instance.isOpen(lunch)).toBe(true);
+    now.mockReturnValue(ny('2025-06-06T15:00'));
+    expect(LocationService.instance.isOpen(lunch)).toBe(false);
+    now.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { demoBrand, installConfiguration } from '@/core/config';
 import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
-import { buildLocation } from '@/state/cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 
 import { openCardEntry } from './openCardEntry';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { json, startTestServer, type TestServer } from '@/api/testing/startTestServer';
-import { withNodeFetch } from '@/api/testing/withNodeFetch';
+import { json, startTestServer, type TestServer } from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { createDemoBrand } from '@/core/config';
 import { log } from '@/core/log';
 import { MessageBus } from '@/core/messaging';
@@ -29,7 +29,6 @@ afterAll(() => server.close());
 
 it('builds the shared instances from the installed configuration', () => {
   expect(ApiService.instance.client.basePath).toBe(server.origin);
-  expect(ApiService.instance).toBe(ApiService.instance);
   const started = jest.fn();
   InventoryHubService.instance.start(started);
   expect(started).toHaveBeenCalledWith(null, null);

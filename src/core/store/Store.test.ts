@@ -4,7 +4,7 @@ import { plainStore } from '@/platform/plainStore';
 import { push } from '@/platform/push';
 import { reporter } from '@/platform/reporter';
 import { actionBreadcrumbCategory, appActionTypes, type Persistor } from '@/state';
-import { deepFreeze, sampleActions } from '@/state/testing/fixtures';
+import { deepFreeze, sampleActions } from '@/testing/fixtures';
 
 import { Store } from './Store';
 

@@ -3,16 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Item, Location, ModifierList } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction, CartEntry, StockEntry } from '@/state';
-import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+import { renderScreen, settled, buildStore, situation } from '@/testing';
 import { CartScreen } from './CartScreen';
 
 const tracked = { TrackInventory: true };
@@ -57,17 +51,14 @@ async function openCart({ location = shop(), entries = [], actions = [], stock =
     variationId,
     count,
   }));
-  const recording = storeAt(location, stockEntries);
+  const recording = buildStore(situation.at(location, stockEntries));
   const { store } = recording;
   for (const cartItem of entries) store.dispatch({ type: 'CART_ADD', cartItem });
   store.dispatch({ type: 'CART_SET_PICKUP_FULFILLMENT' });
   for (const action of actions) store.dispatch(action);
   recording.actions.length = 0;
-  const navigation = fakeNavigation();
-  const toast = fakeToast();
-  await renderWithStore(
-    <CartScreen navigation={navigation} screenProps={screenPropsFor(store, toast)} />,
-    store,
+  const { navigation, toast } = await settled(
+    renderScreen(CartScreen, { store, connectionInfo: { isConnected: true } }),
   );
   return { ...recording, navigation, toast };
 }
@@ -108,7 +99,7 @@ describe('CartScreen gate', () => {
     const { navigation } = await openCart(setup);
     expect(reasonText()).toBe(reason);
     expect(isContinueDisabled()).toBe(reason !== null);
-    expect(screen.getByText(countText)).toBeTruthy();
+    expect(screen.getByText(countText)).toBeOnTheScreen();
     press('cart-continue');
     expect(navigation.navigate).toHaveBeenCalledTimes(reason === null ? 1 : 0);
     if (reason === null) expect(navigation.navigate).toHaveBeenCalledWith('Checkout');
@@ -116,13 +107,13 @@ describe('CartScreen gate', () => {
 
   it('shows the empty message and no totals for an empty cart', async () => {
     await openCart();
-    expect(screen.getByText("You don't have anything in your cart!")).toBeTruthy();
+    expect(screen.getByText("You don't have anything in your cart!")).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-total')).toBeNull();
   });
 
   it('shows a discount-only cart with its row and its totals', async () => {
     await openCart({ actions: [{ type: 'CART_COUPON_ADD', coupon: coupon() }] });
-    expect(screen.getByTestId('cart-discount')).toBeTruthy();
+    expect(screen.getByTestId('cart-discount')).toBeOnTheScreen();
     expect(text('cart-total')).toBe('$0.00');
   });
 });
@@ -136,8 +127,8 @@ describe('CartScreen entries and totals', () => {
       stock: { 'latte-v': 10 },
     });
     const row = within(screen.getByTestId(`cart-entry-${first.key}`));
-    expect(row.getByText('Latte  ( 3 )')).toBeTruthy();
-    expect(row.getByText('Large, Oat')).toBeTruthy();
+    expect(row.getByText('Latte  ( 3 )')).toBeOnTheScreen();
+    expect(row.getByText('Large, Oat')).toBeOnTheScreen();
     expect(text(`cart-entry-price-${first.key}`)).toBe('$13.50');
     expect(text('cart-subtotal')).toBe('$16.00');
     expect(text('cart-discount-amount')).toBe('-$1.00');
@@ -151,8 +142,8 @@ describe('CartScreen entries and totals', () => {
     const only = entry('cake', 1, { note: 'No nuts' });
     await openCart({ entries: [only] });
     const row = within(screen.getByTestId(`cart-entry-${only.key}`));
-    expect(row.getByText('Cake')).toBeTruthy();
-    expect(row.getByText('No nuts')).toBeTruthy();
+    expect(row.getByText('Cake')).toBeOnTheScreen();
+    expect(row.getByText('No nuts')).toBeOnTheScreen();
   });
 
   it('adds and takes away units, and drops an entry taken to 0', async () => {
@@ -160,7 +151,7 @@ describe('CartScreen entries and totals', () => {
     const { store } = await openCart({ entries: [only] });
     press(`cart-entry-increase-${only.key}`);
     expect(store.getState().cart.items[0]?.quantity).toBe(2);
-    expect(screen.getByText('Cake  ( 2 )')).toBeTruthy();
+    expect(screen.getByText('Cake  ( 2 )')).toBeOnTheScreen();
     expect(text('cart-subtotal')).toBe('$5.00');
     press(`cart-entry-decrease-${only.key}`);
     press(`cart-entry-decrease-${only.key}`);
@@ -196,8 +187,8 @@ describe('CartScreen discount rows', () => {
       entries: [entry('cake')],
       actions: [{ type: 'CART_COUPON_ADD', coupon: coupon({ Name: 'Spring' }) }],
     });
-    expect(screen.getByText('Spring')).toBeTruthy();
-    expect(screen.getByText('$1.00 off on the entire order')).toBeTruthy();
+    expect(screen.getByText('Spring')).toBeOnTheScreen();
+    expect(screen.getByText('$1.00 off on the entire order')).toBeOnTheScreen();
     press('cart-discount-remove');
     expect(store.getState().cart.coupons).toEqual([]);
     expect(screen.queryByTestId('cart-discount')).toBeNull();
@@ -208,8 +199,8 @@ describe('CartScreen discount rows', () => {
       entries: [entry('cake')],
       actions: [{ type: 'CART_REWARD_ADD', reward: reward({ Points: 50 }) }],
     });
-    expect(screen.getByText('10% off on the entire order')).toBeTruthy();
-    expect(screen.getByText(/^50 /)).toBeTruthy();
+    expect(screen.getByText('10% off on the entire order')).toBeOnTheScreen();
+    expect(screen.getByText(/^50 /)).toBeOnTheScreen();
     press('cart-discount-remove');
     expect(store.getState().cart.rewards).toEqual([]);
   });
@@ -242,7 +233,7 @@ describe('CartScreen tip', () => {
       location: shop({ Taxes: [] }),
       entries: [entry('cake', 8)],
     });
-    expect(screen.getByText('Add a Tip')).toBeTruthy();
+    expect(screen.getByText('Add a Tip')).toBeOnTheScreen();
     expect(screen.queryByTestId('modify-tip-modal')).toBeNull();
     press('cart-tip');
     expect(store.getState().cart.modifyTip).toBe(true);
@@ -253,7 +244,7 @@ describe('CartScreen tip', () => {
     expect(text('cart-tip-amount')).toBe('$3.00');
     expect(text('cart-total')).toBe('$23.00');
     press('cart-tip');
-    expect(screen.getByTestId('modify-tip-modal')).toBeTruthy();
+    expect(screen.getByTestId('modify-tip-modal')).toBeOnTheScreen();
   });
 });
 
@@ -266,7 +257,7 @@ describe('CartScreen navigation', () => {
     expect(navigation.back).toHaveBeenCalled();
     press('cart-add-more');
     expect(navigation.push).toHaveBeenCalledWith('Order');
-    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByText('Pickup')).toBeOnTheScreen();
     press('cart-fulfillment');
     expect(show).toHaveBeenCalledWith({ navigate: expect.any(Function) });
     show.mock.calls[0][0].navigate('Cart');

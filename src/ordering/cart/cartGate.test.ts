@@ -1,7 +1,7 @@
 import type { StockEntry } from '@/state';
-import { buildLocation, coupon, entry, item, reward, variation } from '@/state/cart/fixtures';
+import { buildLocation, coupon, entry, item, reward, variation } from '@/testing/fixtures';
 
-import { storeAt } from '../menu/testing/screenHarness';
+import { buildStore, situation } from '@/testing';
 import { cartGateReasonOf, cartGateText, getCartGateReason, type CartGateInput } from './cartGate';
 
 const passing: CartGateInput = {
@@ -58,7 +58,7 @@ describe('getCartGateReason', () => {
   ];
 
   it('reads the cart, the discount and the stock of the store', () => {
-    const { store } = storeAt(menu());
+    const { store } = buildStore(situation.at(menu()));
     expect(getCartGateReason(store.getState())).toBe('cart_is_empty');
     store.dispatch({ type: 'CART_COUPON_ADD', coupon: coupon() });
     expect(getCartGateReason(store.getState())).toBe('cart_only_has_coupon');
@@ -72,7 +72,7 @@ describe('getCartGateReason', () => {
   });
 
   it('stops a cart whose entry has no stock left at all', () => {
-    const { store } = storeAt(menu());
+    const { store } = buildStore(situation.at(menu()));
     store.dispatch({ type: 'CART_ADD', cartItem: entry('tea', 2, { variation: 'tea-v' }) });
     store.dispatch({ type: 'INVENTORY_BULK_UPDATED', entries: stock(2) });
     expect(getCartGateReason(store.getState())).toBeNull();

@@ -1,4 +1,4 @@
-import { buildLocation, coupon, entry, item, variation } from '@/state/cart/fixtures';
+import { buildLocation, coupon, entry, item, variation } from '@/testing/fixtures';
 
 import { entryDetail, entryTitle, getCouponNote } from './cartText';
 

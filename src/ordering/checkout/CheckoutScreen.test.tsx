@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ShoppingCartService, type ServiceCompletion } from '@/core/services';
-import { buildLocation, everyDay, item } from '@/state/cart/fixtures';
+import { ErrorParser, ShoppingCartService, type ServiceCompletion } from '@/core/services';
+import { buildLocation, everyDay, item } from '@/testing/fixtures';
 import type { AppAction, AppStore } from '@/state';
-import type { PaymentCard } from '@/state/types';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { fakeNavigation, fakeToast, buildStore, makeSavedCard, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CheckoutScreen } from './CheckoutScreen';
+
+// The checkout's own text for a failed order, which the parser falls back to.
+const fallback = 'Could not place order!';
 
 type Reply = Parameters<ServiceCompletion<unknown>>;
 type Sender = ServiceCompletion<unknown>;
@@ -21,15 +18,7 @@ type Sender = ServiceCompletion<unknown>;
 // Friday 18 December 2026, 10:00 in New York.
 const NOW = Date.UTC(2026, 11, 18, 15, 0, 0);
 
-const savedCard: PaymentCard = {
-  id: 'card-1',
-  nonce: null,
-  brand: 'VISA',
-  last4: '1111',
-  expMonth: 12,
-  expYear: 2030,
-  address: { postalCode: '94103' },
-};
+const savedCard = makeSavedCard({ last4: '1111', address: { postalCode: '94103' } });
 
 const location = buildLocation({
   Hours: everyDay('08:00:00', '22:00:00'),
@@ -74,7 +63,7 @@ interface Setup {
 }
 
 function setup(extra: AppAction[] = [], isLoggedIn = true): Setup {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location },
     { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn },
     { type: 'CART_SET_PICKUP_FULFILLMENT' },
@@ -95,12 +84,12 @@ function setup(extra: AppAction[] = [], isLoggedIn = true): Setup {
 }
 
 function renderCheckout(s: Setup) {
-  return renderWithStore(
+  return renderScreen(
     <CheckoutScreen
       navigation={s.navigation}
       screenProps={{ store: s.store, toast: s.toast, connectionInfo: { isConnected: true } }}
     />,
-    s.store,
+    { store: s.store },
   );
 }
 
@@ -147,7 +136,7 @@ describe('placing an order', () => {
 
     confirmOrder();
     expect(screen.queryByTestId('confirm-date-modal')).toBeNull();
-    expect(screen.getByTestId('checkout-sending')).toBeTruthy();
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
     expect(s.placed).toHaveLength(1);
     expect(s.placed[0].body).toMatchObject({ idempotencyKey: key, locationId: location.Id });
 
@@ -155,13 +144,13 @@ describe('placing an order', () => {
     // The order is recorded and the cart emptied, yet the loyalty reload is still out.
     expect(s.store.getState().history.orders[0]).toMatchObject({ Id: 'order-1' });
     expect(s.store.getState().cart.count).toBe(0);
-    expect(screen.getByTestId('checkout-sending')).toBeTruthy();
+    expect(screen.getByTestId('checkout-sending')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-completed')).toBeNull();
 
     const status = { Points: 40 };
     answer(s.loyalty.calls[0], null, status, { status: 200, body: status, text: '' });
     expect(s.actions).toContainEqual({ type: 'LOYALTY_INITIALIZED', data: status });
-    expect(screen.getByTestId('order-completed')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('order-completed-done'));
     expect(s.navigation.navigate).toHaveBeenCalledWith('Home');
@@ -176,50 +165,38 @@ describe('placing an order', () => {
     const before = s.store.getState().loyalty;
     answer(s.loyalty.calls[0], ...rejection(500, null));
     expect(s.store.getState().loyalty).toBe(before);
-    expect(screen.getByTestId('order-completed')).toBeTruthy();
+    expect(screen.getByTestId('order-completed')).toBeOnTheScreen();
     expect(s.toast.error).not.toHaveBeenCalled();
   });
 
-  const fallback = 'Could not place order!';
   const UNKNOWN_OUTCOME =
     "We couldn't confirm your order. Press Place Order again to check; you won't be charged twice.";
-  it.each<[string, unknown, string]>([
-    ['GENERIC_DECLINE', [{ Value: 'card - GENERIC_DECLINE' }], 'The credit card was declined.'],
-    ['CVV_FAILURE', [{ Value: 'card - CVV_FAILURE' }], 'The credit card CVV is invalid.'],
-    ['CARD_EXPIRED', [{ Value: 'card - CARD_EXPIRED' }], 'The credit card is expired.'],
-    [
-      'INSUFFICIENT_FUNDS',
-      [{ Value: 'card - INSUFFICIENT_FUNDS' }],
-      'There are insufficient funds to complete this order.',
-    ],
-    [
-      'TRANSACTION_LIMIT',
-      [{ Value: 'card - TRANSACTION_LIMIT' }],
-      'There are insufficient funds to complete this order.',
-    ],
-    [
-      'INVALID_POSTAL_CODE',
-      [{ Value: 'card - INVALID_POSTAL_CODE' }],
-      'The postal code is missing or malformed.',
-    ],
-    ['VALUE_TOO_LOW', [{ Value: 'order - VALUE_TOO_LOW' }], 'The order total is too low.'],
+  // The texts per code are the parser's to test; here the screen shows what it parsed.
+  it.each<[string, unknown]>([
+    ['GENERIC_DECLINE', [{ Value: 'card - GENERIC_DECLINE' }]],
+    ['CVV_FAILURE', [{ Value: 'card - CVV_FAILURE' }]],
+    ['CARD_EXPIRED', [{ Value: 'card - CARD_EXPIRED' }]],
+    ['INSUFFICIENT_FUNDS', [{ Value: 'card - INSUFFICIENT_FUNDS' }]],
+    ['TRANSACTION_LIMIT', [{ Value: 'card - TRANSACTION_LIMIT' }]],
+    ['INVALID_POSTAL_CODE', [{ Value: 'card - INVALID_POSTAL_CODE' }]],
+    ['VALUE_TOO_LOW', [{ Value: 'order - VALUE_TOO_LOW' }]],
     [
       'stock before payment',
       [{ Value: 'card - GENERIC_DECLINE' }, { Value: 'item - VARIATION_OUT_OF_STOCK' }],
-      'One or more items are no longer available.',
     ],
-    ['an unknown code', [{ Value: 'card - SOMETHING_NEW' }], fallback],
-    ['a body without codes', { message: 'nope' }, fallback],
-  ])('a rejection with %s shows its text and returns to the form', (_name, body, text) => {
+    ['an unknown code', [{ Value: 'card - SOMETHING_NEW' }]],
+    ['a body without codes', { message: 'nope' }],
+  ])('a rejection with %s shows its parsed text and returns to the form', (_name, body) => {
     const s = setup();
     renderCheckout(s);
     const key = s.store.getState().cart.idempotencyKey;
     confirmOrder();
-    answer(s.placed[0].reply, ...rejection(400, body));
+    const reply = rejection(400, body);
+    answer(s.placed[0].reply, ...reply);
 
     expect(s.toast.error).toHaveBeenCalledTimes(1);
-    expect(s.toast.error).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('checkout-place-order')).toBeTruthy();
+    expect(s.toast.error).toHaveBeenCalledWith(ErrorParser.parse(reply[0], fallback));
+    expect(screen.getByTestId('checkout-place-order')).toBeOnTheScreen();
     expect(s.store.getState().cart.idempotencyKey).toBe(key);
     expect(s.store.getState().cart.count).toBe(2);
   });
@@ -242,7 +219,7 @@ describe('placing an order', () => {
     answer(s.placed[0].reply, ...reply);
     expect(s.toast.error).toHaveBeenCalledTimes(1);
     expect(s.toast.error).toHaveBeenCalledWith(UNKNOWN_OUTCOME);
-    expect(screen.getByTestId('checkout-place-order')).toBeTruthy();
+    expect(screen.getByTestId('checkout-place-order')).toBeOnTheScreen();
     expect(s.store.getState().cart.idempotencyKey).toBe(key);
     expect(s.store.getState().cart.count).toBe(2);
   });
@@ -315,8 +292,9 @@ describe('one placement at a time', () => {
     const view = renderCheckout(s);
     confirmOrder();
     view.unmount();
-    answer(s.placed[0].reply, ...rejection(400, [{ Value: 'card - CARD_EXPIRED' }]));
-    expect(s.toast.error).toHaveBeenCalledWith('The credit card is expired.');
+    const reply = rejection(400, [{ Value: 'card - CARD_EXPIRED' }]);
+    answer(s.placed[0].reply, ...reply);
+    expect(s.toast.error).toHaveBeenCalledWith(ErrorParser.parse(reply[0], fallback));
     expect(s.store.getState().cart.count).toBe(2);
   });
 });

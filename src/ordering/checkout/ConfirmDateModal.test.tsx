@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildLocation, everyDay, item, variation } from '@/state/cart/fixtures';
+import { buildLocation, everyDay, item, variation, makeAddress } from '@/testing/fixtures';
 import type { AppAction } from '@/state';
-import { makeAddress } from '@/state/testing/fixtures';
 
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { ConfirmDateModal } from './ConfirmDateModal';
 
 // Friday 18 December 2026, 10:00 in New York.
@@ -25,7 +24,7 @@ const location = buildLocation({
 });
 
 function open(...setup: AppAction[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location },
     {
       type: 'CART_ADD',
@@ -35,7 +34,7 @@ function open(...setup: AppAction[]) {
     { type: 'CART_DATE_SHOW_CONFIRMATION' },
   );
   const onPlaceOrderPressed = jest.fn();
-  renderWithStore(<ConfirmDateModal onPlaceOrderPressed={onPlaceOrderPressed} />, store);
+  renderScreen(<ConfirmDateModal onPlaceOrderPressed={onPlaceOrderPressed} />, { store });
   return { store, actions, onPlaceOrderPressed };
 }
 
@@ -59,7 +58,7 @@ describe('ConfirmDateModal', () => {
       'You are placing an order for Friday, Dec 18th',
       { exact: false },
     );
-    expect(screen.getByText('Your Pickup Location:')).toBeTruthy();
+    expect(screen.getByText('Your Pickup Location:')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-date-location')).toHaveTextContent(
       'Main Street5 Main StNew York, NY 10010',
     );
@@ -77,7 +76,7 @@ describe('ConfirmDateModal', () => {
     expect(screen.getByTestId('confirm-date-title')).toHaveTextContent(
       'You are placing an order for delivery.',
     );
-    expect(screen.getByText('Your Delivery Address:')).toBeTruthy();
+    expect(screen.getByText('Your Delivery Address:')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-date-address')).toHaveTextContent(
       '9 Pier St Portland, OR 97201',
     );

@@ -1,4 +1,4 @@
-import { buildLocation, everyDay } from '@/state/cart/fixtures';
+import { buildLocation, everyDay } from '@/testing/fixtures';
 import type { PaymentCard, TimeOption } from '@/state/types';
 
 import { checkoutGateReasonOf, type CheckoutGateInput } from './checkoutGate';

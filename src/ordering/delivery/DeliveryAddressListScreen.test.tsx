@@ -3,15 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressValidationResult } from '@/api';
 import type { AppAction } from '@/state';
-import { makeAddress, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeAddress, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
 
 type ValidateReply = { Results?: Partial<DeliveryAddressValidationResult>[] | null };
@@ -60,17 +55,10 @@ function open({ addresses = [home, office], selected = null, params = {} }: Setu
     { type: 'DELIVERY_ADDRESSES_INITIALIZED', addresses },
   ];
   if (selected) setup.push({ type: 'DELIVERY_ADDRESSES_SELECT', id: selected });
-  const { store, actions } = makeStore(...setup);
-  const navigation = fakeNavigation(params as Record<string, unknown>);
-  const toast = fakeToast();
-  renderWithStore(
-    <DeliveryAddressListScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast }}
-    />,
-    store,
-  );
-  return { store, actions, navigation, toast };
+  return renderScreen(DeliveryAddressListScreen, {
+    store: buildStore(...setup),
+    params: params as Record<string, unknown>,
+  });
 }
 
 const result = (
@@ -89,9 +77,9 @@ const answerValidation = (error: Error | null, data?: ValidateReply) =>
 describe('the address list', () => {
   it('without saved addresses shows how to add one, with close and search but no Continue', () => {
     const { navigation } = open({ addresses: [] });
-    expect(screen.getByText('Delivery Addresses')).toBeTruthy();
-    expect(screen.getByText("You don't have any saved addresses!")).toBeTruthy();
-    expect(screen.getByText('Tap the search button to add your first address.')).toBeTruthy();
+    expect(screen.getByText('Delivery Addresses')).toBeOnTheScreen();
+    expect(screen.getByText("You don't have any saved addresses!")).toBeOnTheScreen();
+    expect(screen.getByText('Tap the search button to add your first address.')).toBeOnTheScreen();
     expect(screen.queryByTestId('delivery-list-continue')).toBeNull();
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('delivery-list-search'));
@@ -103,21 +91,21 @@ describe('the address list', () => {
   it('offers no close action when the choice is required', () => {
     open({ params: { isRequired: true } });
     expect(screen.queryByTestId('delivery-list-close')).toBeNull();
-    expect(screen.getByTestId('delivery-list-search')).toBeTruthy();
+    expect(screen.getByTestId('delivery-list-search')).toBeOnTheScreen();
   });
 
   it('lists the addresses in order with their lines, and the way to add more', () => {
     open();
-    expect(screen.getByText('55 W 21st St')).toBeTruthy();
-    expect(screen.getByText('Portland, OR 97201')).toBeTruthy();
-    expect(screen.getByText('New York, NY 10118')).toBeTruthy();
+    expect(screen.getByText('55 W 21st St')).toBeOnTheScreen();
+    expect(screen.getByText('Portland, OR 97201')).toBeOnTheScreen();
+    expect(screen.getByText('New York, NY 10118')).toBeOnTheScreen();
     const rows = screen.queryAllByTestId(/^delivery-address-(addr-[a-z]+)$/);
     expect(rows.map((row) => row.props.testID)).toEqual([
       'delivery-address-addr-home',
       'delivery-address-addr-office',
     ]);
-    expect(screen.getByText("Don't see an address in the list?")).toBeTruthy();
-    expect(screen.getByText('Tap the search button to add a new address.')).toBeTruthy();
+    expect(screen.getByText("Don't see an address in the list?")).toBeOnTheScreen();
+    expect(screen.getByText('Tap the search button to add a new address.')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
@@ -135,7 +123,7 @@ describe('the address list', () => {
     expect(isChecked('addr-home')).toBe(true);
     expect(
       screen.getByTestId('delivery-address-checked-addr-home', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(continueButton()).toBeEnabled();
     fireEvent.press(screen.getByTestId('delivery-address-select-addr-office'));
     expect(actions).toEqual([{ type: 'DELIVERY_ADDRESSES_SELECT', id: 'addr-office' }]);
@@ -171,7 +159,7 @@ describe('Continue', () => {
     expect(mockValidate.mock.calls[0][0]).toEqual({
       deliveryAddress: { ...home, FirstName: 'Delivery', NickName: 'Delivery' },
     });
-    expect(screen.getByTestId('delivery-busy')).toBeTruthy();
+    expect(screen.getByTestId('delivery-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('delivery-address-addr-home')).toBeNull();
     expect(screen.queryByTestId('delivery-list-close')).toBeNull();
     expect(screen.queryByTestId('delivery-list-search')).toBeNull();

@@ -1,14 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
-import { makeAddress } from '@/state/testing/fixtures';
+import { makeAddress } from '@/testing/fixtures';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { renderScreen } from '@/testing';
 import { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
 
 type MapProps = {
@@ -30,15 +25,7 @@ jest.mock('./search', () => ({
 }));
 
 function open() {
-  const { store, actions } = makeStore();
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <DeliveryAddressMapScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast: fakeToast() }}
-    />,
-    store,
-  );
+  const { store, actions, navigation } = renderScreen(DeliveryAddressMapScreen);
   const props = mockMapProps[mockMapProps.length - 1];
   return { store, actions, navigation, props };
 }

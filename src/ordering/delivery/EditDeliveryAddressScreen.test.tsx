@@ -3,15 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressModel, Location } from '@/api';
 import type { AppAction } from '@/state';
-import { makeAddress, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeAddress, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';
 
 type Body = Record<string, unknown>;
@@ -67,22 +62,17 @@ function open({ mode, locations = [{ Address: { Country: 'US' } }], extra = [] }
   const places = locations.map((overrides, index) =>
     makeLocation({ Id: `loc-${index}`, ...overrides }),
   );
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_INITIALIZED', locations: places },
     { type: 'DELIVERY_ADDRESSES_INITIALIZED', addresses: [saved] },
     { type: 'DELIVERY_ADDRESSES_NEW', address: picked, validationResults: [] },
     { type: 'DELIVERY_ADDRESSES_EDIT', address: saved },
     ...extra,
   );
-  const navigation = fakeNavigation(mode ? { mode } : {});
-  const toast = fakeToast();
-  renderWithStore(
-    <EditDeliveryAddressScreen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast }}
-    />,
+  const { navigation, toast } = renderScreen(EditDeliveryAddressScreen, {
     store,
-  );
+    params: mode ? { mode } : {},
+  });
   return { store, actions, navigation, toast };
 }
 
@@ -96,18 +86,18 @@ const answer = (mock: jest.Mock, error: Error | null, data?: SaveReply) =>
 describe('a new address', () => {
   it('shows the picked address to complete, read-only where it came from the map', () => {
     open();
-    expect(screen.getByText('Add Address')).toBeTruthy();
+    expect(screen.getByText('Add Address')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Please verify the address and provide any missing details such as the suite number, unit number or special delivery instructions.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(shown('edit-address-line1')).toBe('350 5th Ave');
     expect(shown('edit-address-line3')).toBe('New York, NY 10118');
     expect(screen.getByTestId('edit-address-line1').props.editable).toBe(false);
     expect(screen.getByTestId('edit-address-line3').props.editable).toBe(false);
     expect(screen.getByTestId('edit-address-line2').props.editable).not.toBe(false);
-    expect(screen.getByText('Add Delivery Address')).toBeTruthy();
+    expect(screen.getByText('Add Delivery Address')).toBeOnTheScreen();
     expect(screen.queryByTestId('edit-address-delete')).toBeNull();
     expectAccessiblePressables();
   });
@@ -141,7 +131,7 @@ describe('a new address', () => {
     fireEvent.press(add);
     fireEvent.press(add);
     expect(mockCreate).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('delivery-busy')).toBeTruthy();
+    expect(screen.getByTestId('delivery-busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('edit-address-line2')).toBeNull();
   });
 
@@ -170,7 +160,7 @@ describe('a new address', () => {
 describe('a saved address', () => {
   it('sends its stored details for the fields left alone', () => {
     const { store, navigation } = open({ mode: 'edit' });
-    expect(screen.getByText('Edit Address')).toBeTruthy();
+    expect(screen.getByText('Edit Address')).toBeOnTheScreen();
     expect(shown('edit-address-line2')).toBe('Apt 4B');
     expect(shown('edit-address-organization')).toBe('Acme');
     expect(shown('edit-address-instructions')).toBe('Buzz 4B');
@@ -206,7 +196,7 @@ describe('a saved address', () => {
     expect(toast.error).toHaveBeenCalledWith('We had a problem updating this address.');
     expect(store.getState().delivery.addresses).toEqual([saved]);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('edit-address-update')).toBeTruthy();
+    expect(screen.getByTestId('edit-address-update')).toBeOnTheScreen();
   });
 });
 
@@ -219,17 +209,17 @@ describe('deleting', () => {
 
   it('asks first; the back arrow returns to the form instead of leaving', () => {
     const { navigation } = openConfirmation();
-    expect(screen.getByText('Confirm Delete Address')).toBeTruthy();
+    expect(screen.getByText('Confirm Delete Address')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Are you sure you wish to delete this delivery address? This cannot be undone.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('edit-address-line2')).toBeNull();
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('edit-address-back'));
     expect(navigation.back).not.toHaveBeenCalled();
-    expect(screen.getByText('Edit Address')).toBeTruthy();
+    expect(screen.getByText('Edit Address')).toBeOnTheScreen();
     expect(shown('edit-address-line2')).toBe('Apt 4B');
     expect(mockDelete).not.toHaveBeenCalled();
   });
@@ -244,7 +234,7 @@ describe('deleting', () => {
     fireEvent.press(confirm);
     expect(mockDelete).toHaveBeenCalledTimes(1);
     expect(mockDelete.mock.calls[0][0]).toEqual({ addressId: 'addr-home' });
-    expect(screen.getByTestId('delivery-busy')).toBeTruthy();
+    expect(screen.getByTestId('delivery-busy')).toBeOnTheScreen();
     answer(mockDelete, null, undefined);
     expect(store.getState().delivery).toMatchObject({ addresses: [], selectedAddressId: null });
     expect(store.getState().cart).toMatchObject({ fulfillmentType: null, deliverySettings: null });

@@ -1,5 +1,5 @@
 import type { DeliveryAddressValidationResult } from '@/api';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
 import { deliveringLocation, readValidation } from './deliveryAddresses';
 

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppStore, FulfillmentType } from '@/state';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 import type { AfterLoginCallback } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { FulfillmentSelectModal } from './FulfillmentSelectModal';
 import { getLocationFulfillments } from './fulfillments';
-import { fakeNavigation, fakeToast, makeStore, renderWithStore } from './renderWithStore';
+import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
 
 beforeAll(() => FontAwesome.loadFont());
 
@@ -27,7 +27,7 @@ function offering(types: FulfillmentType[], overrides: Partial<Location> = {}): 
 }
 
 function setup(location: Location | null, ...cartTypes: FulfillmentType[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
     ...cartTypes.map((type) =>
       type === 'PICKUP'
@@ -46,7 +46,7 @@ function setup(location: Location | null, ...cartTypes: FulfillmentType[]) {
     ),
   );
   const toast = fakeToast();
-  renderWithStore(<FulfillmentSelectModal toast={toast} />, store);
+  renderScreen(<FulfillmentSelectModal toast={toast} />, { store });
   actions.length = 0;
   return { store, actions, toast };
 }
@@ -101,8 +101,8 @@ describe('FulfillmentSelectModal', () => {
     setup(offering(['DELIVERY', 'PICKUP', 'DINEIN']));
     show('Order');
     expect(tileIds()).toEqual(['fulfillment-DINEIN', 'fulfillment-PICKUP', 'fulfillment-DELIVERY']);
-    expect(screen.getByText('Would you like dine in, pickup, or delivery?')).toBeTruthy();
-    expect(screen.getByText('Please select one of the following:')).toBeTruthy();
+    expect(screen.getByText('Would you like dine in, pickup, or delivery?')).toBeOnTheScreen();
+    expect(screen.getByText('Please select one of the following:')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
@@ -204,7 +204,7 @@ describe('FulfillmentSelectModal', () => {
         'LOCATION_SELECTED',
         'CART_CLEAR_FULFILLMENT',
       ]);
-      expect(screen.getByText('Would you like dine in or pickup?')).toBeTruthy();
+      expect(screen.getByText('Would you like dine in or pickup?')).toBeOnTheScreen();
       expect(screen.queryByTestId('fulfillment-close')).toBeNull();
       fireEvent.press(screen.getByTestId('fulfillment-PICKUP'));
       expect(navigation.navigate).toHaveBeenLastCalledWith('Order', undefined);

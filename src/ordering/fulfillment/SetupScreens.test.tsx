@@ -1,31 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import type { AppAction, DineInDetails, VehicleDetails } from '@/state';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import type { ScreenComponentProps } from '@/ui/navigation';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CurbsideSetupScreen } from './CurbsideSetupScreen';
 import { DineInSetupScreen } from './DineInSetupScreen';
 import { tableOfStoredNote } from './dineInNote';
-import { fakeNavigation, fakeToast, makeStore, renderWithStore } from './renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-function renderScreen(
-  Screen: typeof CurbsideSetupScreen | typeof DineInSetupScreen,
+function openSetup<R extends 'CurbsideSetup' | 'DineInSetup'>(
+  Screen: ComponentType<ScreenComponentProps<R>>,
   setup: AppAction[] = [],
   params: Record<string, unknown> = {},
 ) {
-  const { store, actions } = makeStore(...setup);
-  const navigation = fakeNavigation(params);
-  renderWithStore(
-    <Screen
-      navigation={navigation}
-      screenProps={{ store, connectionInfo: undefined, toast: fakeToast() }}
-    />,
-    store,
-  );
-  return { store, actions, navigation };
+  return renderScreen(Screen, { store: buildStore(...setup), params });
 }
 
 const type = (testID: string, text: string) =>
@@ -36,7 +30,7 @@ describe('CurbsideSetupScreen', () => {
   const stored: VehicleDetails = { make: 'Volvo', model: 'V70', color: 'Blue', note: 'Roof box' };
 
   it('shows every missing vehicle field at once, and clears each one once typed', () => {
-    const { actions } = renderScreen(CurbsideSetupScreen);
+    const { actions } = openSetup(CurbsideSetupScreen);
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('curbside-continue'));
     expect(errorOf('curbside-make')).toBe('Vehicle Make is Required');
@@ -51,7 +45,7 @@ describe('CurbsideSetupScreen', () => {
   });
 
   it('takes blanks as an answer and stores the vehicle before the cart takes it', () => {
-    const { actions, navigation, store } = renderScreen(CurbsideSetupScreen, [], { next: 'Order' });
+    const { actions, navigation, store } = openSetup(CurbsideSetupScreen, [], { next: 'Order' });
     type('curbside-make', ' ');
     type('curbside-model', ' ');
     type('curbside-color', ' ');
@@ -66,7 +60,7 @@ describe('CurbsideSetupScreen', () => {
   });
 
   it('opens with the stored vehicle, which an emptied note keeps, and goes on to the menu', () => {
-    const { actions, navigation } = renderScreen(CurbsideSetupScreen, [
+    const { actions, navigation } = openSetup(CurbsideSetupScreen, [
       { type: 'CURBSIDE_SET_VEHICLE_DETAILS', vehicleDetails: stored },
     ]);
     expect(screen.getByTestId('curbside-make').props.value).toBe('Volvo');
@@ -81,12 +75,12 @@ describe('CurbsideSetupScreen', () => {
   });
 
   it('goes back by its arrow without dispatching, and hides the arrow when required', () => {
-    const { actions, navigation } = renderScreen(CurbsideSetupScreen);
+    const { actions, navigation } = openSetup(CurbsideSetupScreen);
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(navigation.back).toHaveBeenCalled();
     expect(actions).toEqual([]);
     screen.unmount();
-    renderScreen(CurbsideSetupScreen, [], { isRequired: true });
+    openSetup(CurbsideSetupScreen, [], { isRequired: true });
     expect(screen.queryByTestId('order-title-back')).toBeNull();
   });
 });
@@ -98,7 +92,7 @@ describe('DineInSetupScreen', () => {
   });
 
   it('requires a table unless the guest is still waiting for one', () => {
-    const { actions } = renderScreen(DineInSetupScreen);
+    const { actions } = openSetup(DineInSetupScreen);
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('dinein-continue'));
     expect(errorOf('dinein-table')).toBe('Table is Required');
@@ -113,7 +107,7 @@ describe('DineInSetupScreen', () => {
   });
 
   it('formats the typed table and continues from the keyboard', () => {
-    const { actions, navigation } = renderScreen(DineInSetupScreen, [], { next: 'Cart' });
+    const { actions, navigation } = openSetup(DineInSetupScreen, [], { next: 'Cart' });
     type('dinein-table', '12');
     fireEvent(screen.getByTestId('dinein-table'), 'submitEditing');
     expect(actions[0]).toEqual({
@@ -124,7 +118,7 @@ describe('DineInSetupScreen', () => {
   });
 
   it('pre-fills the stored table so an unchanged Continue stores it once formatted', () => {
-    const { actions } = renderScreen(DineInSetupScreen, [
+    const { actions } = openSetup(DineInSetupScreen, [
       dineIn({ note: '[Table 12]', skipNote: false }),
     ]);
     expect(screen.getByTestId('dinein-table').props.value).toBe('12');
@@ -136,7 +130,7 @@ describe('DineInSetupScreen', () => {
   });
 
   it('gives the formatted table after unticking a box that was stored ticked', () => {
-    const { actions } = renderScreen(DineInSetupScreen, [
+    const { actions } = openSetup(DineInSetupScreen, [
       dineIn({ note: '[No Table]', skipNote: true }),
     ]);
     expect(screen.getByTestId('dinein-table').props.value).toBe('');
@@ -151,7 +145,7 @@ describe('DineInSetupScreen', () => {
   });
 
   it('clears the typed table when the guest is waiting', () => {
-    renderScreen(DineInSetupScreen);
+    openSetup(DineInSetupScreen);
     type('dinein-table', '4');
     fireEvent.press(screen.getByTestId('dinein-skip'));
     fireEvent.press(screen.getByTestId('dinein-continue'));

@@ -4,12 +4,18 @@ import type { ApiResponse, OrderResultModel } from '@/api';
 import { clock } from '@/core/clock';
 import { ApiService, type ServiceCompletion } from '@/core/services';
 import type { AppAction } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { makeOrder } from '@/state/testing/fixtures';
+import { buildLocation, makeOrder } from '@/testing/fixtures';
 import { ScreenPropsContext } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, renderWithStore, screenPropsFor, storeAt } from '../menu/testing/screenHarness';
+import {
+  fakeToast,
+  renderScreen,
+  settled,
+  fakeScreenProps,
+  buildStore,
+  situation,
+} from '@/testing';
 import { CurbsideHereButton } from './CurbsideHereButton';
 import { dueCurbsideOrders } from './curbsideDue';
 
@@ -50,7 +56,7 @@ afterEach(() => {
 });
 
 async function showBanner(orders: OrderResultModel[], setup: AppAction[] = [], withProp = true) {
-  const recording = storeAt(buildLocation());
+  const recording = buildStore(situation.at(buildLocation()));
   for (const action of setup) recording.store.dispatch(action);
   recording.store.dispatch({ type: 'ORDERS_INITIALIZED', data: { Orders: orders } });
   recording.actions.length = 0;
@@ -58,11 +64,11 @@ async function showBanner(orders: OrderResultModel[], setup: AppAction[] = [], w
   const ui = withProp ? (
     <CurbsideHereButton toast={toast} />
   ) : (
-    <ScreenPropsContext.Provider value={screenPropsFor(recording.store, toast)}>
+    <ScreenPropsContext.Provider value={fakeScreenProps(recording.store, toast)}>
       <CurbsideHereButton />
     </ScreenPropsContext.Provider>
   );
-  await renderWithStore(ui, recording.store);
+  await settled(renderScreen(ui, { store: recording.store }));
   return { ...recording, toast };
 }
 

@@ -9,17 +9,11 @@ import type {
   OrderResultModel,
 } from '@/api';
 import type { AppAction, StockEntry } from '@/state';
-import { buildLocation, variation } from '@/state/cart/fixtures';
-import { makeOrder } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, variation, makeOrder } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
-import {
-  fakeNavigation,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+import { renderScreen, settled, buildStore, situation } from '@/testing';
 import { HistoryScreen } from './HistoryScreen';
 
 const sauces: ModifierList = {
@@ -98,14 +92,13 @@ async function openHistory({
     variationId,
     count,
   }));
-  const recording = storeAt(location ?? shop(), stockEntries);
+  const recording = buildStore(situation.at(location ?? shop(), stockEntries));
   if (location === null) recording.store.dispatch({ type: 'LOCATION_INITIALIZED', locations: [] });
   recording.store.dispatch({ type: 'ORDERS_INITIALIZED', data: { Orders: orders } });
   for (const action of actions) recording.store.dispatch(action);
   recording.actions.length = 0;
-  await renderWithStore(
-    <HistoryScreen navigation={fakeNavigation()} screenProps={screenPropsFor(recording.store)} />,
-    recording.store,
+  await settled(
+    renderScreen(HistoryScreen, { store: recording, connectionInfo: { isConnected: true } }),
   );
   return recording;
 }
@@ -136,7 +129,7 @@ describe('HistoryScreen rows', () => {
     expect(screen.queryByTestId(`${LINE_1}-description`)).toBeNull();
     expect(screen.queryByTestId(`${LINE_1}-note`)).toBeNull();
     expect(screen.queryByTestId(`${LINE_0}-reorder-note`)).toBeNull();
-    expect(screen.getByTestId('footer')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
@@ -178,7 +171,7 @@ describe('HistoryScreen rows', () => {
     ['no current location', { location: null }],
   ])('says no orders were placed for %s', async (_name, setup) => {
     await openHistory(setup);
-    expect(screen.getByText("You haven't placed any orders yet!")).toBeTruthy();
+    expect(screen.getByText("You haven't placed any orders yet!")).toBeOnTheScreen();
     expect(screen.queryByTestId(ORDER)).toBeNull();
   });
 });

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Item, ModifierList as LocationList } from '@/api';
 import type { AppStore, CartEntry, StockEntry } from '@/state';
-import { buildLocation, entry, item, variation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {
   fakeNavigation,
   fakeToast,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-} from '../menu/testing/screenHarness';
+  renderScreen,
+  settled,
+  fakeScreenProps,
+  buildStore,
+  situation,
+} from '@/testing';
 import { editCartEntry } from './editCartEntry';
 import { ItemDetailScreen } from './ItemDetailScreen';
 
@@ -66,7 +68,7 @@ interface Setup {
 }
 
 function prepare({ stock = {}, cart = [], params = {} }: Setup = {}) {
-  const { store, actions } = storeAt(menu(), stockOf(stock));
+  const { store, actions } = buildStore(situation.at(menu(), stockOf(stock)));
   for (const cartItem of cart) store.dispatch({ type: 'CART_ADD', cartItem });
   actions.length = 0;
   return { store, actions, navigation: fakeNavigation(params), toast: fakeToast() };
@@ -75,12 +77,14 @@ function prepare({ stock = {}, cart = [], params = {} }: Setup = {}) {
 type Prepared = ReturnType<typeof prepare>;
 
 async function open(prepared: Prepared) {
-  await renderWithStore(
-    <ItemDetailScreen
-      navigation={prepared.navigation}
-      screenProps={screenPropsFor(prepared.store, prepared.toast)}
-    />,
-    prepared.store,
+  await settled(
+    renderScreen(
+      <ItemDetailScreen
+        navigation={prepared.navigation}
+        screenProps={fakeScreenProps(prepared.store, prepared.toast)}
+      />,
+      { store: prepared.store },
+    ),
   );
 }
 
@@ -107,7 +111,7 @@ describe('ItemDetailScreen, new item', () => {
     await open(prepared);
 
     expect(screen.queryByTestId('variation-tea-v')).toBeNull();
-    expect(screen.getByText('Add Item')).toBeTruthy();
+    expect(screen.getByText('Add Item')).toBeOnTheScreen();
     const button = screen.getByTestId('item-add');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -196,7 +200,7 @@ describe('ItemDetailScreen, new item', () => {
     const prepared = prepare({ stock: { small: 0, large: 4 } });
     selectNew(prepared.store, 'latte');
     await open(prepared);
-    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    expect(screen.getByText('Out of Stock')).toBeOnTheScreen();
     press('variation-small');
     expect(prepared.store.getState().selectedItem.selectedVariation).toBeNull();
   });
@@ -258,7 +262,7 @@ describe('ItemDetailScreen, editing a cart entry', () => {
 
   it("counts the entry's own units back while its own variation is chosen", async () => {
     const prepared = await openEditor({ large: 2, small: 1 });
-    expect(screen.getByText('Update')).toBeTruthy();
+    expect(screen.getByText('Update')).toBeOnTheScreen();
     expect(quantityShown()).toBe(2);
     press('quantity-increase');
     expect(prepared.toast.warn).toHaveBeenCalledWith('There are only 2 available at this time.');
@@ -305,7 +309,7 @@ describe('ItemDetailScreen, editing a cart entry', () => {
     press('quantity-decrease');
     press('quantity-decrease');
     expect(quantityShown()).toBe(0);
-    expect(screen.getByText('Remove')).toBeTruthy();
+    expect(screen.getByText('Remove')).toBeOnTheScreen();
     press('item-add');
     expect(prepared.store.getState().cart.items).toEqual([]);
     expect(prepared.navigation.back).toHaveBeenCalledTimes(1);

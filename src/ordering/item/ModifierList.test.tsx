@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'redux';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { renderWithStore } from '../menu/testing/screenHarness';
+import { renderScreen, settled } from '@/testing';
 import type { ChoiceList } from './modifierListModel';
 import { ModifierList, type ModifierListProps } from './ModifierList';
 
@@ -22,9 +22,10 @@ const milk: ChoiceList = {
 
 async function show(props: Partial<ModifierListProps> = {}) {
   const onChange = jest.fn();
-  const result = await renderWithStore(
-    <ModifierList list={milk} onChange={onChange} {...props} />,
-    emptyStore,
+  const result = await settled(
+    renderScreen(<ModifierList list={milk} onChange={onChange} {...props} />, {
+      store: emptyStore,
+    }),
   );
   return { onChange, ...result };
 }
@@ -94,11 +95,11 @@ describe('ModifierList', () => {
       max: 1,
       testIDPrefix: 'variation',
     });
-    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    expect(screen.getByText('Out of Stock')).toBeOnTheScreen();
     expect(isDisabled('variation-small')).toBe(true);
     fireEvent.press(screen.getByTestId('variation-small'));
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByText('Large - $6.00')).toBeTruthy();
+    expect(screen.getByText('Large - $6.00')).toBeOnTheScreen();
   });
 
   it('clears the radio when its value is taken away, and follows new stock', async () => {
@@ -113,9 +114,10 @@ describe('ModifierList', () => {
     });
     const onChange = jest.fn();
     const props = { min: 1, max: 1, onChange, testIDPrefix: 'variation' };
-    const { rerender } = await renderWithStore(
-      <ModifierList list={list(2)} value="large" initial={['large']} {...props} />,
-      emptyStore,
+    const { rerender } = await settled(
+      renderScreen(<ModifierList list={list(2)} value="large" initial={['large']} {...props} />, {
+        store: emptyStore,
+      }),
     );
     expect(isChecked('variation-large')).toBe(true);
     rerender(<ModifierList list={list(0)} value={null} initial={['large']} {...props} />);

@@ -4,15 +4,10 @@ import type { Location } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('@/platform/linking', () => ({
@@ -52,16 +47,10 @@ const silverLake = makeLocation({
 });
 
 async function open(location: Location | null = silverLake) {
-  const { store } = makeStore(
+  const { store } = buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
   );
-  renderWithStore(
-    <LocationScreen
-      navigation={fakeNavigation()}
-      screenProps={{ store, toast: fakeToast(), connectionInfo: { isConnected: true } }}
-    />,
-    store,
-  );
+  renderScreen(LocationScreen, { store, connectionInfo: { isConnected: true } });
   await act(async () => undefined);
   return store;
 }
@@ -95,8 +84,8 @@ describe('LocationScreen', () => {
       'Friday - 11:00 AM - 2:00 AM',
       'Saturday - 12:00 AM - 12:00 AM',
     ]);
-    expect(screen.getByTestId('footer')).toBeTruthy();
-    expect(screen.getByTestId('speed-dial')).toBeTruthy();
+    expect(screen.getByTestId('footer')).toBeOnTheScreen();
+    expect(screen.getByTestId('speed-dial')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 

@@ -8,10 +8,10 @@ import { legacy_createStore } from 'redux';
 import { MessageBus, Topics } from '@/core/messaging';
 import { GeolocationHelper, InventoryHubService } from '@/core/services';
 import { location as locationReducer, type AppAction, type RootState } from '@/state';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { fakeToast, buildStore, renderScreen } from '@/testing';
 import { LocationSelectModal } from './LocationSelectModal';
 
 jest.mock('@/core/services', () => {
@@ -41,12 +41,12 @@ const flatiron = makeLocation({
 const silverLake = makeLocation({ Id: 'loc-b', Name: 'Silver Lake' });
 
 function openChooser(...locations: ReturnType<typeof makeLocation>[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_INITIALIZED', locations },
     { type: 'LOCATION_CHOOSER' },
   );
   const toast = fakeToast();
-  renderWithStore(<LocationSelectModal toast={toast} />, store);
+  renderScreen(<LocationSelectModal toast={toast} />, { store });
   return { store, actions, toast };
 }
 
@@ -153,12 +153,12 @@ const publishPosition = (coords: { latitude: number; longitude: number }) =>
   act(() => MessageBus.publish(Topics.Geolocation.Position, coords));
 
 function openWithCurrent(current: ReturnType<typeof makeLocation>, ...others: (typeof current)[]) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_INITIALIZED', locations: [current, ...others] },
     { type: 'LOCATION_SELECTED', location: current },
     { type: 'LOCATION_CHOOSER' },
   );
-  renderWithStore(<LocationSelectModal toast={fakeToast()} />, store);
+  renderScreen(<LocationSelectModal toast={fakeToast()} />, { store });
   return { store, actions };
 }
 
@@ -244,8 +244,8 @@ describe('LocationSelectModal distances and map', () => {
 
   it('stops hearing positions once it is gone', () => {
     const positions = MessageBus.getSubject(Topics.Geolocation.Position);
-    const { store } = makeStore({ type: 'LOCATION_INITIALIZED', locations: [near, far] });
-    const { unmount } = renderWithStore(<LocationSelectModal toast={fakeToast()} />, store);
+    const { store } = buildStore({ type: 'LOCATION_INITIALIZED', locations: [near, far] });
+    const { unmount } = renderScreen(<LocationSelectModal toast={fakeToast()} />, { store });
     expect(positions.observed).toBe(true);
     unmount();
     expect(positions.observed).toBe(false);
@@ -290,7 +290,7 @@ describe('LocationSelectModal distances and map', () => {
   });
 
   it("warns when a newly loaded catalog drops the cart's location and its items with it", () => {
-    const { store } = makeStore(
+    const { store } = buildStore(
       { type: 'LOCATION_INITIALIZED', locations: [flatiron, silverLake] },
       { type: 'LOCATION_SELECTED', location: flatiron },
       {
@@ -299,7 +299,7 @@ describe('LocationSelectModal distances and map', () => {
       },
     );
     const toast = fakeToast();
-    renderWithStore(<LocationSelectModal toast={toast} />, store);
+    renderScreen(<LocationSelectModal toast={toast} />, { store });
     act(() => {
       store.dispatch({ type: 'LOCATION_INITIALIZED', locations: [silverLake] });
     });

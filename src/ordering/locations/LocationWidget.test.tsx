@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { LocationWidget } from './LocationWidget';
 
 const address = {
@@ -25,15 +25,15 @@ describe('LocationWidget', () => {
     ['without a second line', null, ['Silver Lake', '3300 Sunset Blvd', 'Los Angeles, CA 90026']],
   ])('writes the name and address %s', (_, AddressLine2, expected) => {
     const location = makeLocation({ Name: 'Silver Lake', Address: { ...address, AddressLine2 } });
-    const { store } = makeStore({ type: 'LOCATION_SELECTED', location });
-    renderWithStore(<LocationWidget />, store);
+    const { store } = buildStore({ type: 'LOCATION_SELECTED', location });
+    renderScreen(<LocationWidget />, { store });
     for (const line of expected) expect(screen.getByText(line)).toBeVisible();
     expect(lines()).toBe(expected.length);
   });
 
   it('draws nothing without a current location and follows a change of location', () => {
-    const { store } = makeStore();
-    renderWithStore(<LocationWidget />, store);
+    const { store } = buildStore();
+    renderScreen(<LocationWidget />, { store });
     expect(screen.queryByTestId('location-widget')).toBeNull();
     act(() => {
       store.dispatch({

@@ -1,4 +1,4 @@
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
 import { distance, formatDistance, initialRegion } from './locationDistance';
 

@@ -2,20 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Item } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService } from '@/core/services';
-import { buildLocation, category, entry, item, variation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, category, entry, item, variation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CategoryScreen } from './CategoryScreen';
 import { FavoritesScreen } from './FavoritesScreen';
 import { FavoriteWidget } from './FavoriteWidget';
 import { OrderScreen } from './OrderScreen';
 import {
+  buildStore,
   fakeNavigation,
-  renderWithStore,
-  screenPropsFor,
-  storeAt,
-  type RecordingStore,
-} from './testing/screenHarness';
+  fakeScreenProps,
+  renderScreen,
+  settled,
+  situation,
+  type TestStore,
+} from '@/testing';
 
 const named = (id: string, name: string, overrides: Partial<Item> = {}): Item => ({
   ...item({ id, price: 450 }),
@@ -35,12 +37,14 @@ const location = () =>
 
 async function show(
   Screen: typeof OrderScreen | typeof CategoryScreen | typeof FavoritesScreen,
-  recording: RecordingStore,
+  recording: TestStore,
   navigation = fakeNavigation(),
 ) {
-  await renderWithStore(
-    <Screen navigation={navigation} screenProps={screenPropsFor(recording.store)} />,
-    recording.store,
+  await settled(
+    renderScreen(
+      <Screen navigation={navigation} screenProps={fakeScreenProps(recording.store)} />,
+      { store: recording.store },
+    ),
   );
   return navigation;
 }
@@ -57,11 +61,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('OrderScreen', () => {
   it('lists each category with items, by Id, and opens the one tapped', async () => {
     const duplicateKeys = watchDuplicateKeys();
-    const recording = storeAt(location());
+    const recording = buildStore(situation.at(location()));
     const navigation = await show(OrderScreen, recording);
     expect(duplicateKeys()).toEqual([]);
-    expect(screen.getByTestId('category-hot')).toBeTruthy();
-    expect(screen.getByTestId('category-cold')).toBeTruthy();
+    expect(screen.getByTestId('category-hot')).toBeOnTheScreen();
+    expect(screen.getByTestId('category-cold')).toBeOnTheScreen();
     expect(screen.queryByTestId('category-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('category-cold'));
@@ -74,7 +78,7 @@ describe('OrderScreen', () => {
     [true, ['category-cold', 'category-hot']],
     [false, ['category-hot', 'category-cold']],
   ])('with SortByOrdinal %s shows the categories in order', async (sortByOrdinal, expected) => {
-    const recording = storeAt(location());
+    const recording = buildStore(situation.at(location()));
     recording.store.dispatch({
       type: 'CATALOG_INITIALIZED',
       data: { SortByOrdinal: sortByOrdinal, Locations: [location()] },
@@ -93,7 +97,7 @@ describe.each([
   ['CategoryScreen', CategoryScreen],
 ])('%s bottom bar', (_name, Screen) => {
   it('shows the location and a cart button that asks for the fulfillment before the cart', async () => {
-    const recording = storeAt(location());
+    const recording = buildStore(situation.at(location()));
     recording.store.dispatch({ type: 'CART_ADD', cartItem: entry('latte') });
     const heard: unknown[] = [];
     const unsubscribe = MessageBus.subscribe(Topics.FulfillmentSelectModal.Show, (payload) =>
@@ -116,7 +120,7 @@ describe.each([
 
 describe('CategoryScreen', () => {
   it('lists the items by Id; a tap selects the item and opens it, going back to the menu after adding', async () => {
-    const recording = storeAt(location());
+    const recording = buildStore(situation.at(location()));
     recording.store.dispatch({
       type: 'CATALOG_SELECT_CATEGORY',
       category: recording.store.getState().catalog.categoriesById.hot,
@@ -124,8 +128,8 @@ describe('CategoryScreen', () => {
     const duplicateKeys = watchDuplicateKeys();
     const navigation = await show(CategoryScreen, recording);
     expect(duplicateKeys()).toEqual([]);
-    expect(screen.getByTestId('item-latte')).toBeTruthy();
-    expect(screen.getByTestId('item-mocha')).toBeTruthy();
+    expect(screen.getByTestId('item-latte')).toBeOnTheScreen();
+    expect(screen.getByTestId('item-mocha')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('item-mocha'));
     expect(recording.store.getState().selectedItem).toMatchObject({
@@ -141,7 +145,7 @@ describe('CategoryScreen', () => {
   });
 
   it('a category the location no longer has offers the way back to the menu', async () => {
-    const recording = storeAt(location());
+    const recording = buildStore(situation.at(location()));
     recording.store.dispatch({
       type: 'CATALOG_SELECT_CATEGORY',
       category: recording.store.getState().catalog.categoriesById.hot,
@@ -151,7 +155,7 @@ describe('CategoryScreen', () => {
       location: buildLocation({ items: [named('tea', 'Tea')] }),
     });
     const navigation = await show(CategoryScreen, recording);
-    expect(screen.getByText('This category is not available at your location.')).toBeTruthy();
+    expect(screen.getByText('This category is not available at your location.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Return to Menu'));
     expect(navigation.back).toHaveBeenCalledTimes(1);
   });
@@ -163,9 +167,11 @@ describe('ItemRow', () => {
       Variations: [variation('latte-v', 450, { TrackInventory: true })],
       Description: 'd'.repeat(101),
     });
-    const recording = storeAt(buildLocation({ items: [tracked, named('tea', 'Tea')] }), [
-      { locationId: 'loc-1', variationId: 'latte-v', count: 1 },
-    ]);
+    const recording = buildStore(
+      situation.at(buildLocation({ items: [tracked, named('tea', 'Tea')] }), [
+        { locationId: 'loc-1', variationId: 'latte-v', count: 1 },
+      ]),
+    );
     recording.store.dispatch({ type: 'CART_ADD', cartItem: entry('latte', 1) });
     recording.store.dispatch({
       type: 'CATALOG_SELECT_CATEGORY',
@@ -173,7 +179,7 @@ describe('ItemRow', () => {
     });
     const navigation = await show(CategoryScreen, recording);
     expect(screen.getAllByText('Out of Stock')).toHaveLength(1);
-    expect(screen.getByText(`${'d'.repeat(100)}...`)).toBeTruthy();
+    expect(screen.getByText(`${'d'.repeat(100)}...`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('item-latte'));
     expect(navigation.navigate).toHaveBeenCalledWith('ItemDetail', expect.anything());
   });
@@ -194,12 +200,12 @@ describe('FavoritesScreen and its heart', () => {
   }
 
   it('says so when there are no favourites', async () => {
-    await show(FavoritesScreen, storeAt(menu()));
-    expect(screen.getByText('You have no favorites yet!')).toBeTruthy();
+    await show(FavoritesScreen, buildStore(situation.at(menu())));
+    expect(screen.getByText('You have no favorites yet!')).toBeOnTheScreen();
   });
 
   it('lists local and remote favourites on the menu once each, by name', async () => {
-    const recording = storeAt(menu());
+    const recording = buildStore(situation.at(menu()));
     for (const id of ['tea', 'gone']) recording.store.dispatch({ type: 'FAVORITES_ADD', item: id });
     for (const id of ['tea', 'bun']) {
       recording.store.dispatch({ type: 'FAVORITES_ADD_REMOTE', item: id });
@@ -215,10 +221,10 @@ describe('FavoritesScreen and its heart', () => {
 
   it('signed out, the heart keeps the favourite on the device', async () => {
     const api = fakeApi(false);
-    const recording = storeAt(menu());
+    const recording = buildStore(situation.at(menu()));
     recording.store.dispatch({ type: 'FAVORITES_ADD', item: 'tea' });
     await show(FavoritesScreen, recording);
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-tea'));
     expect(recording.store.getState().favorites.items).toEqual([]);
     expect(api.favoriteRemove).not.toHaveBeenCalled();
@@ -226,7 +232,7 @@ describe('FavoritesScreen and its heart', () => {
 
   it('signed in, the heart changes the remote favourites and tells the server', async () => {
     const api = fakeApi(true);
-    const recording = storeAt(menu());
+    const recording = buildStore(situation.at(menu()));
     recording.store.dispatch({ type: 'FAVORITES_ADD_REMOTE', item: 'tea' });
     recording.store.dispatch({ type: 'FAVORITES_ADD', item: 'bun' });
     await show(FavoritesScreen, recording);
@@ -244,12 +250,12 @@ describe('FavoritesScreen and its heart', () => {
     [false, { items: ['tea'], remote: [] }],
   ])('signed in %s, the heart adds a favourite', async (isLoggedIn, expected) => {
     const api = fakeApi(isLoggedIn);
-    const recording = storeAt(menu());
-    await renderWithStore(<FavoriteWidget itemId="tea" />, recording.store);
-    expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
+    const recording = buildStore(situation.at(menu()));
+    await settled(renderScreen(<FavoriteWidget itemId="tea" />, { store: recording.store }));
+    expect(screen.getByLabelText('Add to favorites')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('favorite-tea'));
     expect(recording.store.getState().favorites).toEqual(expected);
     expect(api.favoriteAdd).toHaveBeenCalledTimes(isLoggedIn ? 1 : 0);
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen();
   });
 });

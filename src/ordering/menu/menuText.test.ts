@@ -1,4 +1,4 @@
-import { item, variation } from '@/state/cart/fixtures';
+import { item, variation } from '@/testing/fixtures';
 
 import { itemPriceText, pictureUri, shortDescription } from './menuText';
 

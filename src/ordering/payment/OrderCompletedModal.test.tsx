@@ -1,16 +1,13 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
-import type { AppAction, AppStore, TimeOption } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import type { AppAction, TimeOption } from '@/state';
+import { buildLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { emptyOrderConfirmation } from '../checkout/checkoutModel';
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen, type TestStore } from '@/testing';
 import type { CompletedOrderView } from './confirmationModel';
 import { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
 
@@ -66,24 +63,14 @@ function order(overrides: Partial<CompletedOrderView> = {}): CompletedOrderView 
 function show(
   props: Partial<OrderCompletedModalProps> = {},
   ...setup: AppAction[]
-): ReturnType<typeof makeStore> & { onAllDone: jest.Mock } {
-  const made = makeStore({ type: 'LOCATION_SELECTED', location }, ...setup);
+): TestStore & { onAllDone: jest.Mock } {
+  const made = buildStore({ type: 'LOCATION_SELECTED', location }, ...setup);
   const onAllDone = jest.fn();
-  renderWithStore(
+  renderScreen(
     <OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} {...props} />,
-    made.store,
+    { store: made.store },
   );
   return { ...made, onAllDone };
-}
-
-// Keeps the providers across rerenders.
-function renderKept(ui: ReactElement, store: AppStore) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <PaperProvider>{children}</PaperProvider>
-    </Provider>
-  );
-  return render(ui, { wrapper });
 }
 
 function valueOf(testID: string): string {
@@ -101,16 +88,18 @@ const rowIds = () =>
 describe('OrderCompletedModal', () => {
   it('shows a pickup order: where, when, what was paid and the message', () => {
     show();
-    expect(screen.getByText('Confirmation')).toBeTruthy();
+    expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-title-back')).toBeNull();
-    expect(screen.getByText('Pickup Location')).toBeTruthy();
+    expect(screen.getByText('Pickup Location')).toBeOnTheScreen();
     expect(valueOf('order-completed-location')).toBe('1 Main St Springfield, IL 62701');
     expect(valueOf('order-completed-pickup-time')).toBe('Friday, Dec 18th at 12:00 PM');
     expect(
       within(screen.getByTestId('order-completed-sub-total')).getByText('$15.00'),
-    ).toBeTruthy();
-    expect(within(screen.getByTestId('order-completed-tax')).getByText('$1.20')).toBeTruthy();
-    expect(within(screen.getByTestId('order-completed-total')).getByText('$16.20')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-completed-tax')).getByText('$1.20')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('order-completed-total')).getByText('$16.20'),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('order-completed-message')).toHaveTextContent(
       'See you at the counter.',
     );
@@ -154,7 +143,7 @@ describe('OrderCompletedModal', () => {
         cartFulfillmentSettings: { note: 'Table 7', skipNote: false },
       }),
     });
-    expect(screen.getByText('Dine In Location')).toBeTruthy();
+    expect(screen.getByText('Dine In Location')).toBeOnTheScreen();
     expect(valueOf('order-completed-table')).toBe('Table 7');
     expect(screen.queryByTestId('order-completed-pickup-time')).toBeNull();
   });
@@ -186,11 +175,11 @@ describe('OrderCompletedModal', () => {
     ['a zero tip', { totalDiscounts: -200, totalTips: 0 }, {}, ['discount']],
     ['tipping switched off', { totalTips: 300 }, { ShowTipping: false }, []],
   ])('lists the optional amounts for %s', (_name, amounts, locationChange, optional) => {
-    const { store } = makeStore({
+    const { store } = buildStore({
       type: 'LOCATION_SELECTED',
       location: { ...location, ...locationChange },
     });
-    renderWithStore(<OrderCompletedModal confirmation={order(amounts)} isVisible />, store);
+    renderScreen(<OrderCompletedModal confirmation={order(amounts)} isVisible />, { store });
     const lines = rowIds().filter((id) =>
       ['sub-total', 'tax', 'discount', 'tip', 'total'].some(
         (key) => id === `order-completed-${key}`,
@@ -203,7 +192,9 @@ describe('OrderCompletedModal', () => {
 
   it('shows the Payment heading with no lines for an order of no items', () => {
     show({ confirmation: order({ itemCount: 0 }) });
-    expect(within(screen.getByTestId('order-completed-payment')).getByText('Payment')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('order-completed-payment')).getByText('Payment'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('order-completed-total')).toBeNull();
   });
 
@@ -221,11 +212,11 @@ describe('OrderCompletedModal', () => {
   });
 
   it("draws nothing without any location, and prefers the store's over the cart's", () => {
-    const { store } = makeStore();
+    const { store } = buildStore();
     const other = buildLocation({ Id: 'loc-2', Address: { AddressLine1: '9 Side Rd' } });
-    const view = renderKept(
+    const view = renderScreen(
       <OrderCompletedModal confirmation={order()} isVisible location={null} />,
-      store,
+      { store },
     );
     expect(screen.queryByTestId('order-completed')).toBeNull();
     view.rerender(<OrderCompletedModal confirmation={order()} isVisible location={other} />);
@@ -236,11 +227,11 @@ describe('OrderCompletedModal', () => {
   });
 
   it('"All Done" acts once per showing', () => {
-    const { store } = makeStore({ type: 'LOCATION_SELECTED', location });
+    const { store } = buildStore({ type: 'LOCATION_SELECTED', location });
     const onAllDone = jest.fn();
-    const view = renderKept(
+    const view = renderScreen(
       <OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} />,
-      store,
+      { store },
     );
     const done = screen.getByTestId('order-completed-done');
     expect(done).toHaveTextContent('All Done');

@@ -3,14 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { reporter } from '@/platform/reporter';
-import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
+import { cardEntry, type CardEntryOutcome } from '@/platform/cardEntry';
 import { configureStore, type AppAction, type AppStore, type PaymentCard } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation } from '@/testing/fixtures';
+import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import type { AfterLoginCallback } from '@/ui/navigation';
 
-import { fakeNavigation, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import {
+  buildStore,
+  fakeNavigation,
+  makeCapturedCard,
+  makeSavedCard,
+  renderScreen,
+} from '@/testing';
 import { getCardIcon } from '@/ui/cards';
 import { OrderingCreditCard } from './OrderingCreditCard';
 import { selectEffectiveCard } from './selectEffectiveCard';
@@ -20,30 +26,14 @@ beforeAll(() => installConfiguration(demoBrand));
 
 const location = buildLocation({ Payment: { ApplicationId: 'sq0idp-demo', LocationId: 'L1' } });
 
-function savedCard(overrides: Partial<PaymentCard> = {}): PaymentCard {
-  return {
-    id: 'card-1',
-    nonce: null,
-    brand: 'VISA',
-    last4: '4242',
-    expMonth: 7,
-    expYear: 2031,
-    address: { postalCode: '94103' },
-    ...overrides,
-  };
-}
+const savedCard = (overrides: Partial<PaymentCard> = {}) =>
+  makeSavedCard({ expMonth: 7, expYear: 2031, address: { postalCode: '94103' }, ...overrides });
 
-const captured: CapturedCard = {
+const captured = makeCapturedCard({
   nonce: 'cnon:card-nonce-ok',
   name: 'Pat Doe',
-  cardData: {
-    card_brand: 'VISA',
-    last_4: '1111',
-    exp_month: 12,
-    exp_year: 2030,
-    billing_postal_code: '94103',
-  },
-};
+  cardData: { last_4: '1111', billing_postal_code: '94103' },
+});
 
 const signedIn: AppAction = { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true };
 const withLocation: AppAction = { type: 'LOCATION_SELECTED', location };
@@ -60,7 +50,7 @@ const savedNoneSelected: AppAction = {
 
 function renderRow(store: AppStore) {
   const navigation = fakeNavigation();
-  renderWithStore(<OrderingCreditCard navigation={navigation} />, store);
+  renderScreen(<OrderingCreditCard navigation={navigation} />, { store });
   return navigation;
 }
 
@@ -115,18 +105,18 @@ describe('OrderingCreditCard', () => {
       'cc-mastercard',
     ],
   ])('%s', async (_name, setup, text, testID, icon) => {
-    const { store } = makeStore(withLocation, ...setup);
+    const { store } = buildStore(withLocation, ...setup);
     renderRow(store);
     // The icon font finishes loading after the first draw.
     await act(flushPromises);
-    expect(screen.getByTestId('payment-card-row')).toBeTruthy();
-    expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+    expect(screen.getByTestId('payment-card-row')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(testID)).getByText(text)).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByProps({ name: icon })).not.toHaveLength(0);
     expectAccessiblePressables();
   });
 
   it('treats a card left selected after sign-out as not selected', () => {
-    const { store } = makeStore(signedIn, savedAndSelected, { type: 'AUTH_SIGNED_OUT' });
+    const { store } = buildStore(signedIn, savedAndSelected, { type: 'AUTH_SIGNED_OUT' });
     expect(store.getState().cards.selectedCard).not.toBeNull();
     expect(selectEffectiveCard(store.getState())).toBeNull();
     store.dispatch(signedIn);
@@ -137,7 +127,7 @@ describe('OrderingCreditCard', () => {
     ['saved cards, none selected', savedNoneSelected],
     ['a selected card', savedAndSelected],
   ])('with %s opens the card list', (_name, cards) => {
-    const { store } = makeStore(withLocation, signedIn, cards);
+    const { store } = buildStore(withLocation, signedIn, cards);
     const navigation = renderRow(store);
     fireEvent.press(screen.getByTestId('payment-card-select'));
     expect(navigation.navigate).toHaveBeenCalledWith('CreditCard');
@@ -146,7 +136,7 @@ describe('OrderingCreditCard', () => {
   it('signed in, adds a card: entry under the location, then the card-saving screen', async () => {
     const setApplicationId = jest.spyOn(cardEntry, 'setApplicationId');
     const show = stubEntry({ status: 'captured', card: captured });
-    const { store, actions } = makeStore(withLocation, signedIn);
+    const { store, actions } = buildStore(withLocation, signedIn);
     const navigation = renderRow(store);
     fireEvent.press(screen.getByTestId('payment-card-add'));
     await act(flushPromises);
@@ -165,7 +155,7 @@ describe('OrderingCreditCard', () => {
   ])('an entry that ends %s changes nothing', async (_name, outcome) => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     stubEntry(outcome);
-    const { store, actions } = makeStore(withLocation, signedIn);
+    const { store, actions } = buildStore(withLocation, signedIn);
     const navigation = renderRow(store);
     fireEvent.press(screen.getByTestId('payment-card-add'));
     await act(flushPromises);
@@ -175,7 +165,7 @@ describe('OrderingCreditCard', () => {
 
   describe('signed out', () => {
     function pressAddSignedOut(...setup: AppAction[]) {
-      const { store, actions } = makeStore(withLocation, ...setup);
+      const { store, actions } = buildStore(withLocation, ...setup);
       const navigation = renderRow(store);
       fireEvent.press(screen.getByTestId('payment-card-add'));
       expect(navigation.navigate).toHaveBeenCalledWith('SignIn', {

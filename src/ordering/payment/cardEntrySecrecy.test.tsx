@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoBrand, installConfiguration } from '@/core/config';
 import type { SquarePlugin } from '@/platform/cardEntry/tavorlySquare';
-import { configureStore, type AppAction } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
+import { buildLocation } from '@/testing/fixtures';
+import { flushPromises } from '@/testing/fakeDeps';
 
-import { fakeNavigation, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, fakeNavigation, renderScreen } from '@/testing';
 import { OrderingCreditCard } from './OrderingCreditCard';
 
 // The card entry takes the brand colour from the installed configuration.
@@ -41,15 +40,12 @@ const planted = [NONCE, NUMBER, POSTAL_CODE, String(EXPIRY_YEAR), 'exp_month', '
 const location = buildLocation({ Payment: { ApplicationId: 'sq0idp-demo', LocationId: 'L1' } });
 
 function setUp() {
-  const recorded = fakeDeps();
-  const { store } = configureStore(recorded.deps);
-  const setup: AppAction[] = [
+  const { store, recorded } = buildStore(
     { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true },
     { type: 'LOCATION_SELECTED', location },
-  ];
-  setup.forEach((action) => store.dispatch(action));
+  );
   const navigation = fakeNavigation();
-  renderWithStore(<OrderingCreditCard navigation={navigation} />, store);
+  renderScreen(<OrderingCreditCard navigation={navigation} />, { store });
   const lines = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );

@@ -4,16 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location, LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
-import { buildLocation, category, coupon, item, reward, variation } from '@/state/cart/fixtures';
-import { AppNavigationContext } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, category, coupon, item, reward, variation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import {
-  fakeNavigation,
-  fakeToast,
-  makeStore,
-  renderWithStore,
-} from '../fulfillment/renderWithStore';
+import { fakeToast, buildStore, renderScreen } from '@/testing';
 import { RewardDetailModal } from './RewardDetailModal';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -35,17 +29,14 @@ function shop(): Location {
 }
 
 function setup(discount: AppAction | null) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location: shop() },
     ...(discount ? [discount] : []),
   );
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <AppNavigationContext.Provider value={navigation}>
-      <RewardDetailModal toast={fakeToast()} />
-    </AppNavigationContext.Provider>,
+  const { navigation } = renderScreen(<RewardDetailModal toast={fakeToast()} />, {
     store,
-  );
+    shouldProvideNavigation: true,
+  });
   actions.length = 0;
   return { store, actions, navigation };
 }
@@ -66,10 +57,10 @@ describe('RewardDetailModal', () => {
   it('shows the whole-order text for a coupon, with no list', () => {
     setup(withCoupon({ Type: 'EntireOrder', AmountMoney: 200 }));
     publish(true);
-    expect(screen.getByText('Coupon Not Active')).toBeTruthy();
+    expect(screen.getByText('Coupon Not Active')).toBeOnTheScreen();
     expect(
       screen.getByText('This reward requires at least one item to be in your cart.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryAllByTestId(/^reward-row-/)).toEqual([]);
   });
 
@@ -78,10 +69,10 @@ describe('RewardDetailModal', () => {
       withReward({ Type: 'Categories', Categories: ['Coffee', 'Bakery'], Percentage: 10 }),
     );
     publish(true);
-    expect(screen.getByText('Reward Not Active')).toBeTruthy();
+    expect(screen.getByText('Reward Not Active')).toBeOnTheScreen();
     expect(
       screen.getByText('This reward requires an item from one of the following categories:'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expectAccessiblePressables();
     fireEvent.press(screen.getByTestId('reward-row-Bakery'));
     expect(actions[0]).toMatchObject({
@@ -98,7 +89,7 @@ describe('RewardDetailModal', () => {
     publish(true);
     expect(
       screen.getByText('This reward requires an item from the following category:'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('lists items with their price range and variations with their own price', () => {
@@ -111,7 +102,7 @@ describe('RewardDetailModal', () => {
       }),
     );
     publish(true);
-    expect(screen.getByText('This reward requires one of the following items:')).toBeTruthy();
+    expect(screen.getByText('This reward requires one of the following items:')).toBeOnTheScreen();
     expect(screen.getByTestId('reward-row-latte')).toHaveTextContent(/\$3\.50 - \$4\.75/);
     expect(screen.getByTestId('reward-row-scone')).toHaveTextContent(/Warm, with butter\$3\.00/);
     expect(screen.getByTestId('reward-row-latte-l')).toHaveTextContent(/latte - Large\$4\.75/);
@@ -137,7 +128,7 @@ describe('RewardDetailModal', () => {
   it('shows no heading for a discount without an amount', () => {
     setup(withReward({ Type: 'EntireOrder', Percentage: null, AmountMoney: null }));
     publish(true);
-    expect(screen.getByText('Reward Not Active')).toBeTruthy();
+    expect(screen.getByText('Reward Not Active')).toBeOnTheScreen();
     expect(screen.queryByText(/This reward requires/)).toBeNull();
   });
 

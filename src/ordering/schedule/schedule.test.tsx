@@ -4,10 +4,10 @@ import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
 import type { AppAction, AppStore, TimeOption } from '@/state';
-import { buildLocation } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { fakeToast, buildStore, renderScreen } from '@/testing';
 import { DateSelectModal } from './DateSelectModal';
 import { dateButtonLabel } from './scheduleLabels';
 import { SchedulePicker } from './SchedulePicker';
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 function setup(location: Location | null = shop(), ...more: AppAction[]) {
-  return makeStore(
+  return buildStore(
     ...(location ? [{ type: 'LOCATION_SELECTED' as const, location }] : []),
     ...more,
   );
@@ -46,13 +46,13 @@ function setup(location: Location | null = shop(), ...more: AppAction[]) {
 
 function renderAll(store: AppStore) {
   const toast = fakeToast();
-  return renderWithStore(
+  return renderScreen(
     <>
       <SchedulePicker />
       <DateSelectModal toast={toast} />
       <TimeSelectModal toast={toast} />
     </>,
-    store,
+    { store },
   );
 }
 
@@ -84,7 +84,7 @@ describe('SchedulePicker', () => {
   it('says the location is closed, without buttons, when no day is open all week', () => {
     const { store } = setup(shop({ Hours: [] }));
     renderAll(store);
-    expect(screen.getByText('This location is currently closed.')).toBeTruthy();
+    expect(screen.getByText('This location is currently closed.')).toBeOnTheScreen();
     expect(screen.queryByTestId('schedule-date-button')).toBeNull();
   });
 
@@ -95,10 +95,10 @@ describe('SchedulePicker', () => {
     expect(screen.getByTestId('schedule-date-button')).toHaveTextContent(/Friday, Dec 18th/);
     expect(screen.getByTestId('schedule-time-button')).toHaveTextContent(/ASAP/);
     fireEvent.press(screen.getByTestId('schedule-date-button'));
-    expect(screen.getByTestId('date-select')).toBeTruthy();
+    expect(screen.getByTestId('date-select')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('date-select-dismiss'));
     fireEvent.press(screen.getByTestId('schedule-time-button'));
-    expect(screen.getByTestId('time-select')).toBeTruthy();
+    expect(screen.getByTestId('time-select')).toBeOnTheScreen();
     expect(actions.map((action) => action.type)).toEqual([
       'CART_DATE_CHOOSER',
       'CART_DATE_SELECTED',
@@ -123,8 +123,8 @@ describe('DateSelectModal', () => {
     expectAccessiblePressables();
     const today = dayOf('2026-12-18');
     const tomorrow = dayOf('2026-12-19');
-    expect(within(screen.getByTestId(`date-row-${today}`)).getByText('Friday')).toBeTruthy();
-    expect(screen.getByText('December 19, 2026')).toBeTruthy();
+    expect(within(screen.getByTestId(`date-row-${today}`)).getByText('Friday')).toBeOnTheScreen();
+    expect(screen.getByText('December 19, 2026')).toBeOnTheScreen();
     expect(isMarked(`date-row-${today}`)).toBe(true);
     expect(isMarked(`date-row-${tomorrow}`)).toBe(false);
     fireEvent.press(screen.getByTestId(`date-row-${tomorrow}`));
@@ -167,7 +167,7 @@ describe('TimeSelectModal', () => {
     renderAll(store);
     expectAccessiblePressables();
     expect(isMarked('time-row-asap')).toBe(true);
-    expect(screen.getByText('As soon as possible')).toBeTruthy();
+    expect(screen.getByText('As soon as possible')).toBeOnTheScreen();
     const noon = optionAt(store, '2026-12-18T12:00:00');
     fireEvent.press(screen.getByTestId(`time-row-${noon.key}`));
     expect(store.getState().cart.time).toEqual(noon);
@@ -181,7 +181,7 @@ describe('TimeSelectModal', () => {
 
   it('ticks the cart every 15 seconds, shown or not, until it goes', () => {
     const { store, actions } = setup();
-    const { unmount } = renderWithStore(<TimeSelectModal toast={fakeToast()} />, store);
+    const { unmount } = renderScreen(<TimeSelectModal toast={fakeToast()} />, { store });
     const ticks = () => actions.filter((action) => action.type === 'CART_TIMER_TICK').length;
     act(() => jest.advanceTimersByTime(CART_TICK_MS - 1));
     expect(ticks()).toBe(0);
@@ -203,7 +203,7 @@ describe('TimeSelectModal', () => {
       jest.setSystemTime(at('2026-12-18T10:30:00'));
       jest.advanceTimersByTime(CART_TICK_MS);
     });
-    expect(screen.getByTestId('time-select')).toBeTruthy();
+    expect(screen.getByTestId('time-select')).toBeOnTheScreen();
     expect(screen.queryByTestId(`time-row-${first.key}`)).toBeNull();
   });
 });
@@ -217,16 +217,16 @@ describe('StoreClosed', () => {
   ])('with scheduled orders %s says %j', (showScheduled, text) => {
     evening();
     const { store } = setup(shop({ ShowScheduledOrders: showScheduled }));
-    renderWithStore(<StoreClosed />, store);
-    expect(screen.getByText('Oops!')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    renderScreen(<StoreClosed />, { store });
+    expect(screen.getByText('Oops!')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 
   it('stays closed once its close button is pressed, even when the location closes again', () => {
     evening();
     const { store } = setup();
-    renderWithStore(<StoreClosed />, store);
+    renderScreen(<StoreClosed />, { store });
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('store-closed')).toBeNull();
     act(() => {
@@ -244,11 +244,11 @@ describe('StoreClosed', () => {
 
   it('shows nothing while the location is open or when there is none', () => {
     const { store } = setup();
-    renderWithStore(<StoreClosed />, store);
+    renderScreen(<StoreClosed />, { store });
     expect(screen.queryByTestId('store-closed')).toBeNull();
     screen.unmount();
     evening();
-    renderWithStore(<StoreClosed />, setup(null).store);
+    renderScreen(<StoreClosed />, { store: setup(null).store });
     expect(screen.queryByTestId('store-closed')).toBeNull();
   });
 });

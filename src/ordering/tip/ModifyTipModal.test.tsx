@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Location, TipSettings } from '@/api';
-import { buildLocation, entry, item } from '@/state/cart/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildLocation, entry, item } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { makeStore, renderWithStore } from '../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { ModifyTipModal } from './ModifyTipModal';
 import { presetPercentages, readTipAmount } from './tipRules';
 
@@ -13,13 +13,13 @@ function shop(price: number, Tipping: TipSettings = { AllowCustomAmounts: true }
 }
 
 function openEditor(location: Location, tipAmount = 0) {
-  const { store, actions } = makeStore(
+  const { store, actions } = buildStore(
     { type: 'LOCATION_SELECTED', location },
     { type: 'CART_ADD', cartItem: entry('latte') },
     ...(tipAmount ? [{ type: 'CART_SET_TIP' as const, tipAmount }] : []),
     { type: 'CART_TIP_SHOW_MODIFY' },
   );
-  renderWithStore(<ModifyTipModal />, store);
+  renderScreen(<ModifyTipModal />, { store });
   actions.length = 0;
   return { store, actions };
 }
@@ -102,7 +102,7 @@ describe('ModifyTipModal', () => {
     expect(errorText()).toBe(message);
     expect(actions).toEqual([]);
     expect(store.getState().cart.tipAmount).toBe(0);
-    expect(screen.getByTestId('modify-tip-modal')).toBeTruthy();
+    expect(screen.getByTestId('modify-tip-modal')).toBeOnTheScreen();
   });
 
   it('checks with the cart’s own cap, so a small order refuses what the cart would drop', () => {

@@ -5,18 +5,19 @@ import { createDemoBrand } from '@/core/config/demoBrand';
 import { MessageBus, Topics } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
 import type { AppAction } from '@/state';
-import { flushPromises } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeOrder } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { flushPromises } from '@/testing/fakeDeps';
+import { makeCatalog, makeOrder } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import {
   fakeNavigation,
   fakeScreenProps,
-  makeTestStore,
-  renderWithStore,
+  fakeToast,
+  buildStore,
+  renderScreen,
   situation,
   type FakeNavigation,
-} from '../testing';
+} from '@/testing';
 import { HomeScreen, TEXT_NOTE_SEEN_KEY } from './HomeScreen';
 
 const catalog = (overrides: Parameters<typeof makeCatalog>[0] = {}): AppAction => ({
@@ -44,11 +45,13 @@ afterEach(() => {
 });
 
 async function renderHome(...actions: AppAction[]) {
-  const store = makeTestStore(...actions);
-  const screenProps = fakeScreenProps(store);
-  renderWithStore(<HomeScreen navigation={navigation} screenProps={screenProps} />, store);
+  const store = buildStore(...actions).store;
+  const toast = fakeToast();
+  renderScreen(<HomeScreen navigation={navigation} screenProps={fakeScreenProps(store, toast)} />, {
+    store,
+  });
   await act(async () => flushPromises());
-  return { store, toast: screenProps.toast };
+  return { store, toast };
 }
 
 describe('HomeScreen', () => {
@@ -62,7 +65,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-subheadline')).toHaveTextContent('Order ahead');
     expect(screen.getByTestId('home-card-loyalty')).toHaveTextContent('Want Free Stuff?SIGN IN');
     expect(screen.getByTestId('home-card-order')).toHaveTextContent('Place An OrderSTART NOW');
-    expect(screen.getByTestId('home-footer')).toBeTruthy();
+    expect(screen.getByTestId('home-footer')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-location-selector')).toBeNull();
     expectAccessiblePressables();
   });
@@ -80,7 +83,7 @@ describe('HomeScreen', () => {
 
       fireEvent.press(screen.getByTestId('store-closed-close'));
       expect(screen.queryByTestId('store-closed')).toBeNull();
-      expect(screen.getByTestId('home-headline')).toBeTruthy();
+      expect(screen.getByTestId('home-headline')).toBeOnTheScreen();
     },
   );
 
@@ -93,7 +96,7 @@ describe('HomeScreen', () => {
     await renderHome(catalog({ HomeHeadline: null, HomeSubHeadline: null }));
     expect(screen.getByTestId('home-headline')).toHaveTextContent('');
     expect(screen.queryByTestId('home-card-order')).toBeNull();
-    expect(screen.getByTestId('no-location-selector')).toBeTruthy();
+    expect(screen.getByTestId('no-location-selector')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-footer')).toBeNull();
   });
 
@@ -102,7 +105,7 @@ describe('HomeScreen', () => {
       type: 'ORDERS_INITIALIZED',
       data: { Orders: [makeOrder({ LocationId: 'loc-1' })] },
     });
-    expect(screen.getByTestId('home-card-history')).toBeTruthy();
+    expect(screen.getByTestId('home-card-history')).toBeOnTheScreen();
     act(() => {
       store.dispatch(situation.atLocation('loc-2'));
     });
@@ -132,7 +135,7 @@ describe('HomeScreen', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('drawer-toggle'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('drawer-item-about')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-about')).toBeOnTheScreen();
   });
 
   describe('the text-notification note', () => {

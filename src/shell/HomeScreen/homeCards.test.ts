@@ -1,6 +1,6 @@
-import { makeCatalog, makeOrder } from '@/state/testing/fixtures';
+import { makeCatalog, makeOrder } from '@/testing/fixtures';
 
-import { makeTestStore, situation } from '../testing';
+import { buildStore, situation } from '@/testing';
 import { buildHomeCards, selectHomeView, type HomeView } from './homeCards';
 
 const makeView = (overrides: Partial<HomeView> = {}): HomeView => ({
@@ -78,14 +78,14 @@ describe('selectHomeView', () => {
 
   it('counts only the orders of the current location', () => {
     expect(
-      selectHomeView(makeTestStore(situation.atLocation('loc-1'), orders('loc-2')).getState())
+      selectHomeView(buildStore(situation.atLocation('loc-1'), orders('loc-2')).store.getState())
         .hasHistoryHere,
     ).toBe(false);
     expect(
-      selectHomeView(makeTestStore(situation.atLocation('loc-2'), orders('loc-2')).getState())
+      selectHomeView(buildStore(situation.atLocation('loc-2'), orders('loc-2')).store.getState())
         .hasHistoryHere,
     ).toBe(true);
-    expect(selectHomeView(makeTestStore(orders('loc-2')).getState()).hasHistoryHere).toBe(false);
+    expect(selectHomeView(buildStore(orders('loc-2')).store.getState()).hasHistoryHere).toBe(false);
   });
 
   const status = (optIn: boolean | null, verified = true) => ({
@@ -109,6 +109,6 @@ describe('selectHomeView', () => {
     ['a signed-out visitor', false, [status(null), catalog(true)]],
     ['a brand without texts', false, [situation.signedIn(), status(null), catalog(null)]],
   ])('%s needs the text note: %s', (_case, expected, actions) => {
-    expect(selectHomeView(makeTestStore(...actions).getState()).needsTextNote).toBe(expected);
+    expect(selectHomeView(buildStore(...actions).store.getState()).needsTextNote).toBe(expected);
   });
 });

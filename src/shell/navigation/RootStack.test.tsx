@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog, makeCategory, makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { buildStore } from '@/testing';
+import { makeCatalog, makeCategory, makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { renderNavigator } from './testing/renderNavigator';
 
@@ -11,7 +10,7 @@ function storeWithMenu() {
   const location = makeLocation({
     Categories: [makeCategory(), makeCategory({ Id: 'cat-2', Name: 'Burgers' })],
   });
-  const { store } = configureStore(fakeDeps().deps);
+  const { store } = buildStore();
   store.dispatch({ type: 'CATALOG_INITIALIZED', data: makeCatalog({ Locations: [location] }) });
   store.dispatch({ type: 'LOCATION_SELECTED', location });
   return store;

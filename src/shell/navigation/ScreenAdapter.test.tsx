@@ -3,8 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import { buildStore } from '@/testing';
 import { ScreenPropsContext, type ScreenComponentProps } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
@@ -26,7 +25,7 @@ it('hands each screen the route or tab it is drawn for', async () => {
     getRootState: () => container.getRootState(),
     dispatch: (action) => container.dispatch(action),
   };
-  const { store } = configureStore(fakeDeps().deps);
+  const { store } = buildStore();
   render(
     <Provider store={store}>
       <ScreenPropsContext.Provider

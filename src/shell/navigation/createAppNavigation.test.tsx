@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { log } from '@/core/log';
-import { fakeBackHandler } from '@/ui/overlay/testing/fakeBackHandler';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
 
 import { renderNavigator } from './testing/renderNavigator';
 
@@ -31,7 +31,7 @@ describe('the navigation handle', () => {
   it('starts on Splash', async () => {
     const nav = await setUp();
     expect(nav.stack()).toEqual(['Splash']);
-    expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+    expect(screen.getByTestId('screen-Splash')).toBeOnTheScreen();
   });
 
   it('navigate pushes a route that is not in the stack', async () => {
@@ -90,7 +90,7 @@ describe('the navigation handle', () => {
     await nav.run(() => nav.handle('Splash').navigate('Home'));
     await nav.run(() => nav.handle('Home').navigate(tab));
     expect(nav.stack()).toEqual(['Splash', 'Home', shown]);
-    expect(screen.getByTestId(`screen-${tab}`)).toBeTruthy();
+    expect(screen.getByTestId(`screen-${tab}`)).toBeOnTheScreen();
   });
 
   it('navigate to a tab while its navigator is on top only switches tabs', async () => {
@@ -99,7 +99,7 @@ describe('the navigation handle', () => {
     await nav.run(() => nav.handle('Home').navigate('Menu'));
     await nav.run(() => nav.handle('Menu').navigate('History'));
     expect(nav.stack()).toEqual(['Splash', 'Home', 'Order/History']);
-    expect(screen.getByTestId('screen-History')).toBeTruthy();
+    expect(screen.getByTestId('screen-History')).toBeOnTheScreen();
     await nav.run(() => nav.handle('History').navigate('Menu'));
     expect(nav.stack()).toEqual(['Splash', 'Home', 'Order/Menu']);
   });

@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import type { AppAction } from '../actions';
 import type { CartEntry, PaymentCard } from '../types';
 import { cart, createCartState, newCartProblems, type CartState } from './cart';
-import { buildLocation, coupon, entry, item, reward, tax, variation } from './fixtures';
+import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
 
 jest.mock('@/core/clock', () => {
   let next = 0;

@@ -6,7 +6,7 @@ import {
   getStockCount,
   mergeStockCounts,
 } from './entries';
-import { buildLocation, entry, item, variation } from './fixtures';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 
 describe('getModifierListSettings', () => {
   it.each([

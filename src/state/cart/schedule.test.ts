@@ -2,7 +2,7 @@ import type { LocationHours } from '@/api';
 import { DateTime } from 'luxon';
 
 import type { TimeOption } from '../types';
-import { buildLocation } from './fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import {
   getTimeOptions,
   getValidDates,

@@ -1,6 +1,6 @@
-import { buildLocation } from '../cart/fixtures';
+import { buildLocation } from '@/testing/fixtures';
 import { configureStore } from '../store';
-import { fakeDeps } from '../testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 
 jest.mock('@/core/clock', () => {
   let next = 0;

@@ -1,12 +1,12 @@
 import type { AppAction } from '../actions';
 import { configureStore } from '../store';
-import { fakeDeps } from '../testing/fakeDeps';
+import { fakeDeps } from '@/testing/fakeDeps';
 import {
   makeCapturedCard,
   makeSavedCard,
   makeTransientCard,
   sampleActions,
-} from '../testing/fixtures';
+} from '@/testing/fixtures';
 import { actionBreadcrumbCategory } from './breadcrumbMiddleware';
 import { appActionTypes } from './breadcrumbData';
 

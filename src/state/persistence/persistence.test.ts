@@ -1,5 +1,5 @@
-import { makeLocation } from '../testing/fixtures';
-import { fakeDeps, flushPromises, MemoryStorage } from '../testing/fakeDeps';
+import { makeLocation } from '@/testing/fixtures';
+import { fakeDeps, flushPromises, MemoryStorage } from '@/testing/fakeDeps';
 import { configureStore } from '../store';
 import { persistedSlices, readRecord, type PersistedSlice } from './persistedSlices';
 import { restoreTimeoutMs } from './persistor';

@@ -2,7 +2,7 @@ import { CurrencyFormatter } from '@/core/helpers';
 
 import type { AppAction } from '../actions';
 import { cart, createCartState } from '../cart/cart';
-import { buildLocation, entry, item, variation } from '../cart/fixtures';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 import { selectedItem, type SelectedItemState } from './selectedItem';
 
 jest.mock('@/core/clock', () => {

@@ -1,11 +1,6 @@
 import type { AppAction } from '../actions';
 import type { PaymentCard } from '../types';
-import {
-  deepFreeze,
-  makeCapturedCard,
-  makeSavedCard,
-  makeTransientCard,
-} from '../testing/fixtures';
+import { deepFreeze, makeCapturedCard, makeSavedCard, makeTransientCard } from '@/testing/fixtures';
 import { persistedSlices } from '../persistence/persistedSlices';
 import { cards, cardsInitialState, transformRemoteCard, type CardsState } from './cards';
 

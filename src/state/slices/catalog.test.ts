@@ -6,7 +6,7 @@ import {
   makeItem,
   makeLocation,
   makeVariation,
-} from '../testing/fixtures';
+} from '@/testing/fixtures';
 import { catalog, catalogInitialState } from './catalog';
 import { content, contentInitialState } from './content';
 

@@ -1,6 +1,6 @@
 import type { AppAction } from '../actions';
-import { fakeDeps, flushPromises, MemoryStorage } from '../testing/fakeDeps';
-import { deepFreeze } from '../testing/fixtures';
+import { fakeDeps, flushPromises, MemoryStorage } from '@/testing/fakeDeps';
+import { deepFreeze } from '@/testing/fixtures';
 import { configureStore } from '../store';
 import { curbside, curbsideInitialState, MAX_IGNORED_ORDERS, type CurbsideState } from './curbside';
 

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { deepFreeze, makeAddress, makeLocation, makeOrder } from '../testing/fixtures';
+import { deepFreeze, makeAddress, makeLocation, makeOrder } from '@/testing/fixtures';
 import { curbside, curbsideInitialState } from './curbside';
 import { delivery, deliveryInitialState, type DeliveryState } from './delivery';
 import { dineIn, dineInInitialState } from './dineIn';

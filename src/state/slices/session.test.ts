@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { deepFreeze } from '../testing/fixtures';
+import { deepFreeze } from '@/testing/fixtures';
 import { api, apiInitialState } from './api';
 import { auth, authInitialState, type AuthState } from './auth';
 import { loyalty, loyaltyInitialState, type LoyaltyState } from './loyalty';

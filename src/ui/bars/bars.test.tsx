@@ -1,19 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import type { Location } from '@/api';
 import { createDemoBrand, installConfiguration } from '@/core/config';
 import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
-import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import type { AppAction } from '@/state';
+import { buildStore, renderScreen } from '@/testing';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import { Footer } from './Footer';
@@ -21,11 +19,6 @@ import { FooterActionButton } from './FooterActionButton';
 import { HomeFooter } from './HomeFooter';
 import { LocationSelector } from './LocationSelector';
 import { NoLocationSelector } from './NoLocationSelector';
-
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 // The demo brand's colours read where they are drawn, so the bars show them as given.
 const { PrimaryColor: PRIMARY, InverseColor: INVERSE } = createDemoBrand(null);
@@ -44,14 +37,12 @@ interface Setup {
   count?: number;
 }
 
-function makeStore({
+function situationOf({
   locations = [harbour],
   current = harbour,
   fulfillment = null,
   count = 0,
-}: Setup = {}) {
-  const store: AppStore = configureStore(fakeDeps().deps).store;
-  const dispatched: AppAction[] = [];
+}: Setup = {}): AppAction[] {
   const actions: AppAction[] = [{ type: 'LOCATION_INITIALIZED', locations }];
   if (current) actions.push({ type: 'LOCATION_SELECTED', location: current });
   if (fulfillment === 'PICKUP') actions.push({ type: 'CART_SET_PICKUP_FULFILLMENT' });
@@ -59,14 +50,7 @@ function makeStore({
     actions.push({ type: 'CART_SET_DELIVERY_FULFILLMENT', deliveryAddressId: 'addr-1' });
   }
   if (count > 0) actions.push(cartAdd(count));
-  actions.forEach((action) => store.dispatch(action));
-  store.subscribe(() => undefined);
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: AppAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  return { store, dispatched };
+  return actions;
 }
 
 let entryNumber = 0;
@@ -86,13 +70,8 @@ function cartAdd(quantity: number): AppAction {
 }
 
 function renderWith(ui: ReactElement, setup: Setup = {}) {
-  const { store, dispatched } = makeStore(setup);
-  render(
-    <Provider store={store}>
-      <PaperProvider>{ui}</PaperProvider>
-    </Provider>,
-  );
-  return { store, dispatched };
+  const { store, actions } = renderScreen(ui, { store: buildStore(situationOf(setup)) });
+  return { store, dispatched: actions };
 }
 
 function listenForChooser() {
@@ -126,7 +105,7 @@ describe('Footer', () => {
       count: 2,
     });
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('2');
-    expect(screen.getByLabelText('2 items in the cart')).toBeTruthy();
+    expect(screen.getByLabelText('2 items in the cart')).toBeOnTheScreen();
     act(() => void store.dispatch(cartAdd(3)));
     expect(screen.getByTestId('cart-button-count')).toHaveTextContent('5');
     expectAccessiblePressables();
@@ -184,7 +163,7 @@ describe('Footer', () => {
         bottomLabelText="$4.50"
       />,
     );
-    expect(screen.getByText('$4.50')).toBeTruthy();
+    expect(screen.getByText('$4.50')).toBeOnTheScreen();
     expect(screen.queryByTestId('location-selector')).toBeNull();
     expect(screen.queryByTestId('cart-button')).toBeNull();
   });
@@ -194,7 +173,7 @@ describe('HomeFooter', () => {
   it('opens the cart through the gate', () => {
     const navigate = jest.fn();
     renderWith(<HomeFooter navigate={navigate} />, { fulfillment: 'PICKUP', count: 1 });
-    expect(screen.getByLabelText('1 item in the cart')).toBeTruthy();
+    expect(screen.getByLabelText('1 item in the cart')).toBeOnTheScreen();
     expect(colorOf('cart-button-count')).toBe(INVERSE);
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigate).toHaveBeenCalledWith('Cart');
@@ -260,8 +239,8 @@ describe('LocationSelector', () => {
 
   it('with one location shows name and street, no change block, and is not pressable', () => {
     const { dispatched } = renderWith(<LocationSelector Type="light" />);
-    expect(screen.getByText('Harbour Street')).toBeTruthy();
-    expect(screen.getByText('1 Harbour Street')).toBeTruthy();
+    expect(screen.getByText('Harbour Street')).toBeOnTheScreen();
+    expect(screen.getByText('1 Harbour Street')).toBeOnTheScreen();
     expect(screen.queryByTestId('location-selector-change')).toBeNull();
     expect(screen.getByTestId('location-selector').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('location-selector'));
@@ -275,7 +254,7 @@ describe('LocationSelector', () => {
     const { dispatched, store } = renderWith(<LocationSelector />, {
       locations: [harbour, hill],
     });
-    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(screen.getByText('Edit')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /Edit/ }));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
     expect(store.getState().location.modalVisible).toBe(true);
@@ -311,8 +290,8 @@ describe('LocationSelector', () => {
 describe('NoLocationSelector', () => {
   it('opens the location chooser', () => {
     const { dispatched } = renderWith(<NoLocationSelector />, { current: null });
-    expect(screen.getByText('Choose a location')).toBeTruthy();
-    expect(screen.getByText('Start by choosing a location')).toBeTruthy();
+    expect(screen.getByText('Choose a location')).toBeOnTheScreen();
+    expect(screen.getByText('Start by choosing a location')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Start here...'));
     expect(dispatched).toEqual([{ type: 'LOCATION_CHOOSER' }]);
   });

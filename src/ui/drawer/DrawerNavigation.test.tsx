@@ -9,37 +9,17 @@ import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService, SessionLoader } from '@/core/services';
 import { applicationInfo } from '@/platform/appInfo';
 import { externalLinks } from '@/platform/linking';
-import { fakeDeps, flushPromises } from '@/state/testing/fakeDeps';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { flushPromises } from '@/testing/fakeDeps';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { DrawerNavigation, type DrawerHandle } from './DrawerNavigation';
-import type { AppAction, AppStore } from '@/state';
-import { configureStore } from '@/state';
-import { makeLocation } from '@/state/testing/fixtures';
-import { fakeNavigation, renderWithStore, type FakeNavigation } from '@/ui/testing/screenDoubles';
-
-function makeTestStore(...actions: AppAction[]): AppStore {
-  const { store } = configureStore(fakeDeps().deps);
-  actions.forEach((action) => store.dispatch(action));
-  return store;
-}
-
-const situation = {
-  signedIn: (): AppAction => ({ type: 'AUTH_AUTOLOGIN_INITIALIZED', isLoggedIn: true }),
-  atLocation: (id = 'loc-1'): AppAction => ({
-    type: 'LOCATION_SELECTED',
-    location: makeLocation({ Id: id }),
-  }),
-  loyalty: ({ available = true, enrolled = false, coupons = 0 }): AppAction => ({
-    type: 'LOYALTY_INITIALIZED',
-    data: {
-      Available: available,
-      Enrolled: enrolled,
-      Coupons: Array.from({ length: coupons }, (_, index) => ({ Id: `coupon-${index}` })),
-    },
-  }),
-  pickup: (): AppAction => ({ type: 'CART_SET_PICKUP_FULFILLMENT' }),
-};
+import {
+  buildStore,
+  fakeNavigation,
+  renderScreen,
+  situation,
+  type FakeNavigation,
+} from '@/testing';
 
 let navigation: FakeNavigation;
 
@@ -61,13 +41,13 @@ function openDrawer(drawer: RefObject<DrawerHandle | null>) {
   act(() => jest.advanceTimersByTime(1000));
 }
 
-async function renderDrawer(store = makeTestStore()) {
+async function renderDrawer(store = buildStore().store) {
   const drawer = createRef<DrawerHandle>();
-  renderWithStore(
+  renderScreen(
     <DrawerNavigation ref={drawer} navigation={navigation}>
       <Text>Screen content</Text>
     </DrawerNavigation>,
-    store,
+    { store },
   );
   await act(async () => flushPromises());
   openDrawer(drawer);
@@ -77,16 +57,16 @@ async function renderDrawer(store = makeTestStore()) {
 describe('DrawerNavigation', () => {
   it('shows the screen with the drawer closed until it is opened', async () => {
     const drawer = createRef<DrawerHandle>();
-    renderWithStore(
+    renderScreen(
       <DrawerNavigation ref={drawer} navigation={navigation}>
         <Text>Screen content</Text>
       </DrawerNavigation>,
-      makeTestStore(),
+      { store: buildStore().store },
     );
-    expect(screen.getByText('Screen content')).toBeTruthy();
+    expect(screen.getByText('Screen content')).toBeOnTheScreen();
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     openDrawer(drawer);
-    expect(screen.getByTestId('drawer-item-home')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-home')).toBeOnTheScreen();
     await act(async () => flushPromises());
     expectAccessiblePressables();
   });
@@ -117,20 +97,20 @@ describe('DrawerNavigation', () => {
 
   it('follows the store while open', async () => {
     const { store } = await renderDrawer();
-    expect(screen.getByTestId('drawer-item-sign-in')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-sign-in')).toBeOnTheScreen();
     act(() => {
       store.dispatch(situation.signedIn());
     });
     expect(screen.queryByTestId('drawer-item-sign-in')).toBeNull();
-    expect(screen.getByTestId('drawer-item-sign-out')).toBeTruthy();
-    expect(screen.getByTestId('drawer-item-profile')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-sign-out')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-item-profile')).toBeOnTheScreen();
   });
 
   describe('the fulfillment gate', () => {
     it('asks for a fulfillment type first, then continues to the menu', async () => {
       const heard = jest.fn();
       const subscription = MessageBus.subscribe(Topics.FulfillmentSelectModal.Show, heard);
-      await renderDrawer(makeTestStore(situation.atLocation()));
+      await renderDrawer(buildStore(situation.atLocation()).store);
       fireEvent.press(screen.getByTestId('drawer-item-order'));
       subscription();
       expect(screen.queryByTestId('drawer-panel')).toBeNull();
@@ -141,14 +121,14 @@ describe('DrawerNavigation', () => {
     });
 
     it('goes straight on once a type is chosen', async () => {
-      await renderDrawer(makeTestStore(situation.atLocation(), situation.pickup()));
+      await renderDrawer(buildStore(situation.atLocation(), situation.pickup()).store);
       fireEvent.press(screen.getByTestId('drawer-item-cart'));
       expect(navigation.navigate).toHaveBeenCalledWith('Cart', undefined);
     });
   });
 
   it('signs in for loyalty and then replaces sign-in by the loyalty screen that fits', async () => {
-    const store = makeTestStore(situation.atLocation(), situation.loyalty({ available: true }));
+    const store = buildStore(situation.atLocation(), situation.loyalty({ available: true })).store;
     await renderDrawer(store);
     fireEvent.press(screen.getByTestId('drawer-item-loyalty'));
     expect(navigation.navigate).toHaveBeenCalledWith('SignIn', {
@@ -169,7 +149,7 @@ describe('DrawerNavigation', () => {
     jest
       .spyOn(SessionLoader, 'instance', 'get')
       .mockReturnValue({ signOut } as unknown as SessionLoader);
-    await renderDrawer(makeTestStore(situation.signedIn()));
+    await renderDrawer(buildStore(situation.signedIn()).store);
     fireEvent.press(screen.getByTestId('drawer-item-sign-out'));
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -182,7 +162,7 @@ describe('DrawerNavigation', () => {
     jest
       .spyOn(SessionLoader, 'instance', 'get')
       .mockReturnValue({ signOut } as unknown as SessionLoader);
-    const { drawer } = await renderDrawer(makeTestStore(situation.signedIn()));
+    const { drawer } = await renderDrawer(buildStore(situation.signedIn()).store);
     const entry = screen.getByTestId('drawer-item-sign-out');
     fireEvent.press(entry);
     fireEvent.press(entry);

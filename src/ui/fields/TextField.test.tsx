@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CurrencyFormatter } from '@/core/helpers';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { CurrencyField } from './CurrencyField';
 import { EmailField } from './EmailField';
@@ -74,14 +74,14 @@ describe('TextField', () => {
 
   it('shows the error message while it is set', () => {
     const { rerender } = renderField({ errorMessage: 'Email is required' });
-    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
     rerender(<TextField testID="input" errorMessage={null} />);
     expect(screen.queryByText('Email is required')).toBeNull();
   });
 
   it('shows the note under the input', () => {
     renderField({ underMessage: '(in case we need to reach you about your order)' });
-    expect(screen.getByText('(in case we need to reach you about your order)')).toBeTruthy();
+    expect(screen.getByText('(in case we need to reach you about your order)')).toBeOnTheScreen();
   });
 
   it.each([

@@ -103,7 +103,7 @@ describe('the focus chain', () => {
     let form: FormHandle | undefined;
     render(<Steps onForm={(f) => (form = f)} />);
     fireEvent(screen.getByTestId('field-code'), 'submitEditing');
-    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.getByText('Done')).toBeOnTheScreen();
     expect(() => form?.focusField('code')).not.toThrow();
     expect(warn).not.toHaveBeenCalled();
   });
@@ -172,7 +172,7 @@ describe('useFormState', () => {
   it('shows the first failing message, and clears the secret with the view state', () => {
     render(<PasswordForm />);
     act(() => fireEvent(screen.getByTestId('password'), 'submitEditing'));
-    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('password'), 'hunter2');
     act(() => fireEvent(screen.getByTestId('password'), 'submitEditing'));
     expect(screen.queryByText('Password is required')).toBeNull();

@@ -8,11 +8,6 @@ import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/me
 import { applyFulfillmentGate, type GatedRoute } from './fulfillmentGate';
 import { useFulfillmentGate } from './useFulfillmentGate';
 
-// Jest resolves react-redux to its untranspiled React Native build; use the CommonJS one.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
-
 function listen() {
   const published: FulfillmentSelectShowPayload[] = [];
   const unsubscribe = MessageBus.subscribe(Topics.FulfillmentSelectModal.Show, (payload) => {

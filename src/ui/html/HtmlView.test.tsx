@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { externalLinks } from '@/platform/linking';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { HtmlView, inlineRuns } from './HtmlView';
 import { parseHtml } from './parseHtml';
@@ -23,17 +23,17 @@ describe('HtmlView', () => {
       />,
     );
     expect(screen.getByRole('header')).toHaveTextContent('Our story');
-    expect(screen.getByText('Baked fresh every morning.')).toBeTruthy();
+    expect(screen.getByText('Baked fresh every morning.')).toBeOnTheScreen();
     expect(screen.getByText('fresh')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('morning')).toHaveStyle({ fontStyle: 'italic' });
     expect(screen.getAllByText('\u2022')).toHaveLength(2);
-    expect(screen.getByText('2.')).toBeTruthy();
-    expect(screen.getByText('Pastries')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeOnTheScreen();
+    expect(screen.getByText('Pastries')).toBeOnTheScreen();
   });
 
   it('shows the text of a page that carries a script, without the script', () => {
     render(<HtmlView html={'<p>Welcome</p><script>document.title = "owned"</script>'} />);
-    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.queryByText(/owned|document/)).toBeNull();
   });
 
@@ -50,7 +50,7 @@ describe('HtmlView', () => {
     expect(images.map((image) => image.props.source)).toEqual([
       { uri: 'https://cdn.tavorly.example/a.png' },
     ]);
-    expect(screen.getByLabelText('Our kitchen')).toBeTruthy();
+    expect(screen.getByLabelText('Our kitchen')).toBeOnTheScreen();
   });
 
   it('hands a pressed link its checked address', () => {

@@ -80,6 +80,6 @@ describe('ConnectionModal', () => {
 
   it('tells the user what is wrong', () => {
     render(<ConnectionModal connectionInfo={{ type: 'unknown', isConnected: false }} />);
-    expect(screen.getByText(/can't connect to the internet/)).toBeTruthy();
+    expect(screen.getByText(/can't connect to the internet/)).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import { ModalSurface } from './ModalSurface';
-import { fakeBackHandler } from './testing/fakeBackHandler';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
 import { OverlayHost } from './OverlayHost';
 
 type Shown = { modal?: boolean; toast?: boolean; notice?: boolean };

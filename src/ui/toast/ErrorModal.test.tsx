@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import { ErrorModal } from './ErrorModal';
@@ -37,7 +37,9 @@ describe('ErrorModal', () => {
     await show(() => toast[kind]('Something happened'));
     expect(screen.getByTestId('error-modal-heading')).toHaveTextContent(heading);
     expect(screen.getByTestId('error-modal-message')).toHaveTextContent('Something happened');
-    expect(screen.getByTestId(`error-modal-${kind === 'warn' ? 'warning' : kind}`)).toBeTruthy();
+    expect(
+      screen.getByTestId(`error-modal-${kind === 'warn' ? 'warning' : kind}`),
+    ).toBeOnTheScreen();
   });
 
   it('draws an unknown custom style in the success green with the given heading', async () => {
@@ -89,7 +91,7 @@ describe('ErrorModal', () => {
     const onClose = jest.fn();
     await show(() => toast.error('Broken', onClose));
     fireEvent.press(screen.getByTestId('error-modal'));
-    expect(screen.getByTestId('error-modal')).toBeTruthy();
+    expect(screen.getByTestId('error-modal')).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -107,7 +109,7 @@ describe('ErrorModal', () => {
   it('names its close cross for screen readers', async () => {
     const toast = await renderToast();
     await show(() => toast.error('Broken'));
-    expect(screen.getByLabelText('Close')).toBeTruthy();
+    expect(screen.getByLabelText('Close')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 });

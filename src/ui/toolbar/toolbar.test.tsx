@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { HomeToolbar } from './HomeToolbar';
 import { OrderTitle } from './OrderTitle';
@@ -12,7 +12,7 @@ describe('HomeToolbar', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(onMenuPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('drawer-toggle')).toBeTruthy();
+    expect(screen.getByTestId('drawer-toggle')).toBeOnTheScreen();
     expectAccessiblePressables();
   });
 });
@@ -23,7 +23,7 @@ describe('OrderTitle', () => {
     render(<OrderTitle Text="Cart" Subtext="3 items" GoBack={goBack} />);
     await act(async () => undefined);
     expect(screen.getByRole('header')).toHaveTextContent('Cart');
-    expect(screen.getByText('3 items')).toBeTruthy();
+    expect(screen.getByText('3 items')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('order-title-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
     expectAccessiblePressables();

@@ -5,8 +5,8 @@ import {
   text,
   type ReceivedRequest,
   type TestServer,
-} from '@/api/testing/startTestServer';
-import { withNodeFetch } from '@/api/testing/withNodeFetch';
+} from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { installConfiguration } from '@/core/config';
 
 import {

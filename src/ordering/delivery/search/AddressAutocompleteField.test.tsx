@@ -140,7 +140,7 @@ describe('busy indicator and stale replies', () => {
   it('shows the spinner while a search runs and the clear icon after it', async () => {
     const { requests, field } = renderField();
     type(field, 'Main');
-    expect(screen.getByTestId('address-search-clear')).toBeTruthy();
+    expect(screen.getByTestId('address-search-clear')).toBeOnTheScreen();
     await wait(500);
     expect(isBusy()).toBe(true);
     expect(screen.queryByTestId('address-search-clear')).toBeNull();

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { GeolocationHelper } from '@/core/services';
-import { makeLocation } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { makeStore, renderWithStore } from '../../fulfillment/renderWithStore';
+import { buildStore, renderScreen } from '@/testing';
 import { DeliveryAddressMap } from './DeliveryAddressMap';
 import { fakePlaces, placeResult, prediction } from './placesDouble';
 
@@ -51,13 +51,13 @@ function openMap({ lastPosition = null as { latitude: number; longitude: number 
     void,
     [DeliveryAddressModel, DeliveryAddressValidationResult[]]
   >();
-  const { store } = makeStore({
+  const { store } = buildStore({
     type: 'LOCATION_INITIALIZED',
     locations: [makeLocation({ Id: 'loc-0' }), harbour],
   });
-  const view = renderWithStore(
+  const view = renderScreen(
     <DeliveryAddressMap onBackPressed={onBackPressed} onContinuePressed={onContinuePressed} />,
-    store,
+    { store },
   );
   return { requests, start, unsubscribe, onBackPressed, onContinuePressed, view };
 }
@@ -94,7 +94,7 @@ describe('DeliveryAddressMap', () => {
   it('starts around the last known device position', () => {
     openMap({ lastPosition: { latitude: 10.5, longitude: 20.25 } });
     expect(centre()).toBe('10.50000, 20.25000');
-    expect(myLocationButton()).toBeTruthy();
+    expect(myLocationButton()).toBeOnTheScreen();
   });
 
   it('watches the position while shown and offers my location once one arrives', () => {
@@ -103,7 +103,7 @@ describe('DeliveryAddressMap', () => {
     act(() =>
       MessageBus.publish(Topics.Geolocation.Position, { latitude: 45.5, longitude: -122.6 }),
     );
-    expect(myLocationButton()).toBeTruthy();
+    expect(myLocationButton()).toBeOnTheScreen();
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
     MessageBus.publish(Topics.Geolocation.Position, { latitude: 1, longitude: 2 });
@@ -112,8 +112,8 @@ describe('DeliveryAddressMap', () => {
   it('a picked suggestion gets a marker and the box, and the camera fits it 500 ms later', async () => {
     const { requests } = openMap();
     await pickSuggestion(requests);
-    expect(screen.getByTestId('map-marker-place-2')).toBeTruthy();
-    expect(screen.getByTestId('address-suggestion-box')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-place-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-suggestion-box')).toBeOnTheScreen();
     expect(mockValidate.mock.calls[0]?.[0].deliveryAddress).toMatchObject({
       Id: 'place-2',
       AddressLine1: '2 Main St',
@@ -166,7 +166,7 @@ describe('DeliveryAddressMap', () => {
     await pickSuggestion(requests);
     await pickSuggestion(requests, 2, 'Main St');
     expect(requests.detail).toHaveLength(2);
-    expect(screen.getByTestId('map-marker-place-2')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-place-2')).toBeOnTheScreen();
     expect(mockValidate).toHaveBeenCalledTimes(1);
   });
 
@@ -178,7 +178,7 @@ describe('DeliveryAddressMap', () => {
     await act(() =>
       requests.autocomplete[0]?.reply({ status: 'OK', predictions: [prediction(1)] }),
     );
-    expect(screen.getByTestId('address-suggestion-0')).toBeTruthy();
+    expect(screen.getByTestId('address-suggestion-0')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delivery-address-map-view'));
     expect(screen.queryByTestId('address-suggestion-0')).toBeNull();
   });
@@ -198,7 +198,7 @@ describe('my location', () => {
       }),
     );
     expect(field().props.value).toBe('7 Main St, Portland, OR 97201, USA');
-    expect(screen.getByTestId('map-marker-place-7')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-place-7')).toBeOnTheScreen();
     expect(mockValidate).toHaveBeenCalledTimes(1);
   });
 
@@ -211,7 +211,7 @@ describe('my location', () => {
     await pickSuggestion(requests);
     fireEvent.press(screen.getByTestId('address-map-my-location'));
     await act(() => requests.reverseGeocode[0]?.reply(reply));
-    expect(screen.getByTestId('map-marker-place-2')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-place-2')).toBeOnTheScreen();
     expect(field().props.value).toBe(prediction(2).description);
     expect(mockValidate).toHaveBeenCalledTimes(1);
   });
@@ -230,6 +230,6 @@ describe('my location', () => {
     await pickSuggestion(requests);
     await act(() => requests.reverseGeocode[0]?.reply({ status: 'OK', results: [placeResult(7)] }));
     expect(screen.queryByTestId('map-marker-place-7')).toBeNull();
-    expect(screen.getByTestId('map-marker-place-2')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-place-2')).toBeOnTheScreen();
   });
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
-import { makeAddress } from '@/state/testing/fixtures';
-import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
+import { makeAddress } from '@/testing/fixtures';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { DeliveryAddressSuggestionBox } from './DeliveryAddressSuggestionBox';
 
@@ -74,10 +74,10 @@ describe('DeliveryAddressSuggestionBox', () => {
       NickName: 'Suggestion',
     });
     expect(picked.FirstName).toBeNull();
-    expect(screen.getByText("We're checking this address...")).toBeTruthy();
-    expect(screen.getByText('500 Main St')).toBeTruthy();
-    expect(screen.getByText('Portland, OR 97201')).toBeTruthy();
-    expect(screen.getByTestId('address-suggestion-checking')).toBeTruthy();
+    expect(screen.getByText("We're checking this address...")).toBeOnTheScreen();
+    expect(screen.getByText('500 Main St')).toBeOnTheScreen();
+    expect(screen.getByText('Portland, OR 97201')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-suggestion-checking')).toBeOnTheScreen();
   });
 
   it('offers Continue with only the available results', () => {
@@ -85,7 +85,7 @@ describe('DeliveryAddressSuggestionBox', () => {
     answer(0, null, {
       Results: [result('loc-a', false), result('loc-b', true), result('loc-c', true)],
     });
-    expect(screen.getByText('Yay, we can deliver here!')).toBeTruthy();
+    expect(screen.getByText('Yay, we can deliver here!')).toBeOnTheScreen();
     expectAccessiblePressables();
     fireEvent.press(screen.getByText('Continue'));
     expect(onContinue.mock.calls[0]?.[0].map((r) => r.LocationId)).toEqual(['loc-b', 'loc-c']);
@@ -99,7 +99,7 @@ describe('DeliveryAddressSuggestionBox', () => {
   ])('offers another try when %s', (_name, error, data) => {
     const { onTryAgain, onContinue } = renderBox();
     answer(0, error, data);
-    expect(screen.getByText("Sorry, we can't deliver here.")).toBeTruthy();
+    expect(screen.getByText("Sorry, we can't deliver here.")).toBeOnTheScreen();
     expect(screen.queryByText('Continue')).toBeNull();
     fireEvent.press(screen.getByText('Try Another Address'));
     expect(onTryAgain).toHaveBeenCalledTimes(1);
@@ -113,8 +113,8 @@ describe('DeliveryAddressSuggestionBox', () => {
     show({ ...picked, Id: 'place-2', AddressLine1: '9 Oak St' });
     expect(mockValidate).toHaveBeenCalledTimes(2);
     answer(0, null, { Results: [result('loc-a', true)] });
-    expect(screen.getByText("We're checking this address...")).toBeTruthy();
+    expect(screen.getByText("We're checking this address...")).toBeOnTheScreen();
     answer(1, null, { Results: [result('loc-a', false)] });
-    expect(screen.getByText("Sorry, we can't deliver here.")).toBeTruthy();
+    expect(screen.getByText("Sorry, we can't deliver here.")).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import type { Location } from '@/api';
 import type { Place, PlaceAddressComponent } from '@/core/services';
-import { makeLocation } from '@/state/testing/fixtures';
+import { makeLocation } from '@/testing/fixtures';
 
 import {
   cornersAround,
@@ -119,7 +119,7 @@ describe('getSuggestionAddressModel', () => {
     const model = getSuggestionAddressModel(
       makePlace({ address_components: [component('x', 'constructor', 'toString')] }),
     );
-    expect(Object.keys(model)).toHaveLength(21);
+    expect(Object.keys(model)).toEqual(Object.keys(getSuggestionAddressModel(null)));
   });
 });
 

@@ -6,8 +6,8 @@ import { Store } from '@/core/store';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityListener, ConnectivityReport } from '@/platform/connectivity/types';
 import { configureStore, type AppAction, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
-import { makeCatalog } from '@/state/testing/fixtures';
+import { fakeDeps } from '@/testing/fakeDeps';
+import { makeCatalog } from '@/testing/fixtures';
 
 export interface AppHarnessOptions {
   /** The first connectivity report; a connected one unless given. */

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore, type AppStore } from '@/state';
-import { fakeDeps } from '@/state/testing/fakeDeps';
+import type { AppStore } from '@/state';
+import { buildStore } from '@/testing/store';
 import {
   ScreenPropsContext,
   type RouteName,
@@ -64,7 +64,7 @@ export async function renderNavigator(
     getRootState: () => container.getRootState(),
     dispatch: (action) => container.dispatch(action),
   };
-  const store = options.store ?? configureStore(fakeDeps().deps).store;
+  const store = options.store ?? buildStore().store;
   const screenProps = { store, connectionInfo: undefined, toast: new ToastController() };
   const result = render(
     <Provider store={store}>

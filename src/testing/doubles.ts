@@ -1,7 +1,3 @@
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-
 import type { AppStore } from '@/state';
 import type { AppNavigation, ScreenProps, Toast } from '@/ui/navigation';
 
@@ -13,7 +9,7 @@ export type FakeNavigation = AppNavigation & {
 
 /** A navigation handle whose params are given up front and whose moves and reads are recorded. */
 export function fakeNavigation(params: Record<string, unknown> = {}): FakeNavigation {
-  const getParam = jest.fn(<T,>(name: string, fallback: T): T =>
+  const getParam = jest.fn(<T>(name: string, fallback: T): T =>
     Object.prototype.hasOwnProperty.call(params, name) ? (params[name] as T) : fallback,
   );
   return {
@@ -37,10 +33,9 @@ export function fakeToast(): FakeToast {
   };
 }
 
-export function fakeScreenProps(store: AppStore): ScreenProps & { toast: FakeToast } {
-  return { store, connectionInfo: { isConnected: true }, toast: fakeToast() };
-}
-
-export function renderWithStore(ui: ReactElement, store: AppStore) {
-  return render(<Provider store={store}>{ui}</Provider>);
+export function fakeScreenProps(
+  store: AppStore,
+  toast: FakeToast = fakeToast(),
+): ScreenProps & { toast: FakeToast } {
+  return { store, connectionInfo: { isConnected: true }, toast };
 }

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/api';
 
-import { ok, type FakeOutcome } from '../../register/testing/fakeServices';
+import { ok, type FakeOutcome } from './fakeServices';
 
 type Completion = (error: Error | null, data: unknown, response: ApiResponse | undefined) => void;
 

@@ -1,4 +1,4 @@
-import type { Breadcrumb, PlainStorage, StoreDeps } from '../middleware/deps';
+import type { Breadcrumb, PlainStorage, StoreDeps } from '@/state';
 
 type Deferred = { resolve: () => void; reject: (error: Error) => void };
 

@@ -3,15 +3,30 @@ import type {
   Category,
   DeliveryAddressModel,
   Item,
+  ItemModifierList,
   Location,
+  LocationHours,
+  LoyaltyCouponModel,
+  LoyaltyRewardModel2,
+  LoyaltyStatusResultModel,
+  ModifierList,
   OrderResultModel,
+  ProfileResultModel,
+  StatusResultModel,
+  Tax,
   Variation,
 } from '@/api';
 
-import type { AppAction, AppActionType } from '../actions';
-import type { CapturedCard, CartEntry, PaymentCard, TimeOption } from '../types';
+import type {
+  AppAction,
+  AppActionType,
+  CapturedCard,
+  CartEntry,
+  PaymentCard,
+  TimeOption,
+} from '@/state';
 
-/** Small record factories for the store's tests; each takes overrides. */
+/** Small record factories for the tests: wire models and state records, each with overrides. */
 
 export const makeVariation = (overrides: Partial<Variation> = {}): Variation => ({
   Id: 'var-1',
@@ -73,6 +88,24 @@ export const makeOrder = (overrides: Partial<OrderResultModel> = {}): OrderResul
   ...overrides,
 });
 
+/** The signed-in customer's profile, as the account screens load it. */
+export const makeProfile = (overrides: Partial<ProfileResultModel> = {}): ProfileResultModel => ({
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.com',
+  phoneNumber: '+14155552671',
+  ...overrides,
+});
+
+export const makeAccountStatus = (
+  overrides: Partial<StatusResultModel> = {},
+): StatusResultModel => ({
+  Verified: true,
+  TextNotificationOptIn: true,
+  CustomerSince: new Date('2021-03-04T05:06:07.890Z'),
+  ...overrides,
+});
+
 export const makeSavedCard = (overrides: Partial<PaymentCard> = {}): PaymentCard => ({
   nonce: null,
   id: 'card-1',
@@ -87,7 +120,13 @@ export const makeSavedCard = (overrides: Partial<PaymentCard> = {}): PaymentCard
 export const makeTransientCard = (overrides: Partial<PaymentCard> = {}): PaymentCard =>
   makeSavedCard({ id: null, nonce: 'cnon:transient', ...overrides });
 
-export const makeCapturedCard = (overrides: Partial<CapturedCard> = {}): CapturedCard => ({
+/** A card the card entry captured; `cardData` overrides are merged into the default's. */
+export const makeCapturedCard = ({
+  cardData,
+  ...overrides
+}: Partial<Omit<CapturedCard, 'cardData'>> & {
+  cardData?: Partial<CapturedCard['cardData']>;
+} = {}): CapturedCard => ({
   nonce: 'cnon:captured',
   name: 'Sam Diner',
   cardData: {
@@ -96,6 +135,7 @@ export const makeCapturedCard = (overrides: Partial<CapturedCard> = {}): Capture
     exp_month: 12,
     exp_year: 2030,
     billing_postal_code: '97201',
+    ...cardData,
   },
   ...overrides,
 });
@@ -120,6 +160,177 @@ export const makeTimeOption = (overrides: Partial<TimeOption> = {}): TimeOption 
   ...overrides,
 });
 
+export const makeReward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
+  Id: 'rw-1',
+  Name: 'Free fries',
+  Points: 50,
+  Type: 'EntireOrder',
+  Variations: [],
+  Items: [],
+  Categories: [],
+  Percentage: null,
+  AmountMoney: 500,
+  MaximumMoney: null,
+  ...overrides,
+});
+
+export const makeCoupon = (overrides: Partial<LoyaltyCouponModel> = {}): LoyaltyCouponModel => ({
+  Id: 'cp-1',
+  Name: 'Welcome',
+  Description: 'For your next order',
+  Type: 'EntireOrder',
+  Variations: [],
+  Items: [],
+  Categories: [],
+  Percentage: 10,
+  AmountMoney: null,
+  MaximumMoney: null,
+  ...overrides,
+});
+
+export const makeLoyaltyStatus = (
+  overrides: Partial<LoyaltyStatusResultModel> = {},
+): LoyaltyStatusResultModel => ({
+  Available: true,
+  Enrolled: true,
+  Balance: 120,
+  Terminology: { One: 'Point', Other: 'Points' },
+  Rewards: [],
+  Coupons: [],
+  ...overrides,
+});
+
+/** Two categories: burgers (one burger with two sizes) and shakes. */
+export const menuCategories = (): Category[] => [
+  makeCategory({
+    Id: 'cat-burgers',
+    Name: 'Burgers',
+    Items: [
+      makeItem({
+        Id: 'item-burger',
+        Name: 'Burger',
+        Variations: [
+          makeVariation({ Id: 'var-burger-single', Name: 'Single', ItemId: 'item-burger' }),
+          makeVariation({ Id: 'var-burger-double', Name: 'Double', ItemId: 'item-burger' }),
+        ],
+      }),
+    ],
+  }),
+  makeCategory({
+    Id: 'cat-shakes',
+    Name: 'Shakes',
+    Items: [
+      makeItem({
+        Id: 'item-shake',
+        Name: 'Shake',
+        Variations: [makeVariation({ Id: 'var-shake', ItemId: 'item-shake' })],
+      }),
+    ],
+  }),
+];
+
+// Menu builders for the cart's sums: names follow ids, so a test reads as its menu.
+
+export const tax = (
+  id: string,
+  percentage: string,
+  phase: string = 'Subtotal',
+  inclusion: string = 'Additive',
+): Tax => ({
+  Id: id,
+  Name: id,
+  Percentage: percentage,
+  CalculationPhase: phase,
+  InclusionType: inclusion,
+});
+
+export const variation = (id: string, price: number, overrides: Partial<Variation> = {}) =>
+  makeVariation({ Id: id, Name: id, Price: price, ...overrides });
+
+export interface ItemSpec {
+  id: string;
+  /** Price of its one variation `${id}-v`, unless `variations` is given. */
+  price?: number;
+  variations?: Variation[];
+  taxes?: string[];
+  modifierLists?: ItemModifierList[];
+}
+
+export const item = (spec: ItemSpec): Item =>
+  makeItem({
+    Id: spec.id,
+    Name: spec.id,
+    Variations: spec.variations ?? [variation(`${spec.id}-v`, spec.price ?? 0)],
+    Taxes: spec.taxes ?? [],
+    ModifierLists: spec.modifierLists ?? [],
+  });
+
+export const category = (id: string, items: Item[]): Category => ({
+  Id: id,
+  Name: id,
+  Items: items,
+});
+
+/** Every day of the week from `opens` to `closes`. */
+export const everyDay = (opens: string, closes: string): LocationHours[] =>
+  ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((day) => ({
+    DayOfWeek: day,
+    Opens: opens,
+    Closes: closes,
+  }));
+
+/** A location open all day with one category of the given items, and its taxes and lists. */
+export function buildLocation(
+  overrides: Partial<Location> & { items?: Item[]; taxes?: Tax[]; lists?: ModifierList[] } = {},
+): Location {
+  const { items, taxes, lists, ...rest } = overrides;
+  return makeLocation({
+    Name: 'Main Street',
+    Timezone: 'America/New_York',
+    PrepTime: '00:20:00',
+    Taxes: taxes ?? [],
+    ModifierLists: lists ?? [],
+    Categories: [category('cat-1', items ?? [])],
+    Hours: everyDay('00:00:00', '00:00:00'),
+    ShowAsSoonAsPossibleOrders: true,
+    ShowScheduledOrders: true,
+    ShowTipping: true,
+    ...rest,
+  });
+}
+
+let entryCount = 0;
+
+/** A cart line of `itemId`'s `${itemId}-v` variation, with a key of its own. */
+export function entry(itemId: string, quantity = 1, overrides: Partial<CartEntry> = {}): CartEntry {
+  entryCount += 1;
+  return makeEntry({
+    key: `entry-${entryCount}`,
+    item: itemId,
+    variation: `${itemId}-v`,
+    quantity,
+    ...overrides,
+  });
+}
+
+/** A bare reward for the cart's sums: ten percent off the order, with no points or limits. */
+export const reward = (overrides: Partial<LoyaltyRewardModel2> = {}): LoyaltyRewardModel2 => ({
+  Id: 'reward-1',
+  Name: 'Reward',
+  Type: 'EntireOrder',
+  Percentage: 10,
+  ...overrides,
+});
+
+/** A bare coupon for the cart's sums: one dollar off the order. */
+export const coupon = (overrides: Partial<LoyaltyCouponModel> = {}): LoyaltyCouponModel => ({
+  Id: 'coupon-1',
+  Name: 'Coupon',
+  Type: 'EntireOrder',
+  AmountMoney: 100,
+  ...overrides,
+});
+
 /** One action of every type the app dispatches, with a plausible payload. */
 export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { type: T }> } {
   const location = makeLocation();
@@ -133,14 +344,7 @@ export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { ty
     AUTH_LOGIN_PENDING: { type: 'AUTH_LOGIN_PENDING' },
     AUTH_LOGIN_COMPLETED: { type: 'AUTH_LOGIN_COMPLETED', isLoggedIn: true },
     AUTH_SIGNED_OUT: { type: 'AUTH_SIGNED_OUT' },
-    AUTH_STATUS: {
-      type: 'AUTH_STATUS',
-      data: {
-        Verified: true,
-        TextNotificationOptIn: true,
-        CustomerSince: new Date('2021-03-04T05:06:07.890Z'),
-      },
-    },
+    AUTH_STATUS: { type: 'AUTH_STATUS', data: makeAccountStatus() },
     CATALOG_INITIALIZED: { type: 'CATALOG_INITIALIZED', data: makeCatalog() },
     LOCATION_INITIALIZED: { type: 'LOCATION_INITIALIZED', locations: [location] },
     LOCATION_SELECTED: { type: 'LOCATION_SELECTED', location },
