@@ -465,3 +465,13 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** What a customer types into the sign-up form for an account the server accepts. */
+export const SIGN_UP_ENTRIES = {
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.com',
+  phone: '4155552671',
+  password: 'secret-1',
+  passwordConfirm: 'secret-1',
+};

@@ -11,7 +11,7 @@ import type { AppAction, AppStore } from '@/state';
 import { AppNavigationContext, type RouteName, type ScreenComponentProps } from '@/ui/navigation';
 
 import { fakeNavigation, fakeToast, type FakeNavigation, type FakeToast } from './doubles';
-import { buildStore, type TestStore } from './store';
+import { buildStore, situation, type LoyaltySituation, type TestStore } from './store';
 
 export interface ScreenSetup<R extends RouteName = RouteName> {
   /** The store to render with; an empty one when left out. */
@@ -111,4 +111,15 @@ export async function loadIcons(): Promise<void> {
     MaterialIcons.loadFont(),
     MaterialCommunityIcons.loadFont(),
   ]);
+}
+
+/** A loyalty list screen (rewards or coupons) over the given loyalty state, once it settled. */
+export function showLoyaltyList<R extends RouteName>(
+  Screen: ComponentType<ScreenComponentProps<R>>,
+  routeName: R,
+  list: LoyaltySituation = {},
+): Promise<RenderedScreen> {
+  return settled(
+    renderScreen(Screen, { store: buildStore(situation.loyaltyList(list)), routeName }),
+  );
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SignUpScreen } from './SignUpScreen';
 import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
+  SIGN_UP_ENTRIES,
   answer,
   loadIcons,
   buildStore,
@@ -13,14 +14,7 @@ import {
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
-const VALID = {
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  email: 'ada@example.com',
-  phone: '4155552671',
-  password: 'secret-1',
-  passwordConfirm: 'secret-1',
-};
+const VALID = SIGN_UP_ENTRIES;
 
 type FieldName = keyof typeof VALID;
 

@@ -9,7 +9,7 @@ import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { ok, noAnswer, resetFakes } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { SIGN_UP_ENTRIES, answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 
@@ -34,14 +34,7 @@ describe('account screens accessibility', () => {
   it('the sign-up code step names its controls', () => {
     const { api } = resetFakes();
     renderScreen(SignUpScreen, { store: buildStore(situation.catalog({ catalog })) });
-    for (const [id, text] of Object.entries({
-      firstName: 'Ada',
-      lastName: 'Lovelace',
-      email: 'ada@example.com',
-      phone: '4155552671',
-      password: 'secret-1',
-      passwordConfirm: 'secret-1',
-    })) {
+    for (const [id, text] of Object.entries(SIGN_UP_ENTRIES)) {
       fireEvent.changeText(screen.getByTestId(`signup-${id}`), text);
     }
     fireEvent.press(screen.getByTestId('signup-submit'));

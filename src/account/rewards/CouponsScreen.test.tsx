@@ -9,26 +9,17 @@ import {
   loadIcons,
   makeCoupon,
   makeReward,
-  buildStore,
-  renderScreen,
-  situation,
-  settle,
+  showLoyaltyList,
   type LoyaltySituation,
 } from '@/testing';
 
 beforeAll(loadIcons);
 
-async function show({
+const show = ({
   routeName = 'CouponsDirect',
   ...list
-}: LoyaltySituation & { routeName?: 'CouponsDirect' | 'Coupons' } = {}) {
-  const view = renderScreen(CouponsScreen, {
-    store: buildStore(situation.loyaltyList(list)),
-    routeName,
-  });
-  await settle();
-  return view;
-}
+}: LoyaltySituation & { routeName?: 'CouponsDirect' | 'Coupons' } = {}) =>
+  showLoyaltyList(CouponsScreen, routeName, list);
 
 const noteOf = (id: string) => screen.getByTestId(`coupons-row-${id}-note`);
 

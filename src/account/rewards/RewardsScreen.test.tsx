@@ -11,26 +11,17 @@ import {
   makeLoyaltyStatus,
   makeCoupon,
   makeReward,
-  buildStore,
-  renderScreen,
-  situation,
-  settle,
+  showLoyaltyList,
   type LoyaltySituation,
 } from '@/testing';
 
 beforeAll(loadIcons);
 
-async function show({
+const show = ({
   routeName = 'RewardsDirect',
   ...list
-}: LoyaltySituation & { routeName?: 'RewardsDirect' | 'Rewards' } = {}) {
-  const view = renderScreen(RewardsScreen, {
-    store: buildStore(situation.loyaltyList(list)),
-    routeName,
-  });
-  await settle();
-  return view;
-}
+}: LoyaltySituation & { routeName?: 'RewardsDirect' | 'Rewards' } = {}) =>
+  showLoyaltyList(RewardsScreen, routeName, list);
 
 const colorOf = (testID: string) =>
   (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
