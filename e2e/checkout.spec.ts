@@ -113,6 +113,33 @@ test('pickup: from Home to a placed order the server has once', async ({ page, s
   await leaveCompletedOrder(page);
 });
 
+test('an order that takes the last one in stock is confirmed without a removal notice', async ({
+  page,
+  server,
+}) => {
+  // The hub pushes the count this order leaves (0) before the order's own reply arrives.
+  await server.call('POST', 'inventory', {
+    locationId: FLATIRON,
+    variationId: 'var-garden',
+    count: 1,
+  });
+  await launchAt(page, FLATIRON);
+  await orderToCheckout(page, {
+    fulfillment: 'PICKUP',
+    pick: { category: 'cat-burgers', item: 'item-garden' },
+  });
+  await signInForCard(page);
+
+  await confirmAndPlace(page);
+  await expect(page.getByTestId('order-completed')).toBeVisible();
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+  expect((await placedOrder(server)).lineItems).toEqual([
+    expect.objectContaining({ id: 'var-garden', quantity: 1 }),
+  ]);
+  await leaveCompletedOrder(page);
+  await expect(page.getByTestId('error-modal')).toHaveCount(0);
+});
+
 test('a declined card shows its text; the retry places the order once', async ({
   page,
   server,
