@@ -45,15 +45,21 @@ export function AppRoot() {
   const themes = appThemes();
   const { width, height } = useWindowDimensions();
   const stopBreadcrumbs = useRef<(() => void) | null>(null);
-  const [isPreloadRequested, setIsPreloadRequested] = useState(false);
-  const requestPreload = useCallback(() => setIsPreloadRequested(true), []);
+  const cancelPreload = useRef<(() => void) | null>(null);
 
   // Once the first screen past the splash is drawn, the other screens' chunks come while the
-  // page is idle, so a first open does not wait for the network.
-  useEffect(() => {
-    if (!isPreloadRequested) return undefined;
-    return whenIdle(() => void preloadAllParts());
-  }, [isPreloadRequested]);
+  // page is idle, so a first open does not wait for the network. Asked again, nothing happens,
+  // so no screen redraws the root.
+  const requestPreload = useCallback(() => {
+    cancelPreload.current ??= whenIdle(() => void preloadAllParts());
+  }, []);
+  useEffect(
+    () => () => {
+      cancelPreload.current?.();
+      cancelPreload.current = null;
+    },
+    [],
+  );
 
   useEffect(
     () => () => {
