@@ -8,25 +8,25 @@ import type { ConnectionInfo, Toast } from '@/ui/navigation';
 import { HomeScreen } from './HomeScreen/HomeScreen';
 import type { StackScreens, TabScreens } from './navigation/RootStack';
 import { lazyPart, lazyScreen } from './onDemand/lazyScreen';
-import { accountPart, infoPart, loyaltyPart, orderingPart, placesPart } from './onDemand/parts';
+import { infoPart, screensPart } from './onDemand/parts';
 import { SplashScreen } from './SplashScreen';
 
 export { HomeScreen, SplashScreen };
 
 const ordering = {
-  Category: lazyScreen(orderingPart, (m) => m.CategoryScreen),
-  Cart: lazyScreen(orderingPart, (m) => m.CartScreen),
-  ItemDetail: lazyScreen(orderingPart, (m) => m.ItemDetailScreen),
-  CurbsideSetup: lazyScreen(orderingPart, (m) => m.CurbsideSetupScreen),
-  DineInSetup: lazyScreen(orderingPart, (m) => m.DineInSetupScreen),
-  Checkout: lazyScreen(orderingPart, (m) => m.CheckoutScreen),
+  Category: lazyScreen(screensPart, (m) => m.CategoryScreen),
+  Cart: lazyScreen(screensPart, (m) => m.CartScreen),
+  ItemDetail: lazyScreen(screensPart, (m) => m.ItemDetailScreen),
+  CurbsideSetup: lazyScreen(screensPart, (m) => m.CurbsideSetupScreen),
+  DineInSetup: lazyScreen(screensPart, (m) => m.DineInSetupScreen),
+  Checkout: lazyScreen(screensPart, (m) => m.CheckoutScreen),
 };
 
 const loyalty = {
-  Enroll: lazyScreen(loyaltyPart, (m) => m.EnrollScreen),
-  VerifyPhone: lazyScreen(loyaltyPart, (m) => m.VerifyPhoneScreen),
-  Rewards: lazyScreen(loyaltyPart, (m) => m.RewardsScreen),
-  Coupons: lazyScreen(loyaltyPart, (m) => m.CouponsScreen),
+  Enroll: lazyScreen(screensPart, (m) => m.EnrollScreen),
+  VerifyPhone: lazyScreen(screensPart, (m) => m.VerifyPhoneScreen),
+  Rewards: lazyScreen(screensPart, (m) => m.RewardsScreen),
+  Coupons: lazyScreen(screensPart, (m) => m.CouponsScreen),
 };
 
 export const stackScreens: StackScreens = {
@@ -35,26 +35,26 @@ export const stackScreens: StackScreens = {
   About: lazyScreen(infoPart, (m) => m.AboutScreen),
   CustomWebView: lazyScreen(infoPart, (m) => m.CustomWebViewScreen),
   ...ordering,
-  DeliveryAddressList: lazyScreen(placesPart, (m) => m.DeliveryAddressListScreen),
-  DeliveryAddressMap: lazyScreen(placesPart, (m) => m.DeliveryAddressMapScreen),
-  EditDeliveryAddress: lazyScreen(placesPart, (m) => m.EditDeliveryAddressScreen),
-  SignIn: lazyScreen(accountPart, (m) => m.SignInScreen),
-  SignUp: lazyScreen(accountPart, (m) => m.SignUpScreen),
-  ForgotPassword: lazyScreen(accountPart, (m) => m.ForgotPasswordScreen),
-  ResetPassword: lazyScreen(accountPart, (m) => m.ResetPasswordScreen),
-  Profile: lazyScreen(accountPart, (m) => m.ProfileScreen),
-  CreditCard: lazyScreen(accountPart, (m) => m.ModifyCardScreen),
-  AddCard: lazyScreen(accountPart, (m) => m.AddCardScreen),
+  DeliveryAddressList: lazyScreen(screensPart, (m) => m.DeliveryAddressListScreen),
+  DeliveryAddressMap: lazyScreen(screensPart, (m) => m.DeliveryAddressMapScreen),
+  EditDeliveryAddress: lazyScreen(screensPart, (m) => m.EditDeliveryAddressScreen),
+  SignIn: lazyScreen(screensPart, (m) => m.SignInScreen),
+  SignUp: lazyScreen(screensPart, (m) => m.SignUpScreen),
+  ForgotPassword: lazyScreen(screensPart, (m) => m.ForgotPasswordScreen),
+  ResetPassword: lazyScreen(screensPart, (m) => m.ResetPasswordScreen),
+  Profile: lazyScreen(screensPart, (m) => m.ProfileScreen),
+  CreditCard: lazyScreen(screensPart, (m) => m.ModifyCardScreen),
+  AddCard: lazyScreen(screensPart, (m) => m.AddCardScreen),
   Enroll: loyalty.Enroll,
   VerifyPhone: loyalty.VerifyPhone,
-  Location: lazyScreen(placesPart, (m) => m.LocationScreen),
+  Location: lazyScreen(screensPart, (m) => m.LocationScreen),
   RewardsDirect: loyalty.Rewards,
   CouponsDirect: loyalty.Coupons,
 };
 
 export const tabScreens: TabScreens = {
-  Menu: lazyScreen(orderingPart, (m) => m.OrderScreen),
-  History: lazyScreen(orderingPart, (m) => m.HistoryScreen),
+  Menu: lazyScreen(screensPart, (m) => m.OrderScreen),
+  History: lazyScreen(screensPart, (m) => m.HistoryScreen),
   Rewards: loyalty.Rewards,
   Coupons: loyalty.Coupons,
 };
@@ -70,10 +70,10 @@ export interface RootModalProps {
  * the store or are opened from their own chunk's screens, so they join when that chunk is in.
  */
 export const rootModals: readonly (readonly [string, ComponentType<RootModalProps>])[] = [
-  ['date-select', lazyPart(orderingPart, (m) => m.DateSelectModal)],
-  ['time-select', lazyPart(orderingPart, (m) => m.TimeSelectModal)],
-  ['verify-account', lazyPart(accountPart, (m) => m.VerifyAccountModal)],
+  ['date-select', lazyPart(screensPart, (m) => m.DateSelectModal)],
+  ['time-select', lazyPart(screensPart, (m) => m.TimeSelectModal)],
+  ['verify-account', lazyPart(screensPart, (m) => m.VerifyAccountModal)],
   ['fulfillment-select', FulfillmentSelectModal],
-  ['reward-detail', lazyPart(orderingPart, (m) => m.RewardDetailModal)],
-  ['location-select', lazyPart(placesPart, (m) => m.LocationSelectModal)],
+  ['reward-detail', lazyPart(screensPart, (m) => m.RewardDetailModal)],
+  ['location-select', lazyPart(screensPart, (m) => m.LocationSelectModal)],
 ];

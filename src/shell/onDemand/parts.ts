@@ -4,14 +4,10 @@ import { partLoader } from './partLoader';
 
 // Each loader's `import()` is where the web build cuts a chunk; Home and the splash stay in the
 // start-up script.
-export const orderingPart = partLoader(() => import('./orderingScreens'));
-export const placesPart = partLoader(() => import('./placesScreens'));
-export const accountPart = partLoader(() => import('./accountScreens'));
-export const loyaltyPart = partLoader(() => import('./loyaltyScreens'));
+export const screensPart = partLoader(() => import('./afterHomeScreens'));
 export const infoPart = partLoader(() => import('./infoScreens'));
 
-// The road most customers take first comes first.
-const ALL_PARTS = [orderingPart, placesPart, accountPart, loyaltyPart, infoPart];
+const ALL_PARTS = [screensPart, infoPart];
 
 /** Fetches every chunk; one that fails is fetched again when its screen opens. */
 export function preloadAllParts(): Promise<void> {
