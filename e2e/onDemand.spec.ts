@@ -4,10 +4,10 @@ import { expectAccessible } from './axe';
 import { expect, launchToHome, test } from './fixtures';
 import { openDrawerItem } from './flows';
 
-const ACCOUNT_CHUNK = /\/_expo\/static\/js\/web\/accountScreens-[^/]*\.js$/;
+const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/afterHomeScreens-[^/]*\.js$/;
 
 test('a screen whose chunk fails to load says so, and its retry opens it', async ({ page }) => {
-  await page.route(ACCOUNT_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.route(SCREENS_CHUNK, (route) => route.abort('internetdisconnected'));
   await launchToHome(page);
 
   await openDrawerItem(page, 'sign-in');
@@ -15,7 +15,7 @@ test('a screen whose chunk fails to load says so, and its retry opens it', async
   await expect(page.getByText("This page couldn't be opened")).toBeVisible();
   await expectAccessible(page, 'a screen that failed to load');
 
-  await page.unroute(ACCOUNT_CHUNK);
+  await page.unroute(SCREENS_CHUNK);
   await page.getByTestId('screen-load-retry').click();
   await expect(page.getByTestId('signin-screen')).toBeVisible();
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
