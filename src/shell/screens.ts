@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { FulfillmentSelectModal } from '@/ordering/fulfillment/FulfillmentSelectModal';
+import { TimeSelectModal } from '@/ordering/schedule/TimeSelectModal';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
 import { HomeScreen } from './HomeScreen/HomeScreen';
@@ -66,12 +67,13 @@ export interface RootModalProps {
 
 /**
  * Modals the root keeps mounted for the life of the app; each gets the toast. The chooser is
- * opened from Home by a message nobody keeps, so it is there from the start; the others read
- * the store or are opened from their own chunk's screens, so they join when that chunk is in.
+ * opened from Home by a message nobody keeps, and the time picker runs the schedule clock, so
+ * both are there from the start; the others read the store or are opened from the screens of
+ * their chunk, so they join when that chunk is in.
  */
 export const rootModals: readonly (readonly [string, ComponentType<RootModalProps>])[] = [
   ['date-select', lazyPart(screensPart, (m) => m.DateSelectModal)],
-  ['time-select', lazyPart(screensPart, (m) => m.TimeSelectModal)],
+  ['time-select', TimeSelectModal],
   ['verify-account', lazyPart(screensPart, (m) => m.VerifyAccountModal)],
   ['fulfillment-select', FulfillmentSelectModal],
   ['reward-detail', lazyPart(screensPart, (m) => m.RewardDetailModal)],

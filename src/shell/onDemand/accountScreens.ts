@@ -1,4 +1,4 @@
-// Signing in, the profile and saved cards, fetched as one chunk.
+// Signing in, the profile, saved cards and the account check.
 export { AddCardScreen } from '@/account/cards/AddCardScreen';
 export { ModifyCardScreen } from '@/account/cards/ModifyCardScreen';
 export { ForgotPasswordScreen } from '@/account/password/ForgotPasswordScreen';

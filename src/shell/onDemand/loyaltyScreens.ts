@@ -1,4 +1,4 @@
-// The loyalty programme's screens, fetched as one chunk.
+// The loyalty programme's screens.
 export { EnrollScreen } from '@/account/loyalty/EnrollScreen';
 export { VerifyPhoneScreen } from '@/account/loyalty/VerifyPhoneScreen';
 export { CouponsScreen } from '@/account/rewards/CouponsScreen';

@@ -1,5 +1,5 @@
-// The ordering road after Home, fetched as one chunk: the menu, items, cart, checkout and the
-// pickers and reward dialog only these screens open.
+// The ordering road after Home: the menu, items, cart, checkout, and the date picker and reward
+// dialog only these screens and Home's closed notice open.
 export { CartScreen } from '@/ordering/cart/CartScreen';
 export { CheckoutScreen } from '@/ordering/checkout/CheckoutScreen';
 export { CurbsideSetupScreen } from '@/ordering/fulfillment/CurbsideSetupScreen';
@@ -10,4 +10,3 @@ export { CategoryScreen } from '@/ordering/menu/CategoryScreen';
 export { OrderScreen } from '@/ordering/menu/OrderScreen';
 export { RewardDetailModal } from '@/ordering/reward/RewardDetailModal';
 export { DateSelectModal } from '@/ordering/schedule/DateSelectModal';
-export { TimeSelectModal } from '@/ordering/schedule/TimeSelectModal';

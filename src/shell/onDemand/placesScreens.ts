@@ -1,4 +1,4 @@
-// Delivery addresses and locations, the screens with maps, fetched as one chunk.
+// Delivery addresses and locations: the screens with maps.
 export { DeliveryAddressListScreen } from '@/ordering/delivery/DeliveryAddressListScreen';
 export { DeliveryAddressMapScreen } from '@/ordering/delivery/DeliveryAddressMapScreen';
 export { EditDeliveryAddressScreen } from '@/ordering/delivery/EditDeliveryAddressScreen';
