@@ -34,8 +34,8 @@ const MSG = {
     "State takes only wire model types from '@/api': write `import type { … } from '@/api'`.",
   stateCore:
     "State may import only '@/core/clock', '@/core/strings' and '@/core/helpers' (those modules " +
-    "directly, never the '@/core' index); anything else it needs comes in through actions or " +
-    'configureStore(deps).',
+    "directly, never the '@/core' index), types included; anything else it needs comes in " +
+    'through actions or configureStore(deps), whose types state declares itself.',
   statePlatform:
     'Reducers touch no device: hand what they need in through actions or configureStore(deps).',
   stateScreens: 'State never imports screens or widgets: screens read state through selectors.',
@@ -74,6 +74,7 @@ const NATIVE_PACKAGES = {
   'expo-updates': 'updates',
   'expo-splash-screen': 'splashScreen',
   '@react-native-community/netinfo': 'connectivity',
+  'react-native-gesture-handler': 'gestureRoot',
   [CARD_ENTRY_PLUGIN.name]: CARD_ENTRY_PLUGIN.layer,
 };
 
@@ -134,7 +135,6 @@ const SRC_WALLS = {
       {
         target: '(?:core$|core/(?!(?:clock|strings|helpers)(?:\\.[jt]sx?)?(?:/|$)))',
         message: MSG.stateCore,
-        allowTypeImports: true,
       },
       { target: room('platform'), message: MSG.statePlatform },
       { target: room('shell'), message: MSG.shell },
@@ -419,7 +419,113 @@ const noRawColors = {
   },
 };
 
-const tavorlyPlugin = { rules: { 'platform-twins': platformTwins, 'no-raw-colors': noRawColors } };
+// ---------------------------------------------------------------------------
+// Platform branches: what differs between the phones and the web lives in a layer of
+// src/platform, whose `index.ts` and `index.web.ts` each give their platform's answer. Feature
+// code asks the layer and never branches on `Platform` itself.
+
+const PLATFORM_FACTS = new Set(['OS', 'select', 'Version']);
+
+const noPlatformBranches = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description: 'Only src/platform reads Platform.OS, Platform.select or Platform.Version.',
+    },
+    schema: [],
+  },
+  create(context) {
+    // Local names of react-native's `Platform`, and of the module itself (`import * as RN`).
+    const platformNames = new Set();
+    const moduleNames = new Set();
+    const isPlatform = (node) =>
+      (node.type === 'Identifier' && platformNames.has(node.name)) ||
+      (node.type === 'MemberExpression' &&
+        !node.computed &&
+        node.object.type === 'Identifier' &&
+        moduleNames.has(node.object.name) &&
+        node.property.name === 'Platform');
+    const keyName = (key, isComputed) => {
+      if (!isComputed && key.type === 'Identifier') return key.name;
+      return key.type === 'Literal' ? key.value : null;
+    };
+    const report = (node, fact) =>
+      context.report({
+        node,
+        message:
+          `Platform.${fact} in feature code: put what differs between platforms in a layer of ` +
+          "'@/platform/<capability>' (index.ts for the phones, index.web.ts for the web) and use its answer.",
+      });
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'react-native') return;
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportNamespaceSpecifier') moduleNames.add(specifier.local.name);
+          const imported = specifier.imported?.name ?? specifier.imported?.value;
+          if (specifier.type === 'ImportSpecifier' && imported === 'Platform') {
+            platformNames.add(specifier.local.name);
+          }
+        }
+      },
+      MemberExpression(node) {
+        if (!isPlatform(node.object)) return;
+        const fact = keyName(node.property, node.computed);
+        if (PLATFORM_FACTS.has(fact)) report(node, fact);
+      },
+      VariableDeclarator(node) {
+        if (node.id.type !== 'ObjectPattern' || !node.init || !isPlatform(node.init)) return;
+        for (const property of node.id.properties) {
+          const fact =
+            property.type === 'Property' ? keyName(property.key, property.computed) : null;
+          if (PLATFORM_FACTS.has(fact)) report(property, fact);
+        }
+      },
+    };
+  },
+};
+
+// Icon sets by their own paths: the packages' main entries list every set they have, which
+// puts every glyph map in the bundle, and the web build swaps each set's own path for its
+// subset.
+
+const ICON_PACKAGES = ['@expo/vector-icons', 'react-native-vector-icons'];
+
+const iconSetPaths = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Icon sets are imported by their own paths.' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !ICON_PACKAGES.includes(source)) return;
+      context.report({
+        node,
+        message: `Import one icon set by its own path ('${source}/MaterialIcons'), never '${source}' itself: its index brings in every set.`,
+      });
+    };
+    const fromSource = (node) => node.source && check(node, node.source.value);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => check(node, node.source.value),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require')
+          check(node, node.arguments[0]?.value);
+      },
+    };
+  },
+};
+
+const tavorlyPlugin = {
+  rules: {
+    'platform-twins': platformTwins,
+    'no-raw-colors': noRawColors,
+    'no-platform-branches': noPlatformBranches,
+    'icon-set-paths': iconSetPaths,
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -488,6 +594,16 @@ module.exports = defineConfig([
     ignores: [...COLOR_HOMES, 'src/**/*.test.ts'],
     plugins: { tavorly: tavorlyPlugin },
     rules: { 'tavorly/no-raw-colors': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    plugins: { tavorly: tavorlyPlugin },
+    rules: { 'tavorly/no-platform-branches': 'error' },
+  },
+  {
+    plugins: { tavorly: tavorlyPlugin },
+    rules: { 'tavorly/icon-set-paths': 'error' },
   },
   {
     // The app logs with `log` from '@/core/log' (platform layers with the reporter's

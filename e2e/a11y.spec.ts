@@ -1,20 +1,25 @@
 // Accessibility in the browser: axe-core's WCAG 2.1 A and AA rules over every screen and dialog
 // of the app, each scanned once it has drawn, as a customer reaches it.
-import { expectAccessible } from './axe';
+import { expectAccessible, expectControlEdges, expectTextContrast } from './axe';
 import { expect, launchAt, launchToHome, test } from './fixtures';
 import {
   DEMO,
   DOUBLE_CLASSIC,
   FLATIRON,
+  chooseSavedVisa,
   closeToast,
+  continueToCheckout,
   drawerToggle,
   expectSuccessToast,
+  leaveCompletedOrder,
   openCart,
   openDrawerItem,
   openSignInFromDrawer,
   openSignUp,
+  placeOrder,
   shown,
   signInFromDrawer,
+  signInFromPaymentRow,
   signInWithPassword,
   signUpVerified,
   startOrder,
@@ -204,6 +209,72 @@ test('delivery addresses: the list, editing and the address map', async ({ page 
   await field.pressSequentially('350 5th');
   await expect(page.getByTestId('address-suggestion-0')).toBeVisible();
   await expectAccessible(page, 'address map');
+  await expectControlEdges(page, 'address map', ['address-search-box', 'address-map-back']);
+});
+
+test('the warning toast, and the note of a past line that comes back smaller', async ({
+  page,
+  server,
+}) => {
+  const setShakes = (count: number) =>
+    server.call('POST', 'inventory', {
+      locationId: FLATIRON,
+      variationId: 'var-shake-strawberry',
+      count,
+    });
+  await setShakes(2);
+  await launchAt(page, FLATIRON);
+  await startOrder(page, 'PICKUP');
+  await page.getByTestId('category-cat-drinks').click();
+  await page.getByTestId('item-item-shake').click();
+  await page.getByTestId('variation-var-shake-strawberry').click();
+  await page.getByTestId('quantity-increase').click();
+  await page.getByTestId('quantity-increase').click();
+  await expect(page.getByTestId('error-modal-warning')).toBeVisible();
+  await expectAccessible(page, 'warning toast');
+  await closeToast(page);
+  // More come in: the hub may push the count the order leaves before its reply empties the
+  // cart, and that count must still cover the cart.
+  await setShakes(4);
+  await page.getByTestId('item-add').click();
+  await openCart(page);
+  await continueToCheckout(page);
+  await signInFromPaymentRow(page);
+  await chooseSavedVisa(page);
+  await placeOrder(page);
+  await leaveCompletedOrder(page);
+
+  // One shake left where the order took two: reordering it would bring fewer.
+  await setShakes(1);
+  await page.getByTestId('home-card-history').click();
+  await page.getByTestId('fulfillment-PICKUP').click();
+  const note = page
+    .getByTestId('history-screen')
+    .locator('[data-testid$="-reorder-note"]', { hasText: 'Quantity will be reduced.' });
+  await expect(note).toBeVisible();
+  await expectAccessible(page, 'history reorder note');
+  await expectTextContrast(page, 'history reorder note', [
+    (await note.getAttribute('data-testid')) ?? 'the reorder note',
+  ]);
+});
+
+test('the address map with a known position: the search field and round buttons show their edges', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.7411, longitude: -73.9897 });
+  await launchAt(page, FLATIRON);
+  await startOrder(page, 'DELIVERY');
+  await signInWithPassword(page);
+  await page.getByTestId('delivery-list-search').click();
+  await expect(page.getByTestId('address-map-my-location')).toBeVisible();
+  await expectAccessible(page, 'address map with a position');
+  await expectControlEdges(page, 'address map with a position', [
+    'address-search-box',
+    'address-map-back',
+    'address-map-my-location',
+  ]);
 });
 
 test('the no-connection notice', async ({ page, context }) => {

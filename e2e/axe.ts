@@ -119,3 +119,113 @@ function namesNotStartingWithTheirText(page: Page): Promise<string[]> {
       });
   });
 }
+
+/**
+ * The edges that show where a control is: WCAG AA asks 3:1 of them against what lies next to
+ * them, which axe-core does not measure (its contrast rule reads text only). Each edge is
+ * measured against what the page draws just outside each of the control's four sides.
+ */
+export async function expectControlEdges(
+  page: Page,
+  screen: string,
+  testIds: readonly string[],
+): Promise<void> {
+  const faults = await contrastFaults(page, testIds, 'edge');
+  expect.soft(faults, `control edges under 3:1 on ${screen}`).toEqual([]);
+}
+
+/**
+ * Text that must reach 4.5:1 against what the page draws under it. axe-core leaves text
+ * unmeasured where another layer overlaps it (screens of a stack, tab pages), so a text that
+ * matters there is measured here too.
+ */
+export async function expectTextContrast(
+  page: Page,
+  screen: string,
+  testIds: readonly string[],
+): Promise<void> {
+  const faults = await contrastFaults(page, testIds, 'text');
+  expect.soft(faults, `text under 4.5:1 on ${screen}`).toEqual([]);
+}
+
+/**
+ * Each element (found by its test id; the one shown, where screens below stay mounted) whose
+ * text colour or border falls short against the first opaque layer the page draws behind it.
+ */
+function contrastFaults(
+  page: Page,
+  testIds: readonly string[],
+  kind: 'text' | 'edge',
+): Promise<string[]> {
+  return page.evaluate(
+    ({ ids, kind }) => {
+      interface Color {
+        r: number;
+        g: number;
+        b: number;
+        a: number;
+      }
+      const parse = (text: string): Color | null => {
+        const match = /rgba?\(([^)]*)\)/.exec(text);
+        if (!match) return null;
+        const [r, g, b, a = '1'] = match[1].split(/[\s,/]+/).filter((part) => part !== '');
+        return { r: Number(r), g: Number(g), b: Number(b), a: Number(a) };
+      };
+      const channel = (value: number) => {
+        const share = value / 255;
+        return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = ({ r, g, b }: Color) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const ratio = (first: Color, second: Color) => {
+        const [light, dark] = [luminance(first), luminance(second)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      };
+      const show = ({ r, g, b }: Color) => `rgb(${r}, ${g}, ${b})`;
+      // The first opaque layer at a point that is neither the element nor inside it.
+      const behind = (element: Element, x: number, y: number): Color => {
+        for (const layer of document.elementsFromPoint(x, y)) {
+          if (element.contains(layer)) continue;
+          const color = parse(getComputedStyle(layer).backgroundColor);
+          if (color && color.a === 1) return color;
+        }
+        return { r: 255, g: 255, b: 255, a: 1 };
+      };
+      const minimum = kind === 'text' ? 4.5 : 3;
+      return ids.flatMap((id) => {
+        const element = Array.from(
+          document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+        ).find((candidate) => candidate.checkVisibility?.() ?? true);
+        if (!element) return [`${id} is not on the page`];
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        const middleX = box.left + box.width / 2;
+        const middleY = box.top + box.height / 2;
+        let color: Color | null;
+        let backdrops: Color[];
+        if (kind === 'text') {
+          color = parse(style.color);
+          backdrops = [behind(element, middleX, middleY)];
+        } else {
+          color = parseFloat(style.borderTopWidth) > 0 ? parse(style.borderTopColor) : null;
+          backdrops = [
+            behind(element, box.left - 2, middleY),
+            behind(element, box.right + 2, middleY),
+            behind(element, middleX, box.top - 2),
+            behind(element, middleX, box.bottom + 2),
+          ];
+        }
+        if (!color || color.a === 0) return [`${id} draws no ${kind}`];
+        const drawn = color;
+        const faults = backdrops
+          .filter((backdrop) => ratio(drawn, backdrop) < minimum)
+          .map(
+            (backdrop) =>
+              `${id}: ${kind} ${show(drawn)} on ${show(backdrop)}, ${ratio(drawn, backdrop).toFixed(2)}:1`,
+          );
+        return [...new Set(faults)];
+      });
+    },
+    { ids: testIds, kind },
+  );
+}

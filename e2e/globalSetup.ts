@@ -1,43 +1,14 @@
 // Builds the web app when it is missing or older than its sources, then starts the demo server
 // with its control interface on a free loopback port for the whole run.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { buildWebWhenStale } from '../scripts/webBuild';
 
 const root = path.join(__dirname, '..');
 // E2E_DIST names another build folder, so two runs on one machine never rebuild the same one.
 const distDir = path.resolve(root, process.env.E2E_DIST ?? 'dist');
-const distIndex = path.join(distDir, 'index.html');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
-
-function newestSourceTime(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const name of readdirSync(entry)) {
-    newest = Math.max(newest, newestSourceTime(path.join(entry, name)));
-  }
-  return newest;
-}
-
-function buildWhenStale(): void {
-  const builtAt = existsSync(distIndex) ? statSync(distIndex).mtimeMs : 0;
-  const changedAt = Math.max(...SOURCES.map((entry) => newestSourceTime(path.join(root, entry))));
-  if (builtAt > changedAt) return;
-  console.log('[e2e] building the web app into dist/');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed.');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -69,7 +40,7 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  buildWhenStale();
+  await buildWebWhenStale(distDir);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {

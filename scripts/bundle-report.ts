@@ -8,7 +8,6 @@
 // is the gzip budget; BUNDLE_BUDGET_ENFORCE=1 or --enforce exits non-zero over it;
 // BUNDLE_REPORT_WIRE=0 skips the browser, and the page's own scripts then count as the start-up;
 // BUNDLE_REPORT_TOP (default 25) is the number of packages listed; CHROMIUM_PATH as for the bench.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +20,7 @@ import { AppSession, launchChromium } from '../bench/browser/appSession';
 import { startDemoServer } from '../bench/browser/demoServer';
 import { defaultServerCommand, findChromium } from '../bench/browser/settings';
 import { checkBudget, groupByPackage, kB, startupChunks } from './bundle-sizes';
+import { buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const FLATIRON = 'loc-nyc-flatiron';
@@ -31,22 +31,6 @@ function numberSetting(name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is a number, not "${raw}".`);
   return value;
-}
-
-function exportWeb(outDir: string): void {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(
-    expo,
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (run.status !== 0) {
-    throw new Error(`expo export failed:\n${run.stdout ?? ''}${run.stderr ?? ''}`);
-  }
 }
 
 /** The same-origin scripts index.html names, as paths from the site root. */
@@ -197,7 +181,7 @@ async function main(): Promise<void> {
   const budgetBytes = numberSetting('BUNDLE_BUDGET_KB', 300) * 1000;
   const top = numberSetting('BUNDLE_REPORT_TOP', 25);
   try {
-    if (!given) exportWeb(outDir);
+    if (!given) await buildWeb({ outDir, sourceMaps: true, stdio: 'pipe' });
     if (!existsSync(path.join(outDir, 'index.html')))
       throw new Error(`${outDir} has no index.html`);
     const own = pageScripts(outDir);

@@ -17,7 +17,7 @@ import { registerMapsRoutes } from './maps/routes';
 import { registerApiRoutes } from './routes';
 import { loadSeed, type Seed } from './store/seed';
 import { Store } from './store/Store';
-import { registerWeb, sendAppShell, termsPage } from './web/static';
+import { registerCompression, registerWeb, sendAppShell, termsPage } from './web/static';
 
 export interface ServerOptions {
   /** Turns on the control interface under "/__control/". */
@@ -185,6 +185,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await registerCompression(app);
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headersFor(publicOrigin()));

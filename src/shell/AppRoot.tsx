@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -14,6 +13,7 @@ import { MessageBus } from '@/core/messaging';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/services';
 import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
 import { Store } from '@/core/store';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui/navigation';
 import { PaperIcon } from '@/ui/icons';
 import { ConnectionModal, useConnectionInfo } from '@/ui/notices';
@@ -89,7 +89,7 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics ?? metricsOf(width, height)}>
           <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
             <ScreenPropsContext.Provider value={screenProps}>
@@ -127,7 +127,7 @@ export function AppRoot() {
             </ScreenPropsContext.Provider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -119,8 +119,11 @@ type CartAction =
   | { type: 'ORDER_PLACED'; data: OrderResultModel }
   /** Holds the idempotency key while a placement is in flight. */
   | { type: 'ORDER_PLACEMENT_STARTED' }
-  /** `isOutcomeKnown` false: the request may have reached the server, so the key is kept. */
-  | { type: 'ORDER_PLACEMENT_ENDED'; isOutcomeKnown: boolean };
+  /**
+   * `isOutcomeKnown` false: the request may have reached the server, so the key is kept.
+   * `isPlaced`: the reply holds the order, and "ORDER_PLACED" follows.
+   */
+  | { type: 'ORDER_PLACEMENT_ENDED'; isOutcomeKnown: boolean; isPlaced: boolean };
 
 type CardsFulfillmentAction =
   | { type: 'CARDS_PENDING'; card: CapturedCard }

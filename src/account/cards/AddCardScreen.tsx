@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -10,7 +10,7 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
@@ -40,23 +40,17 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
   const capturedPostalCode = card?.cardData?.billing_postal_code?.trim() ?? '';
   const needsPostalCode = card !== null && capturedPostalCode === '';
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({
-    addressLine1: '',
-    addressLine2: '',
-    city: '',
-    state: lookupState(capturedPostalCode),
-    postalCode: '',
-  });
-  const [pending, setPending] = useState(false);
-  const isSending = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
+  const { form, values, errors, bind, setValue, setErrors } = useFormState(
+    {
+      addressLine1: '',
+      addressLine2: '',
+      city: '',
+      state: lookupState(capturedPostalCode),
+      postalCode: '',
     },
-    [],
+    { testID: 'add-card' },
   );
+  const registerRequest = useRequestGuard();
 
   // A new card (also after a refused one) suggests the state of its own postal code.
   const nonce = card?.nonce ?? null;
@@ -75,7 +69,7 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
   };
 
   const add = () => {
-    if (!card || isSending.current) return;
+    if (!card || registerRequest.isRunning) return;
     const isValid = Validation.isValid(
       values,
       addCardSpecs(textCountry, needsPostalCode),
@@ -85,7 +79,7 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
   };
 
   const register = (remember: boolean) => {
-    if (!card || isSending.current) return;
+    if (!card) return;
     const registration: CardRegistration = {
       ...card,
       remember,
@@ -98,23 +92,19 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
         countryCode: country,
       },
     };
-    isSending.current = true;
-    setPending(true);
-    CardService.instance.registerCard(registration, (error, saved, response) => {
-      isSending.current = false;
-      if (error) {
-        // Neither the nonce nor the address goes to the log.
-        log.warn('card not saved', { status: response?.status ?? null });
-        dispatch({ type: 'CARDS_PENDING_CLEARED', nonce: card.nonce });
-        if (!isMounted.current) return;
-        setPending(false);
-        toast.error(strings('add_card_screen.generic_error'));
-        return;
-      }
-      dispatch({ type: 'CARDS_REGISTERED', card: saved, remember });
-      if (!isMounted.current) return;
-      setPending(false);
-      navigation.back();
+    registerRequest.run((finish) => {
+      CardService.instance.registerCard(registration, (error, saved, response) => {
+        finish();
+        if (error) {
+          // Neither the nonce nor the address goes to the log.
+          log.warn('card not saved', { status: response?.status ?? null });
+          dispatch({ type: 'CARDS_PENDING_CLEARED', nonce: card.nonce });
+          if (registerRequest.isMounted()) toast.error(strings('add_card_screen.generic_error'));
+          return;
+        }
+        dispatch({ type: 'CARDS_REGISTERED', card: saved, remember });
+        if (registerRequest.isMounted()) navigation.back();
+      });
     });
   };
 
@@ -123,7 +113,7 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
   }, [store, dispatch]);
 
   let body;
-  if (pending) {
+  if (registerRequest.isRunning) {
     body = (
       <View style={styles.busy} testID="add-card-busy">
         <ActivityIndicator size="large" color={theme.colors.primary} />
@@ -142,50 +132,31 @@ export function AddCardScreen({ navigation, screenProps }: ScreenComponentProps<
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextField
-          light
-          field={{ form, id: 'addressLine1', next: 'addressLine2' }}
+          isLight
+          {...bind('addressLine1', { next: 'addressLine2', testID: 'add-card-address1' })}
           placeholder={label('address_1')}
-          value={values.addressLine1}
-          onChangeText={setValue('addressLine1')}
-          errorMessage={errors.addressLine1ErrorMessage}
           autoComplete="address-line1"
-          testID="add-card-address1"
         />
         <TextField
-          light
-          field={{ form, id: 'addressLine2', next: 'city' }}
+          isLight
+          {...bind('addressLine2', { next: 'city', testID: 'add-card-address2' })}
           placeholder={label('address_2')}
-          value={values.addressLine2}
-          onChangeText={setValue('addressLine2')}
           autoComplete="address-line2"
-          testID="add-card-address2"
         />
         <TextField
-          light
-          field={{ form, id: 'city', next: 'state' }}
+          isLight
+          {...bind('city', { next: 'state' })}
           placeholder={label('city')}
-          value={values.city}
-          onChangeText={setValue('city')}
-          errorMessage={errors.cityErrorMessage}
           autoCapitalize="words"
-          testID="add-card-city"
         />
         <TextField
-          light
-          field={{
-            form,
-            id: 'state',
-            ...(needsPostalCode ? { next: 'postalCode' } : { finally: add }),
-          }}
+          isLight
+          {...bind('state', needsPostalCode ? { next: 'postalCode' } : { onSubmit: add })}
           placeholder={label('state')}
-          value={values.state}
-          onChangeText={setValue('state')}
-          errorMessage={errors.stateErrorMessage}
           autoCapitalize="characters"
-          testID="add-card-state"
         />
         <TextField
-          light
+          isLight
           field={{ form, id: 'postalCode', finally: add }}
           placeholder={label('postal_code')}
           value={needsPostalCode ? values.postalCode : capturedPostalCode}

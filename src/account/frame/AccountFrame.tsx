@@ -9,9 +9,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { DrawerPage } from '@/ui/drawer';
+import { SubmitButton } from '@/ui/form';
 import type { AppNavigation } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
@@ -99,6 +100,37 @@ export function AccountFrame({
 /** Buttons side by side, the main action first. */
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.buttons}>{children}</View>;
+}
+
+export interface SubmitCancelRowProps {
+  /** The start of the buttons' test ids: "<testID>-submit", "<testID>-cancel". */
+  testID: string;
+  submitText: string;
+  onSubmit: () => void;
+  isBusy?: boolean;
+  cancelText: string;
+  onCancel: () => void;
+}
+
+/** A form's main button, and the text button that leaves the form without it. */
+export function SubmitCancelRow({
+  testID,
+  submitText,
+  onSubmit,
+  isBusy,
+  cancelText,
+  onCancel,
+}: SubmitCancelRowProps) {
+  return (
+    <ButtonRow>
+      <SubmitButton onPress={onSubmit} isBusy={isBusy} testID={`${testID}-submit`}>
+        {submitText}
+      </SubmitButton>
+      <Button mode="text" onPress={onCancel} testID={`${testID}-cancel`}>
+        {cancelText}
+      </Button>
+    </ButtonRow>
+  );
 }
 
 const PAGE_PADDING = 20;

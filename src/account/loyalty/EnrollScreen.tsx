@@ -1,4 +1,3 @@
-import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { ApiService } from '@/core/services';
@@ -6,10 +5,10 @@ import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import { PhoneField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { enrollSpecs } from './loyaltyValidation';
 
@@ -17,13 +16,11 @@ import { enrollSpecs } from './loyaltyValidation';
 export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'Enroll'>) {
   const { toast } = screenProps;
   const phoneCountry = useSelector(selectPhoneCountry);
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ phone: '' });
+  const { bind, trim, setErrors } = useFormState({ phone: '' }, { testID: 'enroll' });
   const enrollRequest = useRequestGuard();
 
   const enroll = () => {
-    const phone = values.phone.trim();
-    if (phone !== values.phone) setValue('phone')(phone);
+    const { phone } = trim(['phone']);
     const isValid = Validation.isValid({ phone }, enrollSpecs(), setErrors, undefined, {
       countryCode: phoneCountry,
     });
@@ -52,23 +49,19 @@ export function EnrollScreen({ navigation, screenProps }: ScreenComponentProps<'
       testID="enroll-screen"
     >
       <PhoneField
-        light
-        field={{ form, id: 'phoneNumber', finally: enroll }}
+        isLight
+        {...bind('phone', { onSubmit: enroll })}
         countryCode={phoneCountry}
         placeholder={strings('enroll_screen.phone_placeholder')}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
-        testID="enroll-phone"
       />
-      <ButtonRow>
-        <SubmitButton onPress={enroll} isBusy={enrollRequest.isRunning} testID="enroll-submit">
-          {strings('enroll_screen.enroll')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.navigate('Home')} testID="enroll-cancel">
-          {strings('enroll_screen.cancel')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="enroll"
+        submitText={strings('enroll_screen.enroll')}
+        onSubmit={enroll}
+        isBusy={enrollRequest.isRunning}
+        cancelText={strings('enroll_screen.cancel')}
+        onCancel={() => navigation.navigate('Home')}
+      />
     </AccountFrame>
   );
 }

@@ -7,10 +7,12 @@ import { Validation } from '@/core/validation';
 import enrollHero from '@/img/enroll_hero.png';
 import type { AppDispatch } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { codeInputProps } from '../frame/inputProps';
+import { useResendCode } from '../verify/EmailCodeField';
 import { verifyPhoneSpecs } from './loyaltyValidation';
 
 /** The server answers this status when the number cannot join the program. */
@@ -25,10 +27,12 @@ export function VerifyPhoneScreen({
   const dispatch = useDispatch<AppDispatch>();
   // The enrolled number comes with the route; nothing typed here replaces it.
   const phoneNumber = navigation.getParam('phone', '');
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ code: '' });
+  const { bind, trim, setErrors } = useFormState({ code: '' }, { testID: 'verify-phone' });
   const verifyRequest = useRequestGuard();
-  const resendRequest = useRequestGuard();
+  const resendCode = useResendCode(toast, {
+    sent: 'verify_phone_screen.resend_success',
+    failed: 'verify_phone_screen.resend_error',
+  });
 
   /** The program could not take the number: show what the server holds now, then leave. */
   const endWithConflict = (finish: () => void) => {
@@ -43,8 +47,7 @@ export function VerifyPhoneScreen({
   };
 
   const verify = () => {
-    const code = values.code.trim();
-    if (code !== values.code) setValue('code')(code);
+    const { code } = trim(['code']);
     if (!Validation.isValid({ code }, verifyPhoneSpecs(), setErrors)) return;
     verifyRequest.run((finish) => {
       ApiService.instance.loyaltyVerify({ phoneNumber, code }, (error, data, response) => {
@@ -69,14 +72,7 @@ export function VerifyPhoneScreen({
   };
 
   const resend = () => {
-    resendRequest.run((finish) => {
-      ApiService.instance.loyaltyResendEnrollCode({ phoneNumber }, (error) => {
-        finish();
-        if (!resendRequest.isMounted()) return;
-        if (error) toast.error(strings('verify_phone_screen.resend_error'));
-        else toast.success(strings('verify_phone_screen.resend_success'));
-      });
-    });
+    resendCode.resend((done) => ApiService.instance.loyaltyResendEnrollCode({ phoneNumber }, done));
   };
 
   return (
@@ -88,18 +84,11 @@ export function VerifyPhoneScreen({
       testID="verify-phone-screen"
     >
       <TextField
-        light
-        field={{ form, id: 'code', finally: verify }}
+        isLight
+        {...bind('code', { onSubmit: verify })}
+        {...codeInputProps}
         placeholder={strings('verify_phone_screen.form.code')}
-        value={values.code}
-        onChangeText={setValue('code')}
-        errorMessage={errors.codeErrorMessage}
         keyboardType="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="verify-phone-code"
       />
       <ButtonRow>
         <SubmitButton
@@ -116,7 +105,7 @@ export function VerifyPhoneScreen({
         <SubmitButton
           mode="text"
           onPress={resend}
-          isBusy={resendRequest.isRunning}
+          isBusy={resendCode.isRunning}
           testID="verify-phone-resend"
         >
           {strings('verify_phone_screen.form.resend_button')}

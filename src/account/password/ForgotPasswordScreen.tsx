@@ -1,13 +1,11 @@
-import { Button } from 'react-native-paper';
-
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { EmailField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
 
 function emailSpecs(): ValidationFieldSpec[] {
@@ -36,14 +34,12 @@ export function ForgotPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ForgotPassword'>) {
   const { toast } = screenProps;
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState({ email: '' });
+  const { bind, trim, setErrors } = useFormState({ email: '' }, { testID: 'forgot' });
   const request = useRequestGuard();
 
   const submit = () => {
     // The e-mail address is a login name: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    if (email !== values.email) setValue('email')(email);
+    const { email } = trim(['email']);
     if (!Validation.isValid({ email }, emailSpecs(), setErrors)) return;
     request.run((finish) => {
       ApiService.instance.forgotPassword({ email }, (error, _data, response) => {
@@ -71,23 +67,18 @@ export function ForgotPasswordScreen({
       testID="forgot-screen"
     >
       <EmailField
-        light
-        field={{ form, id: 'email', finally: submit }}
+        isLight
+        {...bind('email', { onSubmit: submit })}
         placeholder={strings('forgot_password_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="forgot-email"
       />
-      <ButtonRow>
-        <SubmitButton onPress={submit} testID="forgot-submit">
-          {strings('forgot_password_screen.form.continue_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="forgot-cancel">
-          {strings('forgot_password_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="forgot"
+        submitText={strings('forgot_password_screen.form.continue_button')}
+        onSubmit={submit}
+        cancelText={strings('forgot_password_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
+      />
     </AccountFrame>
   );
 }

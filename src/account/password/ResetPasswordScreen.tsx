@@ -1,14 +1,14 @@
-import { Button } from 'react-native-paper';
-
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
-import { EmailField, PasswordField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { EmailField, TextField } from '@/ui/fields';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
+import { NewPasswordFields } from '../frame/NewPasswordFields';
 import { serverErrorText } from '../register/serverErrorText';
+import { codeInputProps } from '../frame/inputProps';
 
 const notEmpty = Validation.rules.notEmpty;
 
@@ -65,15 +65,16 @@ export function ResetPasswordScreen({
   screenProps,
 }: ScreenComponentProps<'ResetPassword'>) {
   const { toast } = screenProps;
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, trim, setErrors, reset } = useFormState(initialValues, {
+    testID: 'reset',
+  });
   const request = useRequestGuard();
 
   const submit = () => {
-    const email = values.email.trim();
+    // The code is sent without blanks but left as typed.
     const code = values.code.trim();
-    if (email !== values.email) setValue('email')(email);
-    const checked = { ...values, email, code };
+    const checked = { ...trim(['email']), code };
+    const { email } = checked;
     if (!Validation.isValid(checked, resetSpecs(), setErrors)) return;
     request.run((finish) => {
       ApiService.instance.resetPassword(
@@ -111,56 +112,30 @@ export function ResetPasswordScreen({
       testID="reset-screen"
     >
       <TextField
-        light
-        field={{ form, id: 'code', next: 'email' }}
+        isLight
+        {...bind('code', { next: 'email' })}
+        {...codeInputProps}
         placeholder={strings('reset_password_screen.form.code')}
-        value={values.code}
-        onChangeText={setValue('code')}
-        errorMessage={errors.codeErrorMessage}
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="reset-code"
       />
       <EmailField
-        light
-        field={{ form, id: 'email', next: 'password' }}
+        isLight
+        {...bind('email', { next: 'password' })}
         placeholder={strings('reset_password_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="reset-email"
       />
-      <PasswordField
-        light
-        passwordKind="new"
-        field={{ form, id: 'password', next: 'passwordConfirm' }}
-        placeholder={strings('reset_password_screen.form.password')}
-        value={values.password}
-        onChangeText={setValue('password')}
-        errorMessage={errors.passwordErrorMessage}
-        testID="reset-password"
+      <NewPasswordFields
+        bind={bind}
+        texts="reset_password_screen"
+        testID="reset"
+        onSubmit={submit}
       />
-      <PasswordField
-        light
-        passwordKind="new"
-        field={{ form, id: 'passwordConfirm', finally: submit }}
-        placeholder={strings('reset_password_screen.form.confirmation')}
-        value={values.passwordConfirmation}
-        onChangeText={setValue('passwordConfirmation')}
-        errorMessage={errors.passwordConfirmationErrorMessage}
-        testID="reset-passwordConfirm"
+      <SubmitCancelRow
+        testID="reset"
+        submitText={strings('reset_password_screen.form.reset_button')}
+        onSubmit={submit}
+        cancelText={strings('reset_password_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
       />
-      <ButtonRow>
-        <SubmitButton onPress={submit} testID="reset-submit">
-          {strings('reset_password_screen.form.reset_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="reset-cancel">
-          {strings('reset_password_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
     </AccountFrame>
   );
 }

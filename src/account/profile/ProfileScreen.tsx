@@ -8,11 +8,13 @@ import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
-import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { CheckboxField, EmailField, PhoneField, TextField } from '@/ui/fields';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
+import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
 import { phoneForInput } from './phoneForInput';
@@ -21,12 +23,7 @@ import { profileSpecs, type PasswordMode, type UsernameMode } from './profileVal
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 const initialValues = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  phone: '',
-  password: '',
-  passwordConfirmation: '',
+  ...emptyAccountValues,
   // None until the customer touches the check box.
   textNotificationOptIn: null as boolean | null,
 };
@@ -48,8 +45,9 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   const storedOptIn = useSelector((state: RootState) => state.auth.notifications.optIn === true);
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, trim, setValue, setErrors, reset } = useFormState(initialValues, {
+    testID: 'profile',
+  });
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const loadRequest = useRequestGuard();
   const updateRequest = useRequestGuard();
@@ -97,11 +95,8 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   const update = () => {
     if (!isLoaded) return;
     // Contacts are login names: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    const phone = values.phone.trim();
-    if (email !== values.email) setValue('email')(email);
-    if (phone !== values.phone) setValue('phone')(phone);
-    const checked = { ...values, email, phone };
+    const checked = trim(['email', 'phone']);
+    const { email, phone } = checked;
     const isValid = Validation.isValid(
       checked,
       profileSpecs(usernameMode, passwordMode),
@@ -149,9 +144,7 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
   };
 
   const lastNameNext = usernameMode === 'Email' ? 'phone' : 'email';
-  const contactSubmit = hasPasswords
-    ? { next: 'password' as const, finally: null }
-    : { next: null, finally: update };
+  const contactSubmit = hasPasswords ? { next: 'password' as const } : { onSubmit: update };
 
   return (
     <AccountFrame navigation={navigation} isBusy={loadState === 'loading'} testID="profile-screen">
@@ -166,86 +159,49 @@ export function ProfileScreen({ navigation, screenProps }: ScreenComponentProps<
         </View>
       ) : null}
       <TextField
-        light
-        field={{ form, id: 'firstName', next: 'lastName' }}
+        isLight
+        {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('profile_screen.form.first_name')}
-        value={values.firstName}
-        onChangeText={setValue('firstName')}
-        errorMessage={errors.firstNameErrorMessage}
         editable={isLoaded}
-        textContentType="givenName"
-        autoComplete="given-name"
-        autoCapitalize="words"
-        testID="profile-firstName"
+        {...givenNameInputProps}
       />
       <TextField
-        light
-        field={{ form, id: 'lastName', next: lastNameNext }}
+        isLight
+        {...bind('lastName', { next: lastNameNext })}
         placeholder={strings('profile_screen.form.last_name')}
-        value={values.lastName}
-        onChangeText={setValue('lastName')}
-        errorMessage={errors.lastNameErrorMessage}
         editable={isLoaded}
-        textContentType="familyName"
-        autoComplete="family-name"
-        autoCapitalize="words"
-        testID="profile-lastName"
+        {...familyNameInputProps}
       />
       <EmailField
-        light
-        field={{ form, id: 'email', ...contactSubmit }}
+        isLight
+        {...bind('email', contactSubmit)}
         placeholder={strings('profile_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         editable={isEmailEditable}
-        testID="profile-email"
       />
       <PhoneField
-        light
-        field={{ form, id: 'phone', ...contactSubmit }}
+        isLight
+        {...bind('phone', contactSubmit)}
         placeholder={strings('profile_screen.form.phone')}
         underMessage={strings('profile_screen.form.phone_note')}
         countryCode={phoneCountry}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
         editable={isPhoneEditable}
-        testID="profile-phone"
       />
       {hasPasswords ? (
-        <>
-          <PasswordField
-            light
-            passwordKind="new"
-            field={{ form, id: 'password', next: 'passwordConfirm' }}
-            placeholder={strings('profile_screen.form.password')}
-            value={values.password}
-            onChangeText={setValue('password')}
-            errorMessage={errors.passwordErrorMessage}
-            editable={isLoaded}
-            testID="profile-password"
-          />
-          <PasswordField
-            light
-            passwordKind="new"
-            field={{ form, id: 'passwordConfirm', finally: update }}
-            placeholder={strings('profile_screen.form.confirmation')}
-            value={values.passwordConfirmation}
-            onChangeText={setValue('passwordConfirmation')}
-            errorMessage={errors.passwordConfirmationErrorMessage}
-            editable={isLoaded}
-            testID="profile-passwordConfirm"
-          />
-        </>
+        <NewPasswordFields
+          bind={bind}
+          texts="profile_screen"
+          testID="profile"
+          onSubmit={update}
+          editable={isLoaded}
+        />
       ) : null}
       {supportsTextNotifications ? (
         <CheckboxField
-          light
+          isLight
           label={strings('profile_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn ?? storedOptIn}
           onCheck={setValue('textNotificationOptIn')}
-          disabled={!isLoaded}
+          isDisabled={!isLoaded}
           testID="profile-textNotificationOptIn"
         />
       ) : null}

@@ -1,19 +1,25 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { ApiService, SessionLoader } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { RootState } from '@/state';
-import { CheckboxField, EmailField, PasswordField, PhoneField, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { CheckboxField, EmailField, PhoneField, TextField } from '@/ui/fields';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
-import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from '../verify/EmailCodeField';
+import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
+import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
+import {
+  EmailCodeButtons,
+  EmailCodeField,
+  emailCodeSpecs,
+  useResendRegisterCode,
+} from '../verify/EmailCodeField';
 import { selectPhoneCountry } from './phoneCountry';
 import { serverErrorText } from './serverErrorText';
 
@@ -69,12 +75,7 @@ function registerSpecs(): ValidationFieldSpec[] {
 }
 
 const initialValues = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  phone: '',
-  password: '',
-  passwordConfirmation: '',
+  ...emptyAccountValues,
   textNotificationOptIn: true,
   code: '',
 };
@@ -93,12 +94,13 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   );
   const phoneCountry = useSelector(selectPhoneCountry);
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState(initialValues);
+  const { values, bind, trim, setValue, setErrors, reset } = useFormState(initialValues, {
+    testID: 'signup',
+  });
   const [step, setStep] = useState<Step>('register');
   // Set once the code is accepted: from then on a retry only signs in.
   const [isVerified, setIsVerified] = useState(false);
-  const registration = useRef<Registration | null>(null);
+  const [registration, setRegistration] = useState<Registration | null>(null);
 
   const registerRequest = useRequestGuard();
   const verifyRequest = useRequestGuard();
@@ -113,7 +115,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   };
 
   const signIn = () => {
-    const held = registration.current;
+    const held = registration;
     if (!held) return;
     loginRequest.run((finish) => {
       SessionLoader.instance.login(
@@ -123,7 +125,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
           finish();
           if (!loginRequest.isMounted()) return;
           if (failureText === null) {
-            registration.current = null;
+            setRegistration(null);
             finishRegistration();
             return;
           }
@@ -136,11 +138,8 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
 
   const register = () => {
     // The e-mail address is the login name: sent, shown and kept without outer blanks.
-    const email = values.email.trim();
-    const phone = values.phone.trim();
-    if (email !== values.email) setValue('email')(email);
-    if (phone !== values.phone) setValue('phone')(phone);
-    const checked = { ...values, email, phone };
+    const checked = trim(['email', 'phone']);
+    const { email, phone } = checked;
     const isValid = Validation.isValid(checked, registerSpecs(), setErrors, undefined, {
       countryCode: phoneCountry,
     });
@@ -167,7 +166,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
             toast.error(serverErrorText(error, response, strings('signup_screen.generic_error')));
             return;
           }
-          registration.current = { email, password };
+          setRegistration({ email, password });
           setStep('verify');
         },
       );
@@ -179,7 +178,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
       signIn();
       return;
     }
-    const held = registration.current;
+    const held = registration;
     if (!held) return;
     const code = values.code.trim();
     if (!Validation.isValid({ code }, emailCodeSpecs(), setErrors)) return;
@@ -201,7 +200,7 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
   };
 
   const resend = () => {
-    const held = registration.current;
+    const held = registration;
     if (held) resendCode.resend(held.email);
   };
 
@@ -213,35 +212,14 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
             ? strings('signup_screen.signin_retry.subheading')
             : strings('verify_account_screen.subheading')}
         </Text>
-        {isVerified ? null : (
-          <EmailCodeField
-            form={form}
-            onSubmit={verify}
-            value={values.code}
-            onChangeText={setValue('code')}
-            errorMessage={errors.codeErrorMessage}
-            testID="signup-code"
-          />
-        )}
-        <ButtonRow>
-          <SubmitButton onPress={verify} testID="signup-verify">
-            {isVerified
-              ? strings('signup_screen.signin_retry.button')
-              : strings('verify_account_screen.form.verify_button')}
-          </SubmitButton>
-        </ButtonRow>
-        {isVerified ? null : (
-          <ButtonRow>
-            <SubmitButton
-              mode="text"
-              onPress={resend}
-              isBusy={resendCode.isRunning}
-              testID="signup-resend"
-            >
-              {strings('verify_account_screen.form.resend_button')}
-            </SubmitButton>
-          </ButtonRow>
-        )}
+        {isVerified ? null : <EmailCodeField {...bind('code', { onSubmit: verify })} />}
+        <EmailCodeButtons
+          testID="signup"
+          onVerify={verify}
+          verifyText={isVerified ? strings('signup_screen.signin_retry.button') : undefined}
+          onResend={isVerified ? undefined : resend}
+          isResending={resendCode.isRunning}
+        />
       </AccountFrame>
     );
   }
@@ -250,87 +228,47 @@ export function SignUpScreen({ navigation, screenProps }: ScreenComponentProps<'
     <AccountFrame navigation={navigation} isBusy={isBusy} testID="signup-screen">
       <TextField
         autoFocus
-        light
-        field={{ form, id: 'firstName', next: 'lastName' }}
+        isLight
+        {...bind('firstName', { next: 'lastName' })}
         placeholder={strings('signup_screen.form.first_name')}
-        value={values.firstName}
-        onChangeText={setValue('firstName')}
-        errorMessage={errors.firstNameErrorMessage}
-        textContentType="givenName"
-        autoComplete="given-name"
-        autoCapitalize="words"
-        testID="signup-firstName"
+        {...givenNameInputProps}
       />
       <TextField
-        light
-        field={{ form, id: 'lastName', next: 'email' }}
+        isLight
+        {...bind('lastName', { next: 'email' })}
         placeholder={strings('signup_screen.form.last_name')}
-        value={values.lastName}
-        onChangeText={setValue('lastName')}
-        errorMessage={errors.lastNameErrorMessage}
-        textContentType="familyName"
-        autoComplete="family-name"
-        autoCapitalize="words"
-        testID="signup-lastName"
+        {...familyNameInputProps}
       />
       <EmailField
-        light
-        field={{ form, id: 'email', next: 'phone' }}
+        isLight
+        {...bind('email', { next: 'phone' })}
         placeholder={strings('signup_screen.form.email')}
-        value={values.email}
-        onChangeText={setValue('email')}
-        errorMessage={errors.emailErrorMessage}
         textContentType="username"
-        testID="signup-email"
       />
       <PhoneField
-        light
-        field={{ form, id: 'phone', next: 'password' }}
+        isLight
+        {...bind('phone', { next: 'password' })}
         placeholder={strings('signup_screen.form.phone')}
         underMessage={strings('signup_screen.form.phone_note')}
         countryCode={phoneCountry}
-        value={values.phone}
-        onChangeText={setValue('phone')}
-        errorMessage={errors.phoneErrorMessage}
-        testID="signup-phone"
       />
-      <PasswordField
-        light
-        passwordKind="new"
-        field={{ form, id: 'password', next: 'passwordConfirm' }}
-        placeholder={strings('signup_screen.form.password')}
-        value={values.password}
-        onChangeText={setValue('password')}
-        errorMessage={errors.passwordErrorMessage}
-        testID="signup-password"
-      />
-      <PasswordField
-        light
-        passwordKind="new"
-        field={{ form, id: 'passwordConfirm', finally: register }}
-        placeholder={strings('signup_screen.form.confirmation')}
-        value={values.passwordConfirmation}
-        onChangeText={setValue('passwordConfirmation')}
-        errorMessage={errors.passwordConfirmationErrorMessage}
-        testID="signup-passwordConfirm"
-      />
+      <NewPasswordFields bind={bind} texts="signup_screen" testID="signup" onSubmit={register} />
       {supportsTextNotifications ? (
         <CheckboxField
-          light
+          isLight
           label={strings('signup_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn}
           onCheck={setValue('textNotificationOptIn')}
           testID="signup-textNotificationOptIn"
         />
       ) : null}
-      <ButtonRow>
-        <SubmitButton onPress={register} testID="signup-submit">
-          {strings('signup_screen.form.register_button')}
-        </SubmitButton>
-        <Button mode="text" onPress={() => navigation.back()} testID="signup-cancel">
-          {strings('signup_screen.form.cancel_button')}
-        </Button>
-      </ButtonRow>
+      <SubmitCancelRow
+        testID="signup"
+        submitText={strings('signup_screen.form.register_button')}
+        onSubmit={register}
+        cancelText={strings('signup_screen.form.cancel_button')}
+        onCancel={() => navigation.back()}
+      />
     </AccountFrame>
   );
 }

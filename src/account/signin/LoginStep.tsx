@@ -10,20 +10,22 @@ import type { SignInFlow } from './useSignInFlow';
 
 /** The login name, and the password unless the brand sends a one-time code. */
 export function LoginStep({ flow }: { flow: SignInFlow }) {
-  const { form, values, errors, setValue, isBusy, isOneTime, isPhoneMode, loginKey } = flow;
+  const { bind, isBusy, isOneTime, isPhoneMode, loginKey } = flow;
   const loginInputProps = {
-    light: true,
+    isLight: true,
     editable: !isBusy,
     // The form starts where the customer starts: at the login name.
     autoFocus: true,
-    testID: 'signin-username',
     // Beside a password, password managers need the login name marked as the user name.
     ...(isOneTime
       ? {}
       : { autoComplete: 'username' as const, textContentType: 'username' as const }),
-    field: isOneTime
-      ? { form, id: loginKey, finally: flow.login }
-      : { form, id: loginKey, next: 'password' },
+    ...bind(
+      loginKey,
+      isOneTime
+        ? { onSubmit: flow.login, testID: 'signin-username' }
+        : { next: 'password', testID: 'signin-username' },
+    ),
   };
 
   return (
@@ -42,30 +44,17 @@ export function LoginStep({ flow }: { flow: SignInFlow }) {
           {...loginInputProps}
           countryCode={flow.countryCode}
           placeholder={strings('signin_screen.form.phone')}
-          value={values.phone}
-          onChangeText={setValue('phone')}
-          errorMessage={errors.phoneErrorMessage}
         />
       ) : (
-        <EmailField
-          {...loginInputProps}
-          placeholder={strings('signin_screen.form.email')}
-          value={values.email}
-          onChangeText={setValue('email')}
-          errorMessage={errors.emailErrorMessage}
-        />
+        <EmailField {...loginInputProps} placeholder={strings('signin_screen.form.email')} />
       )}
       {isOneTime ? null : (
         <>
           <PasswordField
-            light
+            isLight
             editable={!isBusy}
-            field={{ form, id: 'password', finally: flow.login }}
+            {...bind('password', { onSubmit: flow.login })}
             placeholder={strings('signin_screen.form.password')}
-            value={values.password}
-            onChangeText={setValue('password')}
-            errorMessage={errors.passwordErrorMessage}
-            testID="signin-password"
           />
           <Button
             mode="text"

@@ -4,12 +4,13 @@ import { strings } from '@/core/strings';
 import { CheckboxField, EmailField, PhoneField, TextField } from '@/ui/fields';
 import { SubmitButton } from '@/ui/form';
 
+import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
 import { StepHeading } from './StepHeading';
 import type { SignInFlow } from './useSignInFlow';
 
 /** A login name no account has: names and the other contact, and the account is made. */
 export function RegisterStep({ flow }: { flow: SignInFlow }) {
-  const { form, values, errors, setValue, isBusy, isPhoneMode } = flow;
+  const { bind, values, setValue, isBusy, isPhoneMode } = flow;
   return (
     <>
       <StepHeading testID="signin-register-heading">
@@ -17,60 +18,40 @@ export function RegisterStep({ flow }: { flow: SignInFlow }) {
       </StepHeading>
       <TextField
         autoFocus
-        light
+        isLight
         editable={!isBusy}
-        field={{ form, id: 'firstName', next: 'lastName' }}
+        {...bind('firstName', { next: 'lastName', testID: 'signin-register-first-name' })}
         placeholder={strings('signin_screen.form.first_name')}
-        value={values.firstName}
-        onChangeText={setValue('firstName')}
-        errorMessage={errors.firstNameErrorMessage}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        testID="signin-register-first-name"
+        {...givenNameInputProps}
       />
       <TextField
-        light
+        isLight
         editable={!isBusy}
-        field={{ form, id: 'lastName', next: flow.contactKey }}
+        {...bind('lastName', { next: flow.contactKey, testID: 'signin-register-last-name' })}
         placeholder={strings('signin_screen.form.last_name')}
-        value={values.lastName}
-        onChangeText={setValue('lastName')}
-        errorMessage={errors.lastNameErrorMessage}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        testID="signin-register-last-name"
+        {...familyNameInputProps}
       />
       {isPhoneMode ? (
         <EmailField
-          light
+          isLight
           editable={!isBusy}
-          field={{ form, id: 'email', finally: flow.register }}
+          {...bind('email', { onSubmit: flow.register, testID: 'signin-register-email' })}
           placeholder={strings('signin_screen.form.email')}
-          value={values.email}
-          onChangeText={setValue('email')}
-          errorMessage={errors.emailErrorMessage}
-          testID="signin-register-email"
         />
       ) : (
         <PhoneField
-          light
+          isLight
           editable={!isBusy}
           countryCode={flow.countryCode}
-          field={{ form, id: 'phone', finally: flow.register }}
+          {...bind('phone', { onSubmit: flow.register, testID: 'signin-register-phone' })}
           placeholder={strings('signin_screen.form.phone')}
           underMessage={strings('signin_screen.form.phone_note')}
-          value={values.phone}
-          onChangeText={setValue('phone')}
-          errorMessage={errors.phoneErrorMessage}
-          testID="signin-register-phone"
         />
       )}
       {flow.supportsTextNotifications ? (
         <CheckboxField
-          light
-          disabled={isBusy}
+          isLight
+          isDisabled={isBusy}
           label={strings('signin_screen.form.notification_opt_in')}
           defaultValue={values.textNotificationOptIn}
           onCheck={setValue('textNotificationOptIn')}

@@ -10,7 +10,7 @@ import { CODE_LENGTH, type SignInFlow } from './useSignInFlow';
 
 /** The code the server sent, with a resend and a way back to change the login name. */
 export function VerifyStep({ flow }: { flow: SignInFlow }) {
-  const { form, values, errors, setValue, isBusy } = flow;
+  const { bind, isBusy } = flow;
   return (
     <>
       <StepHeading testID="signin-verify-heading">
@@ -18,18 +18,14 @@ export function VerifyStep({ flow }: { flow: SignInFlow }) {
       </StepHeading>
       <OneTimePasswordField
         autoFocus
-        light
+        isLight
         editable={!isBusy}
         codeLength={CODE_LENGTH}
-        field={{ form, id: 'code', finally: () => flow.verify() }}
+        {...bind('code', { onSubmit: () => flow.verify() })}
         placeholder={strings('signin_screen.form.code')}
-        value={values.code}
-        onChangeText={setValue('code')}
         onCodeAutoFilled={(code) => {
           if (code.length === CODE_LENGTH) flow.verify(code);
         }}
-        errorMessage={errors.codeErrorMessage}
-        testID="signin-code"
       />
       <View style={styles.row}>
         <SubmitButton

@@ -5,7 +5,7 @@ import { ApiService, INVALID_LOGIN_TEXT, SessionLoader } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { RootState } from '@/state';
-import { useForm, useFormState, useRequestGuard, type FormHandle, type FormState } from '@/ui/form';
+import { useFormState, useRequestGuard, type FormState } from '@/ui/form';
 import type { AfterLoginCallback, ScreenNavigation, Toast } from '@/ui/navigation';
 
 import { selectPhoneCountry } from '../register/phoneCountry';
@@ -49,10 +49,7 @@ const ERROR_OUTPUTS = [
 export const CODE_LENGTH = 6;
 
 /** The sign-in as the three steps see it: the brand's modes, the form, the requests. */
-export interface SignInFlow extends Pick<
-  FormState<SignInValues>,
-  'values' | 'errors' | 'setValue'
-> {
+export interface SignInFlow extends Pick<FormState<SignInValues>, 'values' | 'setValue' | 'bind'> {
   step: SignInStep;
   /** The login name is a phone number (else an e-mail address). */
   isPhoneMode: boolean;
@@ -63,7 +60,6 @@ export interface SignInFlow extends Pick<
   loginKey: 'email' | 'phone';
   contactKey: 'email' | 'phone';
   countryCode: string;
-  form: FormHandle;
   /** The request that runs, if any. */
   pending: SignInRequest | null;
   isBusy: boolean;
@@ -105,8 +101,9 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
   const loginKey: 'email' | 'phone' = isPhoneMode ? 'phone' : 'email';
   const contactKey: 'email' | 'phone' = isPhoneMode ? 'email' : 'phone';
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState<SignInValues>(START);
+  const { values, setValue, bind, setErrors, reset } = useFormState<SignInValues>(START, {
+    testID: 'signin',
+  });
   const [step, setStep] = useState<SignInStep>('login');
   const request = useRequestGuard();
   const [runningRequest, setRunningRequest] = useState<SignInRequest>('login');
@@ -270,10 +267,9 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
     loginKey,
     contactKey,
     countryCode,
-    form,
     values,
-    errors,
     setValue,
+    bind,
     pending,
     isBusy: pending !== null,
     isFormHidden: pending !== null && pending !== 'resend',

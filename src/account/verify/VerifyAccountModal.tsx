@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -8,7 +8,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
@@ -54,25 +54,23 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
   const isStatusKnown = useSelector((state: RootState) => state.auth.isStatusKnown);
   const isLoadRunning = useSelector(selectIsLoadRunning);
 
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
+  const { bind, trim, setErrors, reset } = useFormState({ code: '' }, { testID: 'verify' });
   const [step, setStep] = useState<1 | 2>(1);
+  // One request at a time, of whichever kind; a sign-out drops it, so its answer changes nothing.
+  const request = useRequestGuard();
   const [pending, setPending] = useState<Request | null>(null);
-  const pendingRef = useRef<Request | null>(null);
   // A good code hides the prompt for this session even when the status reload failed.
   const [hasVerifiedHere, setHasVerifiedHere] = useState(false);
-  // Counts sessions, so an answer that arrives after a sign-out changes nothing.
-  const session = useRef(0);
 
   // Each session starts at step 1 with no code: a sign-out, and a new sign-in, end the last one.
+  const { drop } = request;
   const startNewSession = useCallback(() => {
-    session.current += 1;
-    pendingRef.current = null;
+    drop();
     setPending(null);
     setStep(1);
     setHasVerifiedHere(false);
     reset(['code'], ['codeErrorMessage']);
-  }, [reset]);
+  }, [drop, reset]);
 
   useEffect(() => {
     let wasLoggedIn = store.getState().auth.isLoggedIn;
@@ -85,32 +83,32 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
 
   const isVisible =
     isLoggedIn && isStatusKnown && !isVerified && !isLoadRunning && !hasVerifiedHere;
-  const isBusy = pending !== null;
+  const isBusy = request.isRunning;
 
-  const begin = (request: Request): ((handler: () => void) => void) | null => {
-    if (pendingRef.current) return null;
-    pendingRef.current = request;
-    setPending(request);
-    const startedIn = session.current;
-    return (handler) => {
-      if (session.current !== startedIn) return;
-      pendingRef.current = null;
-      setPending(null);
-      handler();
-    };
-  };
+  /** Starts a request of `kind`; `send` gets the `finish` that runs its outcome in this session. */
+  const begin = (
+    kind: Request,
+    send: (finish: (outcome: () => void) => void, isCurrent: () => boolean) => void,
+  ): boolean =>
+    request.run((release, isCurrent) => {
+      setPending(kind);
+      send((outcome) => {
+        if (!isCurrent()) return;
+        release();
+        setPending(null);
+        outcome();
+      }, isCurrent);
+    });
 
-  const sendCode = (onSent: () => void) => {
-    const finish = begin('send');
-    if (!finish) return false;
-    sendVerificationCode(ApiService.instance, (isSent) =>
-      finish(() => {
-        if (isSent) onSent();
-        else toast.error(strings('verify_account_modal.resend_error'));
-      }),
+  const sendCode = (onSent: () => void) =>
+    begin('send', (finish) =>
+      sendVerificationCode(ApiService.instance, (isSent) =>
+        finish(() => {
+          if (isSent) onSent();
+          else toast.error(strings('verify_account_modal.resend_error'));
+        }),
+      ),
     );
-    return true;
-  };
 
   const handleContinue = () => {
     if (sendCode(() => undefined)) setStep(2);
@@ -121,38 +119,32 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
   };
 
   const handleVerify = () => {
-    if (pendingRef.current) return;
-    const code = values.code.trim();
-    if (code !== values.code) setValue('code')(code);
+    if (isBusy) return;
+    const { code } = trim(['code']);
     if (!Validation.isValid({ code }, CODE_SPECS, setErrors)) return;
-    const finish = begin('verify');
-    if (!finish) return;
-    const startedIn = session.current;
-    const isCurrent = () => session.current === startedIn;
-    verifyAccount(
-      ApiService.instance,
-      dispatch,
-      code,
-      (isDone) =>
-        finish(() => {
-          reset(['code']);
-          if (isDone) {
-            setHasVerifiedHere(true);
-            toast.success(strings('verify_account_modal.verify_success'));
-          } else {
-            toast.error(strings('verify_account_modal.verify_error'));
-          }
-        }),
-      isCurrent,
+    begin('verify', (finish, isCurrent) =>
+      verifyAccount(
+        ApiService.instance,
+        dispatch,
+        code,
+        (isDone) =>
+          finish(() => {
+            reset(['code']);
+            if (isDone) {
+              setHasVerifiedHere(true);
+              toast.success(strings('verify_account_modal.verify_success'));
+            } else {
+              toast.error(strings('verify_account_modal.verify_error'));
+            }
+          }),
+        isCurrent,
+      ),
     );
   };
 
-  const handleSignOut = useCallback(() => {
-    if (pendingRef.current) return;
-    pendingRef.current = 'signOut';
-    setPending('signOut');
-    SessionLoader.instance.signOut(() => navigation?.navigate('Home'));
-  }, [navigation]);
+  // The sign-out ends the session, which drops this request with the rest.
+  const handleSignOut = () =>
+    begin('signOut', () => SessionLoader.instance.signOut(() => navigation?.navigate('Home')));
 
   const signOutButton = (
     <Button
@@ -205,17 +197,13 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
                 {strings('verify_account_modal.code_sent')}
               </Text>
               <TextField
-                light
+                isLight
                 editable={!isBusy}
-                field={{ form, id: 'code', finally: handleVerify }}
+                {...bind('code', { onSubmit: handleVerify })}
                 placeholder={strings('verify_account_modal.form.code')}
-                value={values.code}
-                onChangeText={setValue('code')}
-                errorMessage={errors.codeErrorMessage}
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 autoCorrect={false}
-                testID="verify-code"
               />
               <SubmitButton
                 mode="text"

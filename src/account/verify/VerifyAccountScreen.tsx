@@ -3,14 +3,19 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, AppNavigation, ScreenProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { SmallLogo } from '@/ui/toolbar';
 
-import { AccountFrame, ButtonRow } from '../frame/AccountFrame';
+import { AccountFrame } from '../frame/AccountFrame';
 import { serverErrorText } from '../register/serverErrorText';
-import { EmailCodeField, emailCodeSpecs, useResendRegisterCode } from './EmailCodeField';
+import {
+  EmailCodeButtons,
+  EmailCodeField,
+  emailCodeSpecs,
+  useResendRegisterCode,
+} from './EmailCodeField';
 
 /** What the screen reads from its entry; no route of the stack shows it. */
 export interface VerifyAccountParams {
@@ -30,8 +35,10 @@ export interface VerifyAccountScreenProps {
 export function VerifyAccountScreen({ navigation, screenProps }: VerifyAccountScreenProps) {
   const { toast } = screenProps;
   const email = navigation.getParam('email', '').trim();
-  const form = useForm();
-  const { values, errors, setValue, setErrors, reset } = useFormState({ code: '' });
+  const { values, bind, setErrors, reset } = useFormState(
+    { code: '' },
+    { testID: 'verify-account' },
+  );
   const verifyRequest = useRequestGuard();
   const resendCode = useResendRegisterCode(toast);
 
@@ -76,29 +83,13 @@ export function VerifyAccountScreen({ navigation, screenProps }: VerifyAccountSc
     >
       <SmallLogo />
       <Text style={styles.centred}>{strings('verify_account_screen.subheading')}</Text>
-      <EmailCodeField
-        form={form}
-        onSubmit={verify}
-        value={values.code}
-        onChangeText={setValue('code')}
-        errorMessage={errors.codeErrorMessage}
-        testID="verify-account-code"
+      <EmailCodeField {...bind('code', { onSubmit: verify })} />
+      <EmailCodeButtons
+        testID="verify-account"
+        onVerify={verify}
+        onResend={resend}
+        isResending={resendCode.isRunning}
       />
-      <ButtonRow>
-        <SubmitButton onPress={verify} testID="verify-account-verify">
-          {strings('verify_account_screen.form.verify_button')}
-        </SubmitButton>
-      </ButtonRow>
-      <ButtonRow>
-        <SubmitButton
-          mode="text"
-          onPress={resend}
-          isBusy={resendCode.isRunning}
-          testID="verify-account-resend"
-        >
-          {strings('verify_account_screen.form.resend_button')}
-        </SubmitButton>
-      </ButtonRow>
     </AccountFrame>
   );
 }

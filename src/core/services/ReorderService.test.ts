@@ -103,7 +103,7 @@ describe('getLineItemStatus', () => {
     ],
   ])('is invalid for %s', (_name, options, pastLine, code) => {
     expect(service(options).getLineItemStatus(pastLine)).toEqual({
-      valid: false,
+      isValid: false,
       reason: code,
       reasons: [code],
     });
@@ -115,7 +115,7 @@ describe('getLineItemStatus', () => {
       line({ Quantity: 5, Modifiers: [{ Id: 'M1' }, { Id: 'M9' }] }),
     );
     expect(status).toEqual({
-      valid: false,
+      isValid: false,
       reason: 'VARIATION_OUT_OF_STOCK',
       reasons: ['VARIATION_OUT_OF_STOCK'],
     });
@@ -144,7 +144,7 @@ describe('getLineItemStatus', () => {
     ['an untracked variation', line({ VariationId: 'V2', Quantity: 1000 }), { counts: {} }, []],
   ])('is valid for %s', (_name, pastLine, options, reasons) => {
     expect(service(options).getLineItemStatus(pastLine)).toEqual({
-      valid: true,
+      isValid: true,
       reason: reasons[0] ?? null,
       reasons,
     });
@@ -178,7 +178,7 @@ describe('getLineItemCartEntry', () => {
     const reorder = service({ counts: { V1: { count: 3 } } });
     const first = line({ Quantity: 2 });
     const second = line({ Quantity: 2 });
-    expect(reorder.getLineItemStatus(first).valid).toBe(true);
+    expect(reorder.getLineItemStatus(first).isValid).toBe(true);
     expect(reorder.getLineItemCartEntry(first).quantity).toBe(2);
     expect(reorder.getLineItemStatus(second).reasons).toEqual(['VARIATION_REDUCED_QUANTITY']);
     expect(reorder.getLineItemCartEntry(second).quantity).toBe(1);

@@ -25,7 +25,7 @@ export type ReorderCode =
   | 'MODIFIER_MISSING_OPTIONAL';
 
 export interface LineItemStatus {
-  valid: boolean;
+  isValid: boolean;
   reason: ReorderCode | null;
   reasons: ReorderCode[];
 }
@@ -33,7 +33,7 @@ export interface LineItemStatus {
 type ItemsById = Readonly<Record<string, Item | undefined>>;
 
 function invalid(code: ReorderCode): LineItemStatus {
-  return { valid: false, reason: code, reasons: [code] };
+  return { isValid: false, reason: code, reasons: [code] };
 }
 
 function lineModifierIds(line: OrderLineItemResultModel): string[] {
@@ -138,7 +138,7 @@ export class ReorderService {
     const reasons: ReorderCode[] = [];
     if (wantedQuantity(line) > remaining) reasons.push('VARIATION_REDUCED_QUANTITY');
     if (chosen.some((id) => !offered.has(id))) reasons.push('MODIFIER_MISSING_OPTIONAL');
-    return { valid: true, reason: reasons[0] ?? null, reasons };
+    return { isValid: true, reason: reasons[0] ?? null, reasons };
   }
 
   /**

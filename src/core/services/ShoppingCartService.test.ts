@@ -326,7 +326,11 @@ describe('placing an order', () => {
     expect(actions).toEqual([{ type: 'ORDER_PLACEMENT_STARTED' }]);
     expect(sentTo('orderPlace')).toHaveLength(1);
     answer('orderPlace', null, placed, { status: 200, body: placed, text: '' });
-    expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true });
+    expect(actions.at(-1)).toEqual({
+      type: 'ORDER_PLACEMENT_ENDED',
+      isOutcomeKnown: true,
+      isPlaced: true,
+    });
     expect(outcomes).toEqual([{ error: null, data: placed, at: expect.any(Number) }]);
   });
 
@@ -378,7 +382,11 @@ describe('placing an order', () => {
       const { place, actions, outcomes, answer } = setUp();
       place();
       answer('orderPlace', error, data, response);
-      expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
+      expect(actions.at(-1)).toEqual({
+        type: 'ORDER_PLACEMENT_ENDED',
+        isOutcomeKnown: isKnown,
+        isPlaced: false,
+      });
       expect(outcomes[0].error).toBeInstanceOf(Error);
       // The checkout tells an unknown outcome by the error's kind.
       expect(outcomes[0].error instanceof OrderOutcomeUnknownError).toBe(!isKnown);
@@ -407,7 +415,7 @@ describe('after an unknown outcome', () => {
     expect(outcomes).toEqual([{ error: null, data: placed, at: expect.any(Number) }]);
     expect(actions).toEqual([
       { type: 'ORDER_PLACEMENT_STARTED' },
-      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true },
+      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true, isPlaced: true },
     ]);
   });
 
@@ -460,7 +468,11 @@ describe('one time limit for a placement', () => {
     expect(outcomes[0]).toMatchObject({ at: CLIENT_LIMIT, data: undefined });
     expect(outcomes[0].error).toBeInstanceOf(OrderOutcomeUnknownError);
     expect((outcomes[0].error as OrderOutcomeUnknownError).cause).toBeInstanceOf(ApiError);
-    expect(actions.at(-1)).toEqual({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false });
+    expect(actions.at(-1)).toEqual({
+      type: 'ORDER_PLACEMENT_ENDED',
+      isOutcomeKnown: false,
+      isPlaced: false,
+    });
     // The status check's own time-out comes later still; no resend follows it.
     await jest.advanceTimersByTimeAsync(3 * CLIENT_LIMIT);
     expect(sentTo('orderPlace')).toHaveLength(0);
@@ -545,7 +557,7 @@ describe("placing the cart's order", () => {
     setup.answer('loyaltyStatus', null, status, { status: 200, body: status, text: '' });
     expect(setup.actions).toEqual([
       { type: 'ORDER_PLACEMENT_STARTED' },
-      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true },
+      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true, isPlaced: true },
       { type: 'ORDER_PLACED', data: placed.Order },
       { type: 'LOYALTY_INITIALIZED', data: status },
     ]);

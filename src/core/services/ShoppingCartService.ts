@@ -284,7 +284,11 @@ export class ShoppingCartService {
       const reported =
         outcomeError && !isKnown ? new OrderOutcomeUnknownError(outcomeError) : outcomeError;
       try {
-        this.deps.dispatch({ type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: isKnown });
+        this.deps.dispatch({
+          type: 'ORDER_PLACEMENT_ENDED',
+          isOutcomeKnown: isKnown,
+          isPlaced: reported === null,
+        });
       } finally {
         callback(reported, reported ? undefined : data, response);
       }

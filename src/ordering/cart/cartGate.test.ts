@@ -9,7 +9,7 @@ const passing: CartGateInput = {
   hasCoupon: false,
   hasReward: false,
   grandTotal: 500,
-  anyOutOfStock: false,
+  isAnyOutOfStock: false,
 };
 
 describe('cartGateReasonOf', () => {
@@ -27,7 +27,7 @@ describe('cartGateReasonOf', () => {
     ],
     ['a negative total', { grandTotal: -1 }, 'cart_total_is_zero'],
     ['a total of exactly 0', { grandTotal: 0 }, null],
-    ['an entry out of stock', { anyOutOfStock: true }, 'some_items_out_of_stock'],
+    ['an entry out of stock', { isAnyOutOfStock: true }, 'some_items_out_of_stock'],
     ['one entry of quantity 1', { count: 1 }, null],
     ['a priced cart', {}, null],
   ])('%s', (_name, overrides, reason) => {
@@ -35,10 +35,10 @@ describe('cartGateReasonOf', () => {
   });
 
   it('tests the gates in order', () => {
-    expect(cartGateReasonOf({ ...passing, count: 0, anyOutOfStock: true, grandTotal: -5 })).toBe(
+    expect(cartGateReasonOf({ ...passing, count: 0, isAnyOutOfStock: true, grandTotal: -5 })).toBe(
       'cart_is_empty',
     );
-    expect(cartGateReasonOf({ ...passing, grandTotal: -5, anyOutOfStock: true })).toBe(
+    expect(cartGateReasonOf({ ...passing, grandTotal: -5, isAnyOutOfStock: true })).toBe(
       'cart_total_is_zero',
     );
   });

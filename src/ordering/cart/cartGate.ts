@@ -16,11 +16,11 @@ export interface CartGateInput {
   hasCoupon: boolean;
   hasReward: boolean;
   grandTotal: number;
-  anyOutOfStock: boolean;
+  isAnyOutOfStock: boolean;
 }
 
 export interface ContinueState {
-  disabled: boolean;
+  isDisabled: boolean;
   reason: CartGateReason | null;
 }
 
@@ -52,7 +52,7 @@ export function cartGateReasonOf(input: CartGateInput): CartGateReason | null {
   if (input.count === 1 && input.hasReward) return 'cart_only_has_reward';
   // A total of exactly 0 (a fully discounted order) may go on; only a negative one stops.
   if (input.grandTotal < 0) return 'cart_total_is_zero';
-  if (input.anyOutOfStock) return 'some_items_out_of_stock';
+  if (input.isAnyOutOfStock) return 'some_items_out_of_stock';
   return null;
 }
 
@@ -63,7 +63,7 @@ export function cartGateInputOf(state: RootState): CartGateInput {
     hasCoupon: cart.coupons.length > 0,
     hasReward: cart.rewards.length > 0,
     grandTotal: cart.preview.grandTotal,
-    anyOutOfStock: isAnyEntryOutOfStock(
+    isAnyOutOfStock: isAnyEntryOutOfStock(
       cart.items,
       state.catalog.variationsById,
       selectCartStockCounts(state),
@@ -78,7 +78,7 @@ export function getCartGateReason(state: RootState): CartGateReason | null {
 
 export function getContinueState(state: RootState): ContinueState {
   const reason = getCartGateReason(state);
-  return { disabled: reason !== null, reason };
+  return { isDisabled: reason !== null, reason };
 }
 
 /** The customer's text for a gate reason, amounts in the location's currency. */

@@ -187,8 +187,8 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
         {type === 'PICKUP' ? (
           <Row label={strings('checkout_screen.pickup_notes_label')}>
             <TextArea
-              light
-              full
+              isLight
+              isFull
               numberOfLines={3}
               defaultValue={cart.pickupSettings?.notes ?? ''}
               label={null}
@@ -263,7 +263,7 @@ export function CheckoutScreen({ navigation, screenProps }: ScreenComponentProps
             <OrderCompletedModal
               location={location}
               confirmation={confirmation}
-              visible={step === 'completed'}
+              isVisible={step === 'completed'}
               onAllDone={onAllDonePressed}
             />
           </>

@@ -34,7 +34,7 @@ function gateInput(overrides: Partial<CheckoutGateInput> = {}): CheckoutGateInpu
     hasCoupon: false,
     hasReward: false,
     grandTotal: 1200,
-    anyOutOfStock: false,
+    isAnyOutOfStock: false,
     card,
     location: buildLocation(),
     validDates: [NOW],
@@ -58,8 +58,8 @@ describe('checkout gate', () => {
     ['no valid times', { validTimes: [] }, 'no_valid_dates_or_times'],
     ['no date', { date: null, grandTotal: -1 }, 'no_date_or_time_selected'],
     ['no time', { time: null }, 'no_date_or_time_selected'],
-    ['a negative total', { grandTotal: -1, anyOutOfStock: true }, 'cart_total_is_zero'],
-    ['an entry out of stock', { anyOutOfStock: true }, 'some_items_out_of_stock'],
+    ['a negative total', { grandTotal: -1, isAnyOutOfStock: true }, 'cart_total_is_zero'],
+    ['an entry out of stock', { isAnyOutOfStock: true }, 'some_items_out_of_stock'],
   ])('%s', (_name, overrides, reason) => {
     expect(checkoutGateReasonOf(gateInput(overrides))).toBe(reason);
   });

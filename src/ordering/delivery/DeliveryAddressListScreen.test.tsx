@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressValidationResult } from '@/api';
@@ -101,7 +101,7 @@ describe('the address list', () => {
   });
 
   it('offers no close action when the choice is required', () => {
-    open({ params: { required: true } });
+    open({ params: { isRequired: true } });
     expect(screen.queryByTestId('delivery-list-close')).toBeNull();
     expect(screen.getByTestId('delivery-list-search')).toBeTruthy();
   });

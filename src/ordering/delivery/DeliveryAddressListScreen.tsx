@@ -84,7 +84,7 @@ export function DeliveryAddressListScreen({
   const request = useRequestGuard();
   const busy = request.isRunning;
 
-  const isRequired = navigation.getParam('required', false);
+  const isRequired = navigation.getParam('isRequired', false);
 
   const onClosePressed = () => navigation.back();
   const onSearchPressed = () => navigation.navigate('DeliveryAddressMap');

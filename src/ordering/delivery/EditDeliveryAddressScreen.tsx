@@ -7,7 +7,7 @@ import type { DeliveryAddressModel } from '@/api';
 import { strings, type StringKey } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
-import { SubmitButton, useForm, useFormState, useRequestGuard } from '@/ui/form';
+import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
@@ -47,16 +47,17 @@ export function EditDeliveryAddressScreen({
     mode === 'edit' ? state.delivery.editAddress : (state.delivery.newAddress?.address ?? null),
   );
   const countryCode = useSelector(selectFormCountryCode);
-  const form = useForm();
   // A field the customer leaves alone is sent with its stored value.
-  const { values, setValue } = useFormState<AddressForm>({
-    addressLine2: address?.AddressLine2 ?? null,
-    organization: address?.Organization ?? null,
-    instructions: address?.Instructions ?? null,
-  });
+  const { form, values, bind } = useFormState<AddressForm>(
+    {
+      addressLine2: address?.AddressLine2 ?? null,
+      organization: address?.Organization ?? null,
+      instructions: address?.Instructions ?? null,
+    },
+    { testID: 'edit-address' },
+  );
   const request = useRequestGuard();
-  const busy = request.isRunning;
-  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
 
   const completed = (stored: DeliveryAddressModel): DeliveryAddressModel => ({
     ...stored,
@@ -85,19 +86,19 @@ export function EditDeliveryAddressScreen({
   const onEditButtonPressed = () => {
     if (address) send(updateAddress, completed(address), 'edit_delivery_address.update_error');
   };
-  const onDeleteButtonPressed = () => setConfirmDelete(true);
+  const onDeleteButtonPressed = () => setIsConfirmingDelete(true);
   const onConfirmDeleteButtonPressed = () => {
     if (address) send(deleteAddress, address, 'edit_delivery_address.delete_error');
   };
   const onClosePressed = () => {
-    if (confirmDelete) setConfirmDelete(false);
+    if (isConfirmingDelete) setIsConfirmingDelete(false);
     else navigation.back();
   };
 
   let body;
-  if (busy) {
+  if (request.isRunning) {
     body = <BusyPage />;
-  } else if (confirmDelete) {
+  } else if (isConfirmingDelete) {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>
@@ -120,7 +121,7 @@ export function EditDeliveryAddressScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{strings('edit_delivery_address.heading')}</Text>
         <TextField
-          light
+          isLight
           field={{ form, id: 'addressLine1', next: 'addressLine2' }}
           editable={false}
           label={formText(countryCode, 'address_1')}
@@ -129,16 +130,13 @@ export function EditDeliveryAddressScreen({
           testID="edit-address-line1"
         />
         <TextField
-          light
-          field={{ form, id: 'addressLine2', next: 'addressLine3' }}
+          isLight
+          {...bind('addressLine2', { next: 'addressLine3', testID: 'edit-address-line2' })}
           placeholder={formText(countryCode, 'address_2')}
-          value={values.addressLine2}
-          onChangeText={setValue('addressLine2')}
           autoComplete="address-line2"
-          testID="edit-address-line2"
         />
         <TextField
-          light
+          isLight
           field={{ form, id: 'addressLine3', next: 'organization' }}
           editable={false}
           label={formText(countryCode, 'city_line')}
@@ -146,22 +144,16 @@ export function EditDeliveryAddressScreen({
           testID="edit-address-line3"
         />
         <TextField
-          light
-          field={{ form, id: 'organization', next: 'instructions' }}
+          isLight
+          {...bind('organization', { next: 'instructions' })}
           placeholder={formText(countryCode, 'organization')}
-          value={values.organization}
-          onChangeText={setValue('organization')}
-          testID="edit-address-organization"
         />
         <TextArea
-          light
-          full
+          isLight
+          isFull
           numberOfLines={3}
-          field={{ form, id: 'instructions' }}
+          {...bind('instructions')}
           placeholder={formText(countryCode, 'instructions')}
-          value={values.instructions ?? ''}
-          onChangeText={setValue('instructions')}
-          testID="edit-address-instructions"
         />
         {mode === 'new' ? (
           <SubmitButton
@@ -199,7 +191,7 @@ export function EditDeliveryAddressScreen({
   return (
     <View style={styles.screen} testID="edit-delivery-address-screen">
       <DeliveryToolbar
-        title={strings(TITLES[confirmDelete ? 'confirm_delete' : mode])}
+        title={strings(TITLES[isConfirmingDelete ? 'confirm_delete' : mode])}
         left={{
           icon: 'arrow-back',
           accessibilityLabel: strings('edit_delivery_address.back'),

@@ -4,7 +4,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState, VehicleDetails } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
-import { useForm, useFormState } from '@/ui/form';
+import { useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { SetupPage } from './SetupPage';
@@ -38,13 +38,15 @@ function keepStored(typed: string | null, stored: string | null | undefined): st
 export function CurbsideSetupScreen({ navigation }: ScreenComponentProps<'CurbsideSetup'>) {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.curbside.vehicleDetails);
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState<VehicleForm>({
-    make: stored?.make ?? null,
-    model: stored?.model ?? null,
-    color: stored?.color ?? null,
-    note: stored?.note ?? null,
-  });
+  const { values, bind, setErrors } = useFormState<VehicleForm>(
+    {
+      make: stored?.make ?? null,
+      model: stored?.model ?? null,
+      color: stored?.color ?? null,
+      note: stored?.note ?? null,
+    },
+    { testID: 'curbside' },
+  );
 
   const onContinueButtonPressed = () => {
     if (!Validation.isValid(values, vehicleSpecs(), setErrors)) return;
@@ -60,49 +62,20 @@ export function CurbsideSetupScreen({ navigation }: ScreenComponentProps<'Curbsi
   };
 
   return (
-    <SetupPage
-      navigation={navigation}
-      title={strings('curbside_setup_screen.toolbar_title')}
-      heading={strings('curbside_setup_screen.heading')}
-      continueLabel={strings('curbside_setup_screen.form.continue_button')}
-      continueTestID="curbside-continue"
-      onContinuePressed={onContinueButtonPressed}
-    >
-      <TextField
-        light
-        field={{ form, id: 'make', next: 'model' }}
-        placeholder={strings('curbside_setup_screen.form.make')}
-        value={values.make}
-        onChangeText={setValue('make')}
-        errorMessage={errors.makeErrorMessage}
-        testID="curbside-make"
-      />
-      <TextField
-        light
-        field={{ form, id: 'model', next: 'color' }}
-        placeholder={strings('curbside_setup_screen.form.model')}
-        value={values.model}
-        onChangeText={setValue('model')}
-        errorMessage={errors.modelErrorMessage}
-        testID="curbside-model"
-      />
-      <TextField
-        light
-        field={{ form, id: 'color', next: 'note' }}
-        placeholder={strings('curbside_setup_screen.form.color')}
-        value={values.color}
-        onChangeText={setValue('color')}
-        errorMessage={errors.colorErrorMessage}
-        testID="curbside-color"
-      />
+    <SetupPage navigation={navigation} kind="curbside" onContinuePressed={onContinueButtonPressed}>
+      {requiredVehicleFields.map(([id], index) => (
+        <TextField
+          key={id}
+          isLight
+          {...bind(id, { next: requiredVehicleFields[index + 1]?.[0] ?? 'note' })}
+          placeholder={strings(`curbside_setup_screen.form.${id}`)}
+        />
+      ))}
       <TextArea
-        light
-        full
-        field={{ form, id: 'note' }}
+        isLight
+        isFull
+        {...bind('note')}
         placeholder={strings('curbside_setup_screen.form.notes')}
-        value={values.note ?? ''}
-        onChangeText={setValue('note')}
-        testID="curbside-note"
       />
     </SetupPage>
   );

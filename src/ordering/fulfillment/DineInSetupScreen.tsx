@@ -4,7 +4,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, DineInDetails, RootState } from '@/state';
 import { CheckboxField, TextField } from '@/ui/fields';
-import { useForm, useFormState } from '@/ui/form';
+import { useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { SetupPage } from './SetupPage';
@@ -32,8 +32,7 @@ const tableSpecs = (): ValidationFieldSpec[] => [
 export function DineInSetupScreen({ navigation }: ScreenComponentProps<'DineInSetup'>) {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector((state: RootState) => state.dineIn.dineInDetails);
-  const form = useForm();
-  const { values, errors, setValue, setErrors } = useFormState<TableForm>({
+  const { values, bind, setValue, setErrors } = useFormState<TableForm>({
     note: tableOfStoredNote(stored) || null,
     skipNote: stored?.skipNote ?? false,
   });
@@ -52,25 +51,14 @@ export function DineInSetupScreen({ navigation }: ScreenComponentProps<'DineInSe
   };
 
   return (
-    <SetupPage
-      navigation={navigation}
-      title={strings('dinein_setup_screen.toolbar_title')}
-      heading={strings('dinein_setup_screen.heading')}
-      continueLabel={strings('dinein_setup_screen.form.continue_button')}
-      continueTestID="dinein-continue"
-      onContinuePressed={onContinueButtonPressed}
-    >
+    <SetupPage navigation={navigation} kind="dinein" onContinuePressed={onContinueButtonPressed}>
       <TextField
-        light
-        field={{ form, id: 'note', finally: onContinueButtonPressed }}
+        isLight
+        {...bind('note', { onSubmit: onContinueButtonPressed, testID: 'dinein-table' })}
         placeholder={strings('dinein_setup_screen.form.note')}
-        value={values.note}
-        onChangeText={setValue('note')}
-        errorMessage={errors.noteErrorMessage}
-        testID="dinein-table"
       />
       <CheckboxField
-        light
+        isLight
         label={strings('dinein_setup_screen.form.skip_note')}
         defaultValue={values.skipNote}
         onCheck={setValue('skipNote')}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppAction, DineInDetails, VehicleDetails } from '@/state';
@@ -86,7 +86,7 @@ describe('CurbsideSetupScreen', () => {
     expect(navigation.back).toHaveBeenCalled();
     expect(actions).toEqual([]);
     screen.unmount();
-    renderScreen(CurbsideSetupScreen, [], { required: true });
+    renderScreen(CurbsideSetupScreen, [], { isRequired: true });
     expect(screen.queryByTestId('order-title-back')).toBeNull();
   });
 });

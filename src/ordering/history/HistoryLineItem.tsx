@@ -79,7 +79,10 @@ export function HistoryLineItem({ lineItem, testID = 'history-line' }: HistoryLi
         ) : null}
         {note !== null ? (
           <Text
-            style={[styles.reorderNote, { color: status.valid ? palette.caution : palette.danger }]}
+            style={[
+              styles.reorderNote,
+              { color: status.isValid ? palette.caution : palette.danger },
+            ]}
             testID={`${testID}-reorder-note`}
           >
             {note}
@@ -91,7 +94,7 @@ export function HistoryLineItem({ lineItem, testID = 'history-line' }: HistoryLi
           mode="contained"
           compact
           uppercase={false}
-          disabled={!status.valid}
+          disabled={!status.isValid}
           onPress={reorder}
           labelStyle={styles.buttonLabel}
           testID={`${testID}-reorder`}

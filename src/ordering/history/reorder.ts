@@ -33,7 +33,7 @@ export function orderReorderMarks(
   for (const line of linesOf(order)) {
     const status = service.getLineItemStatus(line);
     if (status.reason !== null) hasReason = true;
-    if (!status.valid) return { hasReason, isDisabled: true };
+    if (!status.isValid) return { hasReason, isDisabled: true };
   }
   return { hasReason, isDisabled: false };
 }
@@ -49,7 +49,7 @@ export function reorderOrder(
 ): void {
   const service = reorderServiceOf(state);
   for (const line of linesOf(order)) {
-    if (service.getLineItemStatus(line).valid) {
+    if (service.getLineItemStatus(line).isValid) {
       dispatch({ type: 'CART_ADD', cartItem: service.getLineItemCartEntry(line) });
     }
   }

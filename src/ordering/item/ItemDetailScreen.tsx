@@ -108,7 +108,7 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
             overrides={itemList.Modifiers}
             // An edited entry shows what it had, even nothing, rather than the defaults.
             initial={isEditMode ? (initial.selectedModifiers?.[list.Id ?? ''] ?? []) : null}
-            disabled={allOutOfStock}
+            isDisabled={allOutOfStock}
             currencyCode={currencyCode}
             onChange={(ids) => detail.onOptionsChange(list, ids)}
           />
@@ -118,8 +118,8 @@ export function ItemDetailScreen({ navigation, screenProps }: ScreenComponentPro
         </Text>
         <TextArea
           key={`note-${round}`}
-          light
-          full
+          isLight
+          isFull
           defaultValue={initial.note ?? ''}
           label={null}
           placeholder={strings('item_detail_screen.additional_note_placeholder')}

@@ -125,7 +125,7 @@ describe('ModifierList', () => {
   });
 
   it('disables every choice while the item is out of stock', async () => {
-    await show({ disabled: true });
+    await show({ isDisabled: true });
     expect(['modifier-oat', 'modifier-soy', 'modifier-whole'].every(isDisabled)).toBe(true);
   });
 });

@@ -28,7 +28,7 @@ export interface ModifierListProps {
   initial?: readonly string[] | null;
   /** The item's defaults for this list, reported once when there is no `initial`. */
   overrides?: readonly (ItemModifierDefault | null | undefined)[] | null;
-  disabled?: boolean;
+  isDisabled?: boolean;
   /** The chosen id, given only by the variation chooser. */
   value?: string | null;
   currencyCode?: string | null;
@@ -45,7 +45,7 @@ export function ModifierList({
   max,
   initial,
   overrides,
-  disabled = false,
+  isDisabled = false,
   value,
   currencyCode,
   onChange,
@@ -78,7 +78,9 @@ export function ModifierList({
       setEntries(cleared);
       latest.current.onChange(checkedIds(cleared));
     } else {
-      setEntries((current) => current.map((entry) => ({ ...entry, checked: entry.key === value })));
+      setEntries((current) =>
+        current.map((entry) => ({ ...entry, isChecked: entry.key === value })),
+      );
     }
   }, [value]);
 
@@ -90,7 +92,7 @@ export function ModifierList({
   }, [list, currencyCode]);
 
   const press = (entry: ChoiceEntry) => {
-    const next = choose(entries, entry.key, mode.isRadio || !entry.checked, mode);
+    const next = choose(entries, entry.key, mode.isRadio || !entry.isChecked, mode);
     setEntries(next);
     onChange(checkedIds(next));
   };
@@ -101,8 +103,8 @@ export function ModifierList({
       entry,
       isOut,
       key: entry.key,
-      isChecked: entry.checked && !isOut,
-      isDisabled: disabled || entry.disabled || isOut,
+      isChecked: entry.isChecked && !isOut,
+      isDisabled: isDisabled || entry.isDisabled || isOut,
     };
   });
 

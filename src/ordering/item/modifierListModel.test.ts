@@ -62,9 +62,9 @@ describe('choose', () => {
     const mode = choiceMode(list(), 0, 2);
     let entries = createEntries(list(), 'USD', mode, [], null).entries;
     entries = choose(choose(entries, 'oat', true, mode), 'soy', true, mode);
-    expect(entries.map((entry) => entry.disabled)).toEqual([false, false, true]);
+    expect(entries.map((entry) => entry.isDisabled)).toEqual([false, false, true]);
     entries = choose(entries, 'oat', false, mode);
-    expect(entries.map((entry) => entry.disabled)).toEqual([false, false, false]);
+    expect(entries.map((entry) => entry.isDisabled)).toEqual([false, false, false]);
     expect(checkedIds(entries)).toEqual(['soy']);
   });
 
@@ -72,7 +72,7 @@ describe('choose', () => {
     const mode = choiceMode(list(), -1, -1);
     let entries = createEntries(list(), 'USD', mode, [], null).entries;
     for (const id of ['oat', 'soy', 'whole']) entries = choose(entries, id, true, mode);
-    expect(entries.every((entry) => !entry.disabled)).toBe(true);
+    expect(entries.every((entry) => !entry.isDisabled)).toBe(true);
     expect(checkedIds(entries)).toEqual(['oat', 'soy', 'whole']);
   });
 });
@@ -125,7 +125,7 @@ describe('rebuildEntries', () => {
     const mode = choiceMode(variations(2, 2), 1, 1);
     const before = createEntries(variations(2, 2), 'USD', mode, ['large'], null).entries;
     const after = rebuildEntries(before, variations(0, 1), 'USD');
-    expect(after.map((entry) => [entry.key, entry.quantity, entry.checked])).toEqual([
+    expect(after.map((entry) => [entry.key, entry.quantity, entry.isChecked])).toEqual([
       ['small', 0, false],
       ['large', 1, true],
     ]);
@@ -150,7 +150,7 @@ describe('rebuildEntries', () => {
       }),
       'USD',
     );
-    expect(after.map((entry) => [entry.key, entry.checked])).toEqual([
+    expect(after.map((entry) => [entry.key, entry.isChecked])).toEqual([
       ['oat', true],
       ['rice', false],
     ]);

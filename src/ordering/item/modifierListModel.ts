@@ -22,8 +22,8 @@ export interface ChoiceEntry {
   label: string;
   /** What is left of it; null when it is not counted. */
   quantity: number | null;
-  checked: boolean;
-  disabled: boolean;
+  isChecked: boolean;
+  isDisabled: boolean;
 }
 
 export interface ChoiceMode {
@@ -79,8 +79,8 @@ export function buildEntries(
     key: choice.Id as string,
     label: choiceLabel(choice, currencyCode),
     quantity: quantityOf(choice),
-    checked: false,
-    disabled: false,
+    isChecked: false,
+    isDisabled: false,
   }));
 }
 
@@ -94,18 +94,20 @@ export function choose(
   if (mode.isRadio) {
     const target = entries.find((entry) => entry.key === id);
     if (!target || isSoldOut(target)) return [...entries];
-    return entries.map((entry) => ({ ...entry, checked: entry.key === id }));
+    return entries.map((entry) => ({ ...entry, isChecked: entry.key === id }));
   }
   const index = entries.findIndex((entry) => entry.key === id);
   if (index < 0) return [...entries];
-  const next = entries.map((entry, i) => (i === index ? { ...entry, checked: isChecked } : entry));
+  const next = entries.map((entry, i) =>
+    i === index ? { ...entry, isChecked: isChecked } : entry,
+  );
   if (mode.max <= 0) return next;
-  const isFull = next.filter((entry) => entry.checked).length >= mode.max;
-  return next.map((entry) => (entry.checked ? entry : { ...entry, disabled: isFull }));
+  const isFull = next.filter((entry) => entry.isChecked).length >= mode.max;
+  return next.map((entry) => (entry.isChecked ? entry : { ...entry, isDisabled: isFull }));
 }
 
 export function checkedIds(entries: readonly ChoiceEntry[]): string[] {
-  return entries.filter((entry) => entry.checked).map((entry) => entry.key);
+  return entries.filter((entry) => entry.isChecked).map((entry) => entry.key);
 }
 
 /**
@@ -162,5 +164,5 @@ export function rebuildEntries(
 
 /** Clears a radio list whose chosen value was taken away. */
 export function uncheckAll(entries: readonly ChoiceEntry[]): ChoiceEntry[] {
-  return entries.map((entry) => (entry.checked ? { ...entry, checked: false } : entry));
+  return entries.map((entry) => (entry.isChecked ? { ...entry, isChecked: false } : entry));
 }

@@ -70,7 +70,7 @@ function show(
   const made = makeStore({ type: 'LOCATION_SELECTED', location }, ...setup);
   const onAllDone = jest.fn();
   renderWithStore(
-    <OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} {...props} />,
+    <OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} {...props} />,
     made.store,
   );
   return { ...made, onAllDone };
@@ -190,7 +190,7 @@ describe('OrderCompletedModal', () => {
       type: 'LOCATION_SELECTED',
       location: { ...location, ...locationChange },
     });
-    renderWithStore(<OrderCompletedModal confirmation={order(amounts)} visible />, store);
+    renderWithStore(<OrderCompletedModal confirmation={order(amounts)} isVisible />, store);
     const lines = rowIds().filter((id) =>
       ['sub-total', 'tax', 'discount', 'tip', 'total'].some(
         (key) => id === `order-completed-${key}`,
@@ -213,7 +213,7 @@ describe('OrderCompletedModal', () => {
   });
 
   it.each<[string, Partial<OrderCompletedModalProps>]>([
-    ['it is not visible', { visible: false }],
+    ['it is not visible', { isVisible: false }],
     ['there is no confirmation', { confirmation: null }],
   ])('draws nothing when %s', (_name, props) => {
     show(props);
@@ -224,11 +224,11 @@ describe('OrderCompletedModal', () => {
     const { store } = makeStore();
     const other = buildLocation({ Id: 'loc-2', Address: { AddressLine1: '9 Side Rd' } });
     const view = renderKept(
-      <OrderCompletedModal confirmation={order()} visible location={null} />,
+      <OrderCompletedModal confirmation={order()} isVisible location={null} />,
       store,
     );
     expect(screen.queryByTestId('order-completed')).toBeNull();
-    view.rerender(<OrderCompletedModal confirmation={order()} visible location={other} />);
+    view.rerender(<OrderCompletedModal confirmation={order()} isVisible location={other} />);
     expect(valueOf('order-completed-location')).toBe('9 Side Rd');
     view.unmount();
     show({ location: other });
@@ -239,7 +239,7 @@ describe('OrderCompletedModal', () => {
     const { store } = makeStore({ type: 'LOCATION_SELECTED', location });
     const onAllDone = jest.fn();
     const view = renderKept(
-      <OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} />,
+      <OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} />,
       store,
     );
     const done = screen.getByTestId('order-completed-done');
@@ -249,9 +249,9 @@ describe('OrderCompletedModal', () => {
     expect(onAllDone).toHaveBeenCalledTimes(1);
 
     view.rerender(
-      <OrderCompletedModal confirmation={order()} visible={false} onAllDone={onAllDone} />,
+      <OrderCompletedModal confirmation={order()} isVisible={false} onAllDone={onAllDone} />,
     );
-    view.rerender(<OrderCompletedModal confirmation={order()} visible onAllDone={onAllDone} />);
+    view.rerender(<OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} />);
     fireEvent.press(screen.getByTestId('order-completed-done'));
     expect(onAllDone).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import type { Location } from '@/api';
 import { strings } from '@/core/strings';
+import { motion } from '@/platform/motion';
 import type { RootState } from '@/state';
 import { useDialog } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
@@ -20,7 +21,7 @@ import {
 export interface OrderCompletedModalProps {
   /** The order as it stood when it was placed; the cart is empty by now. */
   confirmation: CompletedOrderView | null | undefined;
-  visible: boolean;
+  isVisible: boolean;
   /** Runs once per showing, on the first press of "All Done". */
   onAllDone?: () => void;
   /** The cart's location; the current location of the store wins over it. */
@@ -46,14 +47,14 @@ function Row({ heading, value, testID }: { heading: string; value: string; testI
  */
 export function OrderCompletedModal({
   confirmation,
-  visible,
+  isVisible,
   onAllDone,
   location: cartLocation,
 }: OrderCompletedModalProps) {
   const currentLocation = useSelector((state: RootState) => state.location.currentLocation);
   const brandNote = useSelector((state: RootState) => state.content.confirmation.note);
   const location = currentLocation ?? cartLocation ?? null;
-  const isShown = visible && !!confirmation && !!location;
+  const isShown = isVisible && !!confirmation && !!location;
   const { dialogRef } = useDialog(isShown);
 
   const [opacity] = useState(() => new Animated.Value(0));
@@ -69,8 +70,8 @@ export function OrderCompletedModal({
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      // Browsers have no native animation driver; elsewhere the fade stays off the JS thread.
-      useNativeDriver: Platform.OS !== 'web',
+      // Off the JS thread wherever the platform has a native driver.
+      useNativeDriver: motion.hasNativeDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -35,24 +35,24 @@ export function ModifyTipModal() {
   );
 
   const [tip, setTip] = useState<string | null>(null);
-  const [tipChanged, setTipChanged] = useState(false);
+  const [hasTipChanged, setHasTipChanged] = useState(false);
   const [tipErrorMessage, setTipErrorMessage] = useState<string | undefined>(undefined);
 
   const hide = () => dispatch({ type: 'CART_TIP_HIDE_MODIFY' });
 
   const pickPercentage = (percentage: number) => {
     setTip(CurrencyFormatter.formatInput(getTipByPercentage(cart.preview, percentage)));
-    setTipChanged(true);
+    setHasTipChanged(true);
     setTipErrorMessage(undefined);
   };
 
   const onTipTyped = (text: string) => {
     setTip(text);
-    setTipChanged(true);
+    setHasTipChanged(true);
   };
 
   const addTip = () => {
-    if (tip === null && !tipChanged) {
+    if (tip === null && !hasTipChanged) {
       hide();
       return;
     }
@@ -62,12 +62,12 @@ export function ModifyTipModal() {
     if (tipAmount === null) return;
     dispatch({ type: 'CART_SET_TIP', tipAmount });
     setTip(null);
-    setTipChanged(false);
+    setHasTipChanged(false);
     setTipErrorMessage(undefined);
     hide();
   };
 
-  const isPicked = tip !== null || tipChanged;
+  const isPicked = tip !== null || hasTipChanged;
   const shown = isPicked
     ? (tip ?? '')
     : cart.tipAmount
@@ -105,7 +105,7 @@ export function ModifyTipModal() {
             ))}
           </View>
           <CurrencyField
-            light
+            isLight
             field={{ form, id: 'tip', finally: addTip }}
             placeholder={strings('modify_tip.placeholder')}
             editable={allowsCustomAmounts(cart.location)}

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { titleBar } from '@/platform/titleBar';
 import type { RootState } from '@/state';
 
 /** The `Category` header title: the name of the category last opened on the menu. */
@@ -21,6 +22,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     // Each platform's own title placement.
-    textAlign: Platform.OS === 'ios' ? 'center' : 'left',
+    textAlign: titleBar.titleAlign,
   },
 });

@@ -45,13 +45,13 @@ describe('the navigation handle', () => {
     const nav = await setUp();
     await nav.run(() => nav.handle('Splash').navigate('Home'));
     const list = 'DeliveryAddressList';
-    await nav.run(() => nav.handle('Home').navigate(list, { next: 'Cart', required: true }));
+    await nav.run(() => nav.handle('Home').navigate(list, { next: 'Cart', isRequired: true }));
     await nav.run(() => nav.handle(list).navigate('About'));
     await nav.run(() => nav.handle('About').navigate('Cart'));
     await nav.run(() => nav.handle('Cart').navigate(list, { next: 'History' }));
     expect(nav.stack()).toEqual(['Splash', 'Home', list]);
     expect(nav.handle(list).getParam('next', 'Menu')).toBe('History');
-    expect(nav.handle(list).getParam('required', false)).toBe(true);
+    expect(nav.handle(list).getParam('isRequired', false)).toBe(true);
   });
 
   it('navigate to the open route keeps the stack as it is', async () => {
@@ -184,7 +184,7 @@ describe('the navigation handle', () => {
     await nav.run(() => nav.handle('Splash').navigate('Home'));
     await nav.run(() => nav.handle('Home').navigate('DeliveryAddressList', { next: 'Cart' }));
     expect(nav.handle('DeliveryAddressList').getParam('next', 'Menu')).toBe('Cart');
-    expect(nav.handle('DeliveryAddressList').getParam('required', false)).toBe(false);
+    expect(nav.handle('DeliveryAddressList').getParam('isRequired', false)).toBe(false);
   });
 
   it('ignores a route whose screen is not built', async () => {

@@ -240,7 +240,7 @@ describe('idempotency key', () => {
     ['CART_DATE_SHOW_CONFIRMATION', { type: 'CART_DATE_SHOW_CONFIRMATION' }, 'kept', 'kept'],
     [
       'ORDER_PLACEMENT_ENDED',
-      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false },
+      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false, isPlaced: false },
       'kept',
       'kept',
     ],
@@ -276,7 +276,7 @@ describe('idempotency key', () => {
       const state = run(
         filledCart(),
         { type: 'ORDER_PLACEMENT_STARTED' },
-        { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown },
+        { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown, isPlaced: false },
       );
       const next = cart(state, {
         type: 'INVENTORY_UPDATED',
@@ -292,7 +292,7 @@ describe('idempotency key', () => {
     const state = run(
       filledCart(),
       { type: 'ORDER_PLACEMENT_STARTED' },
-      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false },
+      { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: false, isPlaced: false },
       { type: 'CART_ADD', cartItem: entry('b') },
     );
     const next = cart(state, {
@@ -567,6 +567,39 @@ describe('stock updates', () => {
     const state = cart(undefined, stock(3));
     expect(state.locationVariationMap).toEqual({ 'loc-1': { 'a-v': { count: 3 } } });
     expect(state.items).toEqual([]);
+  });
+
+  describe('while an order is placed', () => {
+    // The server pushes the count this very order leaves before its reply arrives.
+    const placing = () => run(filledCart(), { type: 'ORDER_PLACEMENT_STARTED' }, stock(0));
+
+    it('keeps the lines as sent and announces nothing', () => {
+      const state = placing();
+      expect(state).toMatchObject({ count: 3, removedCount: 0 });
+      expect(state.locationVariationMap['loc-1']?.['a-v']).toEqual({ count: 0 });
+    });
+
+    it('ends with an empty cart and no removal when the order is placed', () => {
+      const state = run(
+        placing(),
+        { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true, isPlaced: true },
+        { type: 'ORDER_PLACED', data: {} },
+      );
+      expect(state).toMatchObject({ items: [], count: 0, removedCount: 0, isPlacing: false });
+    });
+
+    it.each([
+      ['refused', true],
+      ['left without a reply', false],
+    ])('cuts by the counts that came meanwhile once it is %s', (_name, isOutcomeKnown) => {
+      const state = cart(placing(), {
+        type: 'ORDER_PLACEMENT_ENDED',
+        isOutcomeKnown,
+        isPlaced: false,
+      });
+      expect(state.items.map((e) => e.item)).toEqual(['b']);
+      expect(state).toMatchObject({ count: 1, removedCount: 2, isPlacing: false });
+    });
   });
 });
 

@@ -85,6 +85,8 @@ export interface CartState {
    * the current key, only the customer's own changes renew the key.
    */
   heldIdempotencyKey: string | null;
+  /** A placement is in flight: stock updates wait for its outcome before cutting the cart. */
+  isPlacing: boolean;
   fulfillmentType: FulfillmentType | null;
   pickupSettings: PickupSettings | null;
   curbsideSettings: CurbsideSettings | null;
@@ -120,6 +122,7 @@ export function createCartState(idempotencyKey: string = newUuid()): CartState {
     selectedCardKey: null,
     idempotencyKey,
     heldIdempotencyKey: null,
+    isPlacing: false,
     fulfillmentType: null,
     pickupSettings: null,
     curbsideSettings: null,
@@ -289,7 +292,9 @@ function onLocationDropped(state: CartState): CartState {
 
 function onStockUpdated(state: CartState, entries: readonly StockEntry[]): CartState {
   const locationVariationMap = mergeStockCounts(state.locationVariationMap, entries);
-  if (!state.location) {
+  // The lines being placed stay as sent: a count pushed before the reply is often this very
+  // order's own, and a cut then would announce a removal over the confirmation.
+  if (!state.location || state.isPlacing) {
     return locationVariationMap === state.locationVariationMap
       ? state
       : { ...state, locationVariationMap };
@@ -350,6 +355,7 @@ function onOrderPlaced(state: CartState): CartState {
     time: validTimes[0] ?? null,
     idempotencyKey: newUuid(),
     heldIdempotencyKey: null,
+    isPlacing: false,
     preview: emptyPreview,
     fulfillmentType: null,
     pickupSettings: null,
@@ -493,13 +499,16 @@ export function cart(state: CartState = cartInitialState, action: AppAction): Ca
     case 'ORDER_PLACED':
       return onOrderPlaced(state);
     case 'ORDER_PLACEMENT_STARTED':
-      return { ...state, heldIdempotencyKey: state.idempotencyKey };
-    case 'ORDER_PLACEMENT_ENDED':
+      return { ...state, heldIdempotencyKey: state.idempotencyKey, isPlacing: true };
+    case 'ORDER_PLACEMENT_ENDED': {
       // A reply that settles the order (placed or rejected) ends the hold; no reply keeps it.
-      if (action.isOutcomeKnown) {
-        return state.heldIdempotencyKey === null ? state : { ...state, heldIdempotencyKey: null };
-      }
-      return { ...state, heldIdempotencyKey: state.heldIdempotencyKey ?? state.idempotencyKey };
+      const heldIdempotencyKey = action.isOutcomeKnown
+        ? null
+        : (state.heldIdempotencyKey ?? state.idempotencyKey);
+      const ended = { ...state, heldIdempotencyKey, isPlacing: false };
+      // A placed order empties the cart next; otherwise the counts that came meanwhile apply now.
+      return action.isPlaced ? ended : onStockUpdated(ended, []);
+    }
     case 'CART_DATE_CHOOSER':
       return { ...state, datePickerVisible: true };
     case 'CART_TIME_CHOOSER':

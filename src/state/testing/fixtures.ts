@@ -223,7 +223,7 @@ export function sampleActions(): { [T in AppActionType]: Extract<AppAction, { ty
     CART_DATE_HIDE_CONFIRMATION: { type: 'CART_DATE_HIDE_CONFIRMATION' },
     ORDER_PLACED: { type: 'ORDER_PLACED', data: makeOrder({ Id: 'order-2' }) },
     ORDER_PLACEMENT_STARTED: { type: 'ORDER_PLACEMENT_STARTED' },
-    ORDER_PLACEMENT_ENDED: { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true },
+    ORDER_PLACEMENT_ENDED: { type: 'ORDER_PLACEMENT_ENDED', isOutcomeKnown: true, isPlaced: true },
     CARDS_PENDING: { type: 'CARDS_PENDING', card: makeCapturedCard() },
     CARDS_REGISTERED: { type: 'CARDS_REGISTERED', card: makeTransientCard(), remember: false },
     CARDS_SELECT: { type: 'CARDS_SELECT', card: makeSavedCard() },

@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   spacer: {
     width: 40,
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: palette.outline,
+    backgroundColor: palette.groupRule,
     marginVertical: 10,
   },
   version: { alignSelf: 'flex-end', marginRight: 16, fontSize: 12, color: palette.mutedText },

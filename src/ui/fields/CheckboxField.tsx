@@ -15,11 +15,11 @@ import { ChoiceRow } from '../choice';
 
 export interface CheckboxFieldProps {
   label: string;
-  disabled?: boolean;
+  isDisabled?: boolean;
   /** The state shown until the user toggles the box. */
   defaultValue?: boolean | null;
   onCheck?: (isChecked: boolean) => void;
-  light?: boolean;
+  isLight?: boolean;
   wrapperStyle?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -30,10 +30,10 @@ export interface CheckboxFieldProps {
 /** A labelled check box; once toggled it keeps the user's choice over a new `defaultValue`. */
 export function CheckboxField({
   label,
-  disabled = false,
+  isDisabled = false,
   defaultValue,
   onCheck,
-  light = false,
+  isLight = false,
   wrapperStyle,
   containerStyle,
   labelStyle,
@@ -43,7 +43,7 @@ export function CheckboxField({
   const theme = useTheme();
   const [choice, setChoice] = useState<boolean | null>(null);
   const isChecked = choice ?? defaultValue ?? false;
-  const textColor = light ? palette.mutedText : palette.onDark;
+  const textColor = isLight ? palette.mutedText : palette.onDark;
 
   const toggle = () => {
     const next = !isChecked;
@@ -56,11 +56,11 @@ export function CheckboxField({
       <ChoiceRow
         choiceKey={label}
         isChecked={isChecked}
-        isDisabled={disabled}
+        isDisabled={isDisabled}
         onChoose={toggle}
         accessibilityLabel={label}
         testID={testID}
-        style={[styles.container, disabled && styles.disabled, containerStyle]}
+        style={[styles.container, isDisabled && styles.disabled, containerStyle]}
       >
         <MaterialIcons
           name={isChecked ? 'check-box' : 'check-box-outline-blank'}

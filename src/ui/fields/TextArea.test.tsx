@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { expectAccessiblePressables } from '@/ui/testing/expectAccessiblePressables';
@@ -73,7 +73,7 @@ describe('CheckboxField', () => {
 
   it('takes no toggle when disabled', () => {
     const onCheck = jest.fn();
-    render(<CheckboxField label="Text me about my order" disabled onCheck={onCheck} />);
+    render(<CheckboxField label="Text me about my order" isDisabled onCheck={onCheck} />);
     fireEvent.press(checkbox());
     expect(onCheck).not.toHaveBeenCalled();
   });

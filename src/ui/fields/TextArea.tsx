@@ -10,9 +10,9 @@ export interface TextAreaProps {
   /** Lets the input before it move the focus here with its submit key. */
   field?: { readonly form: FormHandle; readonly id: string };
   numberOfLines?: number;
-  light?: boolean;
+  isLight?: boolean;
   /** Spans the full width. */
-  full?: boolean;
+  isFull?: boolean;
   defaultValue?: string;
   /**
    * The area's name, shown above it always; when absent the placeholder names the area and
@@ -39,8 +39,8 @@ const PADDING = 8;
 export function TextArea({
   field,
   numberOfLines = 2,
-  light = false,
-  full = false,
+  isLight = false,
+  isFull = false,
   defaultValue,
   label: givenLabel,
   value,
@@ -95,7 +95,7 @@ export function TextArea({
       defaultValue={value === undefined ? defaultValue : undefined}
       value={value}
       placeholder={placeholder}
-      placeholderTextColor={light ? palette.hintText : palette.onDarkHint}
+      placeholderTextColor={isLight ? palette.hintText : palette.onDarkHint}
       editable={editable}
       maxLength={maxLength}
       onChangeText={handleChange}
@@ -109,26 +109,26 @@ export function TextArea({
       style={[
         styles.area,
         {
-          color: light ? palette.mutedText : palette.onDark,
+          color: isLight ? palette.mutedText : palette.onDark,
           borderColor: theme.colors.primary,
           borderWidth,
           padding: PADDING + 1 - borderWidth,
           height: numberOfLines * LINE_HEIGHT + 2 * (PADDING + 1),
         },
-        full && styles.full,
+        isFull && styles.full,
         label ? null : style,
       ]}
     />
   );
   if (!label) return area;
   return (
-    <View style={[full && styles.full, style]}>
+    <View style={[isFull && styles.full, style]}>
       {/* The area itself carries the same name, so readers skip this copy. */}
       <Text
         aria-hidden
         style={[
           styles.label,
-          { color: light ? palette.mutedText : palette.onDark },
+          { color: isLight ? palette.mutedText : palette.onDark },
           isLabelUnseen && styles.unseen,
         ]}
       >

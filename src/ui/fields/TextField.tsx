@@ -66,7 +66,7 @@ export interface TextFieldProps {
   label?: string;
   placeholder?: string;
   /** Drawn for a light background (grey text) instead of a dark one (white text). */
-  light?: boolean;
+  isLight?: boolean;
   /** The starting text; replaced by a new one until the user types. */
   defaultValue?: string | null;
   /** The caller's text: shown at first and whenever the caller hands a different one. */
@@ -88,8 +88,9 @@ export interface TextFieldProps {
   autoCorrect?: boolean;
   maxLength?: number;
   /** Inside a box instead of over an underline. */
-  boxed?: boolean;
-  underline?: boolean;
+  isBoxed?: boolean;
+  /** Drawn over an underline (the default). */
+  hasUnderline?: boolean;
   actionIcon?: TextFieldActionIcon | null;
   actionIconAnimation?: 'rotate' | null;
   onActionPress?: () => void;
@@ -147,7 +148,7 @@ export function TextField(props: TextFieldProps) {
     field,
     label: givenLabel,
     placeholder,
-    light = false,
+    isLight = false,
     defaultValue,
     value,
     errorMessage,
@@ -161,8 +162,8 @@ export function TextField(props: TextFieldProps) {
     autoCapitalize,
     autoCorrect,
     maxLength,
-    boxed = false,
-    underline = true,
+    isBoxed = false,
+    hasUnderline = true,
     actionIcon,
     actionIconAnimation,
     onActionPress,
@@ -283,10 +284,10 @@ export function TextField(props: TextFieldProps) {
     underlineRef.current?.updateLineLength(event.nativeEvent.layout.width);
   }, []);
 
-  const textColor = light || boxed ? palette.mutedText : palette.onDark;
+  const textColor = isLight || isBoxed ? palette.mutedText : palette.onDark;
   const tint = isFocused
     ? theme.colors.primary
-    : light || boxed
+    : isLight || isBoxed
       ? palette.hintText
       : palette.onDark;
   const hasNext = Boolean(field?.next);
@@ -301,7 +302,7 @@ export function TextField(props: TextFieldProps) {
           aria-hidden
           style={[
             styles.label,
-            { color: light || boxed ? palette.mutedText : palette.onDark },
+            { color: isLight || isBoxed ? palette.mutedText : palette.onDark },
             givenLabel === undefined && shown === '' && styles.unseen,
           ]}
           numberOfLines={1}
@@ -309,7 +310,9 @@ export function TextField(props: TextFieldProps) {
           {label}
         </Text>
       ) : null}
-      <View style={[styles.row, boxed && styles.box, boxed && isFocused && { borderColor: tint }]}>
+      <View
+        style={[styles.row, isBoxed && styles.box, isBoxed && isFocused && { borderColor: tint }]}
+      >
         <TextInput
           ref={inputRef}
           value={shown}
@@ -320,7 +323,7 @@ export function TextField(props: TextFieldProps) {
           submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           returnKeyType={hasNext ? 'next' : field?.finally ? 'done' : undefined}
           placeholder={placeholder}
-          placeholderTextColor={light || boxed ? palette.hintText : palette.onDarkHint}
+          placeholderTextColor={isLight || isBoxed ? palette.hintText : palette.onDarkHint}
           editable={editable}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
@@ -353,8 +356,8 @@ export function TextField(props: TextFieldProps) {
           </Pressable>
         ) : null}
       </View>
-      {underline && !boxed ? (
-        <Underline ref={underlineRef} focused={isFocused} tintColor={tint} />
+      {hasUnderline && !isBoxed ? (
+        <Underline ref={underlineRef} isFocused={isFocused} tintColor={tint} />
       ) : null}
       {errorMessage ? (
         <Text
@@ -369,7 +372,7 @@ export function TextField(props: TextFieldProps) {
         <Text
           style={[
             styles.message,
-            { color: light || boxed ? palette.mutedText : palette.onDarkHint },
+            { color: isLight || isBoxed ? palette.mutedText : palette.onDarkHint },
           ]}
         >
           {underMessage}

@@ -13,7 +13,7 @@ describe('Underline', () => {
     [true, { height: 3, marginBottom: 0 }],
     [false, { height: 1, marginBottom: 2 }],
   ])('focused %s takes the same space either way', (focused, expected) => {
-    render(<Underline testID="bar" focused={focused} focusUnderlineSize={3} />);
+    render(<Underline testID="bar" isFocused={focused} focusUnderlineSize={3} />);
     expect(barStyle()).toMatchObject(expected);
   });
 

@@ -9,7 +9,7 @@ export interface UnderlineHandle {
 }
 
 export interface UnderlineProps {
-  focused?: boolean;
+  isFocused?: boolean;
   tintColor?: string;
   focusUnderlineSize?: number;
   defaultUnderlineSize?: number;
@@ -22,7 +22,7 @@ export interface UnderlineProps {
  * as margin otherwise, so the input above it never moves.
  */
 export function Underline({
-  focused = false,
+  isFocused = false,
   tintColor = palette.hintText,
   focusUnderlineSize = 2,
   defaultUnderlineSize = 1,
@@ -39,8 +39,8 @@ export function Underline({
         styles.bar,
         {
           width: lineLength,
-          height: focused ? focusUnderlineSize : defaultUnderlineSize,
-          marginBottom: focused ? 0 : focusUnderlineSize - defaultUnderlineSize,
+          height: isFocused ? focusUnderlineSize : defaultUnderlineSize,
+          marginBottom: isFocused ? 0 : focusUnderlineSize - defaultUnderlineSize,
           backgroundColor: tintColor,
         },
       ]}

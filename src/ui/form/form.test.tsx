@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { SubmitButton } from './SubmitButton';
 import type { FormHandle } from './types';
 import { useForm } from './useForm';
 import { useFormState } from './useFormState';
+import { useRequestGuard } from './useRequestGuard';
 
 function SignInLikeForm({
   onForm,
@@ -176,6 +177,114 @@ describe('useFormState', () => {
     act(() => fireEvent(screen.getByTestId('password'), 'submitEditing'));
     expect(screen.queryByText('Password is required')).toBeNull();
     expect(screen.getByTestId('password').props.value).toBe('');
+  });
+});
+
+describe('bind', () => {
+  function SignUpLikeForm({ onRegister }: { onRegister: (email: string) => void }) {
+    const { values, bind, setErrors } = useFormState(
+      { email: '', password: '', agreed: false },
+      { testID: 'signup' },
+    );
+    const register = () => {
+      setErrors({ passwordErrorMessage: values.password ? undefined : 'Password is required' });
+      if (values.password) onRegister(values.email);
+    };
+    return (
+      <>
+        <TextField {...bind('email', { next: 'password' })} />
+        <TextField {...bind('password', { onSubmit: register, testID: 'secret' })} />
+      </>
+    );
+  }
+
+  it('chains the inputs, submits on the last and shows its message', () => {
+    const onRegister = jest.fn();
+    render(<SignUpLikeForm onRegister={onRegister} />);
+    fireEvent.changeText(screen.getByTestId('signup-email'), 'ann@example.com');
+    expect(screen.getByTestId('signup-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('signup-email').props.returnKeyType).toBe('next');
+    act(() => fireEvent(screen.getByTestId('secret'), 'submitEditing'));
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(onRegister).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('secret'), 'hunter2');
+    act(() => fireEvent(screen.getByTestId('secret'), 'submitEditing'));
+    expect(screen.queryByText('Password is required')).toBeNull();
+    expect(onRegister).toHaveBeenCalledWith('ann@example.com');
+  });
+
+  it('moves the focus to the next bound input', () => {
+    let form: FormRegistry | undefined;
+    function Probe({ onForm }: { onForm: (form: FormRegistry) => void }) {
+      const state = useFormState({ email: '', password: '' });
+      onForm(state.form);
+      return (
+        <>
+          <TextField {...state.bind('email', { next: 'password' })} />
+          <TextField {...state.bind('password')} />
+        </>
+      );
+    }
+    render(<Probe onForm={(f) => (form = f)} />);
+    const focus = jest.spyOn(form!.inputs.get('password')!, 'focus');
+    fireEvent(screen.getByTestId('field-email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('trim', () => {
+  it('takes the outer blanks off the named inputs, shown and returned alike', () => {
+    const sent = jest.fn();
+    function LoginLikeForm() {
+      const { bind, trim } = useFormState({ email: '', note: '' }, { testID: 'login' });
+      return (
+        <>
+          <TextField {...bind('email', { next: 'note' })} />
+          <TextField {...bind('note', { onSubmit: () => sent(trim(['email'])) })} />
+        </>
+      );
+    }
+    render(<LoginLikeForm />);
+    fireEvent.changeText(screen.getByTestId('login-email'), '  ann@example.com ');
+    fireEvent.changeText(screen.getByTestId('login-note'), ' as typed ');
+    act(() => fireEvent(screen.getByTestId('login-note'), 'submitEditing'));
+    expect(sent).toHaveBeenCalledWith({ email: 'ann@example.com', note: ' as typed ' });
+    expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('login-note').props.value).toBe(' as typed ');
+  });
+});
+
+describe('useRequestGuard', () => {
+  it('sends one request at a time and frees the button when it reports', () => {
+    const { result } = renderHook(() => useRequestGuard());
+    const sends: (() => void)[] = [];
+    act(() => {
+      result.current.run((finish) => sends.push(finish));
+      result.current.run((finish) => sends.push(finish));
+    });
+    expect(sends).toHaveLength(1);
+    expect(result.current.isRunning).toBe(true);
+    act(() => sends[0]!());
+    expect(result.current.isRunning).toBe(false);
+  });
+
+  it('lets a dropped request change nothing, and a new one start at once', () => {
+    const { result } = renderHook(() => useRequestGuard());
+    let dropped: { finish: () => void; isCurrent: () => boolean } | undefined;
+    act(() => {
+      result.current.run((finish, isCurrent) => (dropped = { finish, isCurrent }));
+    });
+    act(() => result.current.drop());
+    expect(result.current.isRunning).toBe(false);
+    expect(dropped?.isCurrent()).toBe(false);
+    let next: (() => void) | undefined;
+    act(() => {
+      result.current.run((finish) => (next = finish));
+    });
+    act(() => dropped?.finish());
+    expect(result.current.isRunning).toBe(true);
+    act(() => next?.());
+    expect(result.current.isRunning).toBe(false);
   });
 });
 

@@ -3,5 +3,11 @@ export { FormRegistry } from './FormRegistry';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export type { FocusableInput, FormField, FormHandle } from './types';
 export { useForm } from './useForm';
-export { useFormState, type FormState } from './useFormState';
+export {
+  useFormState,
+  type BindOptions,
+  type BoundField,
+  type FormState,
+  type TextKey,
+} from './useFormState';
 export { useRequestGuard, type RequestGuard } from './useRequestGuard';

@@ -1,17 +1,22 @@
-import {
-  FontAwesome as FontAwesomeFont,
-  MaterialCommunityIcons as CommunityFont,
-  MaterialIcons as MaterialFont,
-} from '@expo/vector-icons';
+import FontAwesomeFont from '@expo/vector-icons/FontAwesome';
+import CommunityFont from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialFont from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import type { GlyphName } from './glyphNames';
 
 // An icon is a character of a font's private range: a screen reader would read it out as
 // noise, or name a button after it. Every icon is hidden; the control it sits in, or the text
 // beside it, carries the words.
 
-type MaterialProps = ComponentProps<typeof MaterialFont>;
-type FontAwesomeProps = ComponentProps<typeof FontAwesomeFont>;
-type CommunityProps = ComponentProps<typeof CommunityFont>;
+// Each set takes only the names of the checked list, which the web build's subsets hold.
+type MaterialProps = Omit<ComponentProps<typeof MaterialFont>, 'name'> & {
+  name: GlyphName<'MaterialIcons'>;
+};
+type FontAwesomeProps = Omit<ComponentProps<typeof FontAwesomeFont>, 'name'> & {
+  name: GlyphName<'FontAwesome'>;
+};
+type CommunityName = GlyphName<'MaterialCommunityIcons'>;
 
 function Material(props: MaterialProps) {
   return <MaterialFont {...props} aria-hidden />;
@@ -23,15 +28,11 @@ function Awesome(props: FontAwesomeProps) {
 }
 Awesome.displayName = 'FontAwesome';
 
-function Community(props: CommunityProps) {
-  return <CommunityFont {...props} aria-hidden />;
-}
-Community.displayName = 'MaterialCommunityIcons';
-
-export const MaterialIcons = Object.assign(Material, { glyphMap: MaterialFont.glyphMap });
-export const FontAwesome = Object.assign(Awesome, { glyphMap: FontAwesomeFont.glyphMap });
-export const MaterialCommunityIcons = Object.assign(Community, {
-  glyphMap: CommunityFont.glyphMap,
+export const MaterialIcons = Object.assign(Material, {
+  glyphMap: MaterialFont.glyphMap as Record<GlyphName<'MaterialIcons'>, number | string>,
+});
+export const FontAwesome = Object.assign(Awesome, {
+  glyphMap: FontAwesomeFont.glyphMap as Record<GlyphName<'FontAwesome'>, number | string>,
 });
 
 export interface PaperIconProps {
@@ -45,7 +46,7 @@ export interface PaperIconProps {
 export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
   return (
     <CommunityFont
-      name={name as CommunityProps['name']}
+      name={name as CommunityName}
       color={color}
       size={size}
       testID={testID}

@@ -1,2 +1,3 @@
-export { FontAwesome, MaterialCommunityIcons, MaterialIcons, PaperIcon } from './glyphs';
+export { FontAwesome, MaterialIcons, PaperIcon } from './glyphs';
+export { GLYPH_NAMES, type GlyphName, type IconSetName } from './glyphNames';
 export type { PaperIconProps } from './glyphs';

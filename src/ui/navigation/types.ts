@@ -10,7 +10,7 @@ export type AfterLoginCallback = (navigation: AppNavigation) => void;
 export interface SetupParams {
   next?: NextRoute;
   /** True hides the screen's back action. */
-  required?: boolean;
+  isRequired?: boolean;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { motion } from '@/platform/motion';
 import { palette } from '@/ui/theme';
 
 import { InitialFocusProvider, useDialog } from './DialogFocus';
@@ -57,8 +58,8 @@ export function ModalSurface({
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: SLIDE_MS,
-      // Browsers have no native animation driver; elsewhere the slide stays off the JS thread.
-      useNativeDriver: Platform.OS !== 'web',
+      // Off the JS thread wherever the platform has a native driver.
+      useNativeDriver: motion.hasNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -42,8 +42,10 @@ export const palette = {
   // Lines.
   /** Hairlines between rows and around bars. */
   divider: '#e0e0e0',
-  /** The edges of search fields and map controls. */
-  outline: '#bdbdbd',
+  /** The edges of search fields and map controls: 3:1 on white and on the map's ground. */
+  outline: '#858585',
+  /** The short rule between groups of the drawer's entries: decoration, no control's edge. */
+  groupRule: '#bdbdbd',
   /** The rule beside a quotation in rich text. */
   quoteRule: '#cccccc',
   /** Disabled buttons and the icon of an action under way. */
@@ -52,9 +54,10 @@ export const palette = {
   // Outcomes.
   danger: '#d32f2f',
   success: '#2e7d32',
-  warning: '#ef6c00',
-  /** A note that asks for care rather than reports a fault. */
-  caution: '#ff8f00',
+  /** The warning toast's band, under white text. */
+  warning: '#b35100',
+  /** A note that asks for care rather than reports a fault: amber text on white. */
+  caution: '#a65d00',
   /** A notice in a screen's own flow: dark red on a pale orange. */
   alertText: '#b71c1c',
   alertSurface: '#fff3e0',

@@ -69,9 +69,9 @@ export const AddressAutocompleteField = forwardRef<
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [searchText, setSearchText] = useState<string | null>(null);
-  const [expanded, setExpanded] = useState(false);
+  const [isExpanded, setIsExpanded] = useState(false);
   const [lastSetValue, setLastSetValue] = useState<string | null>(null);
-  const [searching, setSearching] = useState(false);
+  const [isSearching, setIsSearching] = useState(false);
   // The region when the field took the focus: the search favours it without the map's own
   // moves starting new searches.
   const [biasRegion, setBiasRegion] = useState<Region | null>(null);
@@ -103,7 +103,7 @@ export const AddressAutocompleteField = forwardRef<
   const forceBlur = () => {
     input.current?.blur();
     Keyboard.dismiss();
-    setExpanded(false);
+    setIsExpanded(false);
   };
 
   useImperativeHandle(ref, () => ({
@@ -153,7 +153,7 @@ export const AddressAutocompleteField = forwardRef<
 
   const bias = searchBiasOf(biasRegion);
   let action = null;
-  if (searching) {
+  if (isSearching) {
     action = <SpinningLoop />;
   } else if (text !== '') {
     action = (
@@ -171,7 +171,7 @@ export const AddressAutocompleteField = forwardRef<
 
   return (
     <View style={styles.container}>
-      <View style={styles.box}>
+      <View style={styles.box} testID="address-search-box">
         <TextInput
           ref={input}
           style={styles.input}
@@ -187,9 +187,9 @@ export const AddressAutocompleteField = forwardRef<
           onChangeText={onChangeText}
           onFocus={() => {
             setBiasRegion(region ?? null);
-            setExpanded(true);
+            setIsExpanded(true);
           }}
-          onBlur={() => setExpanded(false)}
+          onBlur={() => setIsExpanded(false)}
         />
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
@@ -197,8 +197,8 @@ export const AddressAutocompleteField = forwardRef<
         searchText={searchText}
         location={bias?.location ?? null}
         radius={bias?.radius ?? null}
-        expanded={expanded}
-        onSearching={setSearching}
+        isExpanded={isExpanded}
+        onSearching={setIsSearching}
         onSelected={onSelected}
       />
     </View>

@@ -20,11 +20,11 @@ interface Check {
   /** The address the answer is for. */
   id: string | null | undefined;
   /** Null while the check runs. */
-  valid: boolean | null;
+  isValid: boolean | null;
   results: DeliveryAddressValidationResult[];
 }
 
-const PENDING: Omit<Check, 'id'> = { valid: null, results: [] };
+const PENDING: Omit<Check, 'id'> = { isValid: null, results: [] };
 
 /** The available results of a validation reply; none when the call failed. */
 function availableResults(
@@ -61,7 +61,7 @@ export function DeliveryAddressSuggestionBox({
     ApiService.instance.deliveryAddressValidate({ deliveryAddress }, (error, data) => {
       if (!isCurrent()) return;
       const results = availableResults(error, data?.Results);
-      setCheck({ id: picked.Id, valid: results.length > 0, results });
+      setCheck({ id: picked.Id, isValid: results.length > 0, results });
     });
   };
 
@@ -83,7 +83,7 @@ export function DeliveryAddressSuggestionBox({
 
   let heading: string;
   let below;
-  if (shown.valid === null) {
+  if (shown.isValid === null) {
     heading = strings('delivery_address_suggestion_box.heading.pending');
     below = (
       <ActivityIndicator
@@ -92,7 +92,7 @@ export function DeliveryAddressSuggestionBox({
         testID="address-suggestion-checking"
       />
     );
-  } else if (shown.valid) {
+  } else if (shown.isValid) {
     heading = strings('delivery_address_suggestion_box.heading.valid');
     below = (
       <Button mode="contained" onPress={onContinueButton} testID="address-suggestion-continue">

@@ -21,7 +21,7 @@ function renderSuggestions(bias: Bias) {
     <PaperProvider>
       <GooglePlacesSuggestions
         searchText="Main St"
-        expanded
+        isExpanded
         onSearching={onSearching}
         onSelected={() => undefined}
         {...next}

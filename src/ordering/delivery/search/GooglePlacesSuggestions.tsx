@@ -22,7 +22,7 @@ export interface GooglePlacesSuggestionsProps {
   searchText: string | null;
   location?: LatLng | null;
   radius?: number | null;
-  expanded: boolean;
+  isExpanded: boolean;
   onSearching: (isSearching: boolean) => void;
   /** The picked suggestion and the token of the search it ends. */
   onSelected: (prediction: PlacePrediction, sessionToken: string) => void;
@@ -40,7 +40,7 @@ export function GooglePlacesSuggestions({
   searchText,
   location,
   radius,
-  expanded,
+  isExpanded,
   onSearching,
   onSelected,
 }: GooglePlacesSuggestionsProps) {
@@ -138,7 +138,7 @@ export function GooglePlacesSuggestions({
     onSelected(prediction, closing);
   };
 
-  if (!expanded || results.length === 0) return null;
+  if (!isExpanded || results.length === 0) return null;
   return (
     <View style={styles.list} testID="address-suggestions" {...keepFieldFocused}>
       {results.map((prediction, index) => (

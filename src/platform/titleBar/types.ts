@@ -1,0 +1,4 @@
+export interface TitleBar {
+  /** Where the platform places a screen's title in its bar. */
+  titleAlign: 'center' | 'left';
+}
