@@ -103,6 +103,8 @@ describe('lazyScreen', () => {
   it('says when the chunk failed, and its retry fetches it again', async () => {
     const { fetchChunk, attempts } = controlledFetch();
     const Greeting = lazyScreen(partLoader(fetchChunk), (m) => m.GreetingScreen);
+    // React reports the error the boundary caught; the failure view is what matters here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Greeting {...screenProps()} />);
 
     await act(async () => attempts[0].reject(new Error('offline')));
@@ -115,6 +117,7 @@ describe('lazyScreen', () => {
     await act(async () => attempts[1].resolve(chunk));
     expect(await screen.findByTestId('greeting')).toBeTruthy();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+    quiet.mockRestore();
   });
 
   it('draws a screen whose chunk is already in on the first render', async () => {
