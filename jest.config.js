@@ -1,3 +1,5 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
@@ -14,9 +16,10 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
       resolver: '<rootDir>/jest/resolver.js',
+      transform: withDynamicImportAsRequire(expoPreset.transform),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-paper|react-native-vector-icons|react-native-onesignal|@microsoft/signalr|i18n-js|make-plural|react-redux))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-paper|react-native-vector-icons|react-native-onesignal|@microsoft/signalr|react-redux))',
       ],
     },
     {
@@ -34,3 +37,15 @@ module.exports = {
     },
   ],
 };
+
+// The preset's Babel step for app code, plus the plugin that lets screens fetched on demand load.
+function withDynamicImportAsRequire(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || entry[0] !== 'babel-jest') return [pattern, entry];
+      const [name, options] = entry;
+      const plugins = [...(options.plugins ?? []), require.resolve('./jest/dynamicImport.js')];
+      return [pattern, [name, { ...options, plugins }]];
+    }),
+  );
+}

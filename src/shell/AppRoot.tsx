@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -23,6 +23,8 @@ import { ErrorModal, ToastController } from '@/ui/toast';
 
 import { createAppNavigation, type NavigationRootLike } from './navigation/createAppNavigation';
 import { RootStack } from './navigation/RootStack';
+import { PreloadRequestContext } from './onDemand/lazyScreen';
+import { preloadAllParts, whenIdle } from './onDemand/parts';
 import { rootModals, stackScreens, tabScreens } from './screens';
 
 /**
@@ -43,6 +45,21 @@ export function AppRoot() {
   const themes = appThemes();
   const { width, height } = useWindowDimensions();
   const stopBreadcrumbs = useRef<(() => void) | null>(null);
+  const cancelPreload = useRef<(() => void) | null>(null);
+
+  // Once the first screen past the splash is drawn, the other screens' chunks come while the
+  // page is idle, so a first open does not wait for the network. Asked again, nothing happens,
+  // so no screen redraws the root.
+  const requestPreload = useCallback(() => {
+    cancelPreload.current ??= whenIdle(() => void preloadAllParts());
+  }, []);
+  useEffect(
+    () => () => {
+      cancelPreload.current?.();
+      cancelPreload.current = null;
+    },
+    [],
+  );
 
   useEffect(
     () => () => {
@@ -76,35 +93,37 @@ export function AppRoot() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics ?? metricsOf(width, height)}>
           <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
             <ScreenPropsContext.Provider value={screenProps}>
-              <AppNavigationContext.Provider value={rootNavigation}>
-                <View style={{ width, height }} testID="app-root">
-                  <OverlayHost
-                    modals={
-                      <>
-                        {rootModals.map(([key, Modal]) => (
-                          <Modal key={key} toast={toast} connectionInfo={connectionInfo} />
-                        ))}
-                        <NotificationHub toast={toast} />
-                      </>
-                    }
-                    toast={<ErrorModal controller={toast} />}
-                    notice={<ConnectionModal connectionInfo={connectionInfo} toast={toast} />}
-                  >
-                    <NavigationContainer
-                      ref={container}
-                      theme={themes.navigation}
-                      onReady={onReady}
+              <PreloadRequestContext.Provider value={requestPreload}>
+                <AppNavigationContext.Provider value={rootNavigation}>
+                  <View style={{ width, height }} testID="app-root">
+                    <OverlayHost
+                      modals={
+                        <>
+                          {rootModals.map(([key, Modal]) => (
+                            <Modal key={key} toast={toast} connectionInfo={connectionInfo} />
+                          ))}
+                          <NotificationHub toast={toast} />
+                        </>
+                      }
+                      toast={<ErrorModal controller={toast} />}
+                      notice={<ConnectionModal connectionInfo={connectionInfo} toast={toast} />}
                     >
-                      <RootStack
-                        root={root}
-                        screens={stackScreens}
-                        tabScreens={tabScreens}
-                        primaryColor={themes.primaryColor}
-                      />
-                    </NavigationContainer>
-                  </OverlayHost>
-                </View>
-              </AppNavigationContext.Provider>
+                      <NavigationContainer
+                        ref={container}
+                        theme={themes.navigation}
+                        onReady={onReady}
+                      >
+                        <RootStack
+                          root={root}
+                          screens={stackScreens}
+                          tabScreens={tabScreens}
+                          primaryColor={themes.primaryColor}
+                        />
+                      </NavigationContainer>
+                    </OverlayHost>
+                  </View>
+                </AppNavigationContext.Provider>
+              </PreloadRequestContext.Provider>
             </ScreenPropsContext.Provider>
           </PaperProvider>
         </SafeAreaProvider>

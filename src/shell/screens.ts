@@ -1,82 +1,63 @@
 // The app's screens by route. A route joins the root stack as soon as its screen is listed here.
+// Splash and Home are in the start-up script; every other screen comes with its group's chunk.
 import type { ComponentType } from 'react';
 
-import {
-  AddCardScreen,
-  CouponsScreen,
-  EnrollScreen,
-  ForgotPasswordScreen,
-  ModifyCardScreen,
-  ProfileScreen,
-  ResetPasswordScreen,
-  RewardsScreen,
-  SignInScreen,
-  SignUpScreen,
-  VerifyAccountModal,
-  VerifyPhoneScreen,
-} from '@/account';
-import {
-  CartScreen,
-  CategoryScreen,
-  CheckoutScreen,
-  CurbsideSetupScreen,
-  DateSelectModal,
-  DeliveryAddressListScreen,
-  DeliveryAddressMapScreen,
-  DineInSetupScreen,
-  EditDeliveryAddressScreen,
-  FulfillmentSelectModal,
-  HistoryScreen,
-  ItemDetailScreen,
-  LocationScreen,
-  LocationSelectModal,
-  OrderScreen,
-  RewardDetailModal,
-  TimeSelectModal,
-} from '@/ordering';
+import { FulfillmentSelectModal } from '@/ordering/fulfillment/FulfillmentSelectModal';
+import { TimeSelectModal } from '@/ordering/schedule/TimeSelectModal';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
-import { AboutScreen } from './AboutScreen';
-import { CustomWebViewScreen } from './CustomWebViewScreen';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen/HomeScreen';
 import type { StackScreens, TabScreens } from './navigation/RootStack';
+import { lazyPart, lazyScreen } from './onDemand/lazyScreen';
+import { infoPart, screensPart } from './onDemand/parts';
 import { SplashScreen } from './SplashScreen';
 
-export { AboutScreen, CustomWebViewScreen, HomeScreen, SplashScreen };
+export { HomeScreen, SplashScreen };
+
+const ordering = {
+  Category: lazyScreen(screensPart, (m) => m.CategoryScreen),
+  Cart: lazyScreen(screensPart, (m) => m.CartScreen),
+  ItemDetail: lazyScreen(screensPart, (m) => m.ItemDetailScreen),
+  CurbsideSetup: lazyScreen(screensPart, (m) => m.CurbsideSetupScreen),
+  DineInSetup: lazyScreen(screensPart, (m) => m.DineInSetupScreen),
+  Checkout: lazyScreen(screensPart, (m) => m.CheckoutScreen),
+};
+
+const loyalty = {
+  Enroll: lazyScreen(screensPart, (m) => m.EnrollScreen),
+  VerifyPhone: lazyScreen(screensPart, (m) => m.VerifyPhoneScreen),
+  Rewards: lazyScreen(screensPart, (m) => m.RewardsScreen),
+  Coupons: lazyScreen(screensPart, (m) => m.CouponsScreen),
+};
 
 export const stackScreens: StackScreens = {
   Splash: SplashScreen,
   Home: HomeScreen,
-  About: AboutScreen,
-  CustomWebView: CustomWebViewScreen,
-  Category: CategoryScreen,
-  Cart: CartScreen,
-  ItemDetail: ItemDetailScreen,
-  CurbsideSetup: CurbsideSetupScreen,
-  DineInSetup: DineInSetupScreen,
-  DeliveryAddressList: DeliveryAddressListScreen,
-  DeliveryAddressMap: DeliveryAddressMapScreen,
-  EditDeliveryAddress: EditDeliveryAddressScreen,
-  Checkout: CheckoutScreen,
-  SignIn: SignInScreen,
-  SignUp: SignUpScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  ResetPassword: ResetPasswordScreen,
-  Profile: ProfileScreen,
-  CreditCard: ModifyCardScreen,
-  AddCard: AddCardScreen,
-  Enroll: EnrollScreen,
-  VerifyPhone: VerifyPhoneScreen,
-  Location: LocationScreen,
-  RewardsDirect: RewardsScreen,
-  CouponsDirect: CouponsScreen,
+  About: lazyScreen(infoPart, (m) => m.AboutScreen),
+  CustomWebView: lazyScreen(infoPart, (m) => m.CustomWebViewScreen),
+  ...ordering,
+  DeliveryAddressList: lazyScreen(screensPart, (m) => m.DeliveryAddressListScreen),
+  DeliveryAddressMap: lazyScreen(screensPart, (m) => m.DeliveryAddressMapScreen),
+  EditDeliveryAddress: lazyScreen(screensPart, (m) => m.EditDeliveryAddressScreen),
+  SignIn: lazyScreen(screensPart, (m) => m.SignInScreen),
+  SignUp: lazyScreen(screensPart, (m) => m.SignUpScreen),
+  ForgotPassword: lazyScreen(screensPart, (m) => m.ForgotPasswordScreen),
+  ResetPassword: lazyScreen(screensPart, (m) => m.ResetPasswordScreen),
+  Profile: lazyScreen(screensPart, (m) => m.ProfileScreen),
+  CreditCard: lazyScreen(screensPart, (m) => m.ModifyCardScreen),
+  AddCard: lazyScreen(screensPart, (m) => m.AddCardScreen),
+  Enroll: loyalty.Enroll,
+  VerifyPhone: loyalty.VerifyPhone,
+  Location: lazyScreen(screensPart, (m) => m.LocationScreen),
+  RewardsDirect: loyalty.Rewards,
+  CouponsDirect: loyalty.Coupons,
 };
 
 export const tabScreens: TabScreens = {
-  Menu: OrderScreen,
-  History: HistoryScreen,
-  Rewards: RewardsScreen,
-  Coupons: CouponsScreen,
+  Menu: lazyScreen(screensPart, (m) => m.OrderScreen),
+  History: lazyScreen(screensPart, (m) => m.HistoryScreen),
+  Rewards: loyalty.Rewards,
+  Coupons: loyalty.Coupons,
 };
 
 export interface RootModalProps {
@@ -84,12 +65,17 @@ export interface RootModalProps {
   connectionInfo?: ConnectionInfo;
 }
 
-/** Modals the root keeps mounted for the life of the app; each gets the toast. */
+/**
+ * Modals the root keeps mounted for the life of the app; each gets the toast. The chooser is
+ * opened from Home by a message nobody keeps, and the time picker runs the schedule clock, so
+ * both are there from the start; the others read the store or are opened from the screens of
+ * their chunk, so they join when that chunk is in.
+ */
 export const rootModals: readonly (readonly [string, ComponentType<RootModalProps>])[] = [
-  ['date-select', DateSelectModal],
+  ['date-select', lazyPart(screensPart, (m) => m.DateSelectModal)],
   ['time-select', TimeSelectModal],
-  ['verify-account', VerifyAccountModal],
+  ['verify-account', lazyPart(screensPart, (m) => m.VerifyAccountModal)],
   ['fulfillment-select', FulfillmentSelectModal],
-  ['reward-detail', RewardDetailModal],
-  ['location-select', LocationSelectModal],
+  ['reward-detail', lazyPart(screensPart, (m) => m.RewardDetailModal)],
+  ['location-select', lazyPart(screensPart, (m) => m.LocationSelectModal)],
 ];

@@ -3,7 +3,6 @@ import { CurrencyFormatter, SortService, ZipcodeService } from '@/core/helpers';
 import { CustomStorage } from '@/core/storage';
 import { Store } from '@/core/store';
 import { Internationalization } from '@/core/strings';
-import { Validation } from '@/core/validation';
 import { OrderCalculator } from '@/state/cart';
 
 import { ApiService } from './ApiService';
@@ -17,9 +16,12 @@ import { ReorderService } from './ReorderService';
 import { SessionLoader } from './SessionLoader';
 import { ShoppingCartService } from './ShoppingCartService';
 
-/** Every core service by name, for callers that want them in one place. */
+/**
+ * Every core service by name, for callers that want them in one place. The form checks are not
+ * among them: they bring the phone number library, which only the forms need, from
+ * '@/core/validation'.
+ */
 export const services = {
-  Validation,
   ConfigService,
   ApiService,
   ShoppingCartService,

@@ -1,5 +1,3 @@
-import { HttpTransportType, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
-
 import {
   AccountApi,
   ApiClient,
@@ -26,6 +24,7 @@ import type { AppAction } from '@/state/actions';
 
 import { ApiService } from './ApiService';
 import { CardService } from './CardService';
+import { deferredHubConnection } from './deferredHubConnection';
 import { InventoryHubService, type HubConnectionLike } from './InventoryHubService';
 import { LocationRules } from './LocationRules';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
@@ -57,11 +56,16 @@ const callLog: ServiceLogger = {
 
 function createHubConnection(url: string): HubConnectionLike {
   // WebSockets only, straight to the hub without the negotiation request; the client's own
-  // logging stays off, since its lines may hold the hub's address and message payloads.
-  return new HubConnectionBuilder()
-    .withUrl(url, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
-    .configureLogging(LogLevel.None)
-    .build();
+  // logging stays off, since its lines may hold the hub's address and message payloads. The
+  // client comes with the first connect, not with the start-up script.
+  return deferredHubConnection(async () => {
+    const { HttpTransportType, HubConnectionBuilder, LogLevel } =
+      await import('@microsoft/signalr');
+    return new HubConnectionBuilder()
+      .withUrl(url, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
+      .configureLogging(LogLevel.None)
+      .build();
+  });
 }
 
 /** When the hub is worth trying again at once: the network came back, or the app came to the front. */

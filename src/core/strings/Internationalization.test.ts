@@ -5,6 +5,22 @@ import { log } from '@/core/log';
 import { chooseLanguage } from './chooseLanguage';
 import { Internationalization, strings } from './Internationalization';
 import type * as Module from './Internationalization';
+import { replacePluralRules } from './testing';
+
+const PLURAL_CASES = [
+  ['cart_screen.cart_item_count', 0, '0 items'],
+  ['cart_screen.cart_item_count', 1, '1 item'],
+  ['cart_screen.cart_item_count', 5, '5 items'],
+  ['confirm_date.estimated_pickup.hours', 3, '3 Hours'],
+  ['confirm_date.estimated_pickup.hours', 1, '1 Hour'],
+  ['confirm_date.estimated_pickup.days', 0, ''],
+  ['confirm_date.estimated_pickup.seconds', 0, 'a few seconds'],
+  [
+    'item_detail_screen.modifier_list_minimum_error',
+    1.5,
+    'At least 1.5 values from Sauce are required',
+  ],
+] as const;
 
 describe('strings', () => {
   it('fills placeholders by name', () => {
@@ -28,20 +44,7 @@ describe('strings', () => {
     expect(strings('checkout_screen.payment', { total: null })).toBe('Payment of ');
   });
 
-  it.each([
-    ['cart_screen.cart_item_count', 0, '0 items'],
-    ['cart_screen.cart_item_count', 1, '1 item'],
-    ['cart_screen.cart_item_count', 5, '5 items'],
-    ['confirm_date.estimated_pickup.hours', 3, '3 Hours'],
-    ['confirm_date.estimated_pickup.hours', 1, '1 Hour'],
-    ['confirm_date.estimated_pickup.days', 0, ''],
-    ['confirm_date.estimated_pickup.seconds', 0, 'a few seconds'],
-    [
-      'item_detail_screen.modifier_list_minimum_error',
-      1.5,
-      'At least 1.5 values from Sauce are required',
-    ],
-  ] as const)('picks the form of %s for count %d', (key, count, text) => {
+  it.each(PLURAL_CASES)('picks the form of %s for count %d', (key, count, text) => {
     expect(strings(key, { count, name: 'Sauce' })).toBe(text);
   });
 
@@ -52,6 +55,20 @@ describe('strings', () => {
     expect(
       strings('cart_screen.reward_cost', { count: 1, singular: 'Point', plural: 'Points' }),
     ).toBe('1 Point');
+  });
+
+  it('picks the same forms on a platform without Intl.PluralRules', () => {
+    const restore = replacePluralRules(undefined);
+    try {
+      jest.isolateModules(() => {
+        const fresh: typeof Module = jest.requireActual('./Internationalization');
+        for (const [key, count, text] of PLURAL_CASES) {
+          expect(fresh.strings(key, { count, name: 'Sauce' })).toBe(text);
+        }
+      });
+    } finally {
+      restore();
+    }
   });
 
   it('fills every placeholder of a plural form', () => {

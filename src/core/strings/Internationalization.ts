@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { Settings } from 'luxon';
 
 import { log } from '@/core/log';
@@ -6,6 +5,7 @@ import { deviceLocale } from '@/platform/locale';
 
 import { chooseLanguage, languageCodeOf } from './chooseLanguage';
 import { en } from './en';
+import { pluralRuleFor } from './pluralCategory';
 import type { LeafKeys, PluralForms, StringOptions, StringTable } from './types';
 
 /** Every dotted key of the English table, such as "cart_screen.title". */
@@ -30,14 +30,7 @@ const language = chooseLanguage(devicePreferredTags(), Object.keys(translations)
 const languageCode = languageCodeOf(language);
 const localeChain = [...new Set([language, languageCode, DEFAULT_LANGUAGE])];
 
-const i18n = new I18n(translations, {
-  locale: language,
-  defaultLocale: DEFAULT_LANGUAGE,
-  enableFallback: true,
-  // A placeholder without a value shows nothing rather than a debugging note.
-  missingPlaceholder: () => '',
-  nullPlaceholder: () => '',
-});
+const pluralRule = pluralRuleFor(language, languageCode);
 
 // Dates and times ("t", "DDD") follow the app's language, not whatever the device is set to.
 Settings.defaultLocale = languageCode;
@@ -73,29 +66,32 @@ function resolve(key: string): string | PluralForms | undefined {
 }
 
 function pickForm(forms: PluralForms, count: number): string {
-  // i18n's English rule lists the candidate forms in order ("zero" then "other" for 0).
-  const candidates = i18n.pluralization.get(language)(i18n, count);
-  for (const form of candidates) {
-    const text =
-      form === 'zero'
-        ? forms.zero
-        : form === 'one'
-          ? forms.one
-          : form === 'other'
-            ? forms.other
-            : undefined;
-    if (typeof text === 'string') return text;
-  }
+  // An exact 0 takes the "zero" form where the record has one; then the language's own rule.
+  if (count === 0 && typeof forms.zero === 'string') return forms.zero;
+  const category = pluralRule(count);
+  if (category === 'one') return forms.one;
+  if (category === 'zero' && typeof forms.zero === 'string') return forms.zero;
   return forms.other;
+}
+
+// "{{name}}", and the older "%{name}", as the tables write their placeholders.
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+// A placeholder without a value, or with null, shows nothing rather than a debugging note.
+function interpolate(text: string, options: StringOptions): string {
+  return text.replace(PLACEHOLDER, (_placeholder, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(options, name) ? options[name] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
 }
 
 function translate(key: string, options: StringOptions): string {
   const entry = resolve(key);
   if (entry === undefined) return key;
-  if (typeof entry === 'string') return i18n.interpolate(i18n, entry, { ...options });
+  if (typeof entry === 'string') return interpolate(entry, options);
   const count = options.count;
   const text = count === undefined || count === null ? entry.other : pickForm(entry, Number(count));
-  return i18n.interpolate(i18n, text, { ...options });
+  return interpolate(text, options);
 }
 
 /** The string lookup, number formatting and phone masks of the app's one language. */

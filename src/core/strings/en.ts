@@ -858,4 +858,10 @@ export const en = {
     catalog_failed: "We couldn't load the menu. Check your connection and try again.",
     retry: 'Retry',
   },
+  screen_loader: {
+    loading: 'Loading',
+    failed_heading: "This page couldn't be opened",
+    failed_message: 'Check your connection and try again.',
+    retry: 'Try Again',
+  },
 } as const satisfies StringTable;

@@ -1,3 +1,4 @@
+import type { Item } from '@/api';
 import { SortService } from '@/core/helpers';
 import { strings } from '@/core/strings';
 import { selectSelectedCategory, type RootState } from '@/state';
@@ -5,11 +6,12 @@ import { Footer } from '@/ui/bars';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { ItemRow } from './ItemRow';
+import { itemRowKey, useItemListWindow } from './useItemListWindow';
 
 /** The items of the category chosen on the menu. */
 export function CategoryScreen({ navigation }: ScreenComponentProps<'Category'>) {
@@ -25,6 +27,11 @@ export function CategoryScreen({ navigation }: ScreenComponentProps<'Category'>)
     (route, params) => navigation.navigate(route, params),
     [navigation],
   );
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => <ItemRow Item={item} navigation={navigation} onAddedToCart={onAddedToCart} />,
+    [navigation, onAddedToCart],
+  );
+  const listWindow = useItemListWindow();
 
   return (
     <View style={styles.screen}>
@@ -42,13 +49,7 @@ export function CategoryScreen({ navigation }: ScreenComponentProps<'Category'>)
           </Button>
         </View>
       ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(item, index) => item.Id ?? `row-${index}`}
-          renderItem={({ item }) => (
-            <ItemRow Item={item} navigation={navigation} onAddedToCart={onAddedToCart} />
-          )}
-        />
+        <FlatList data={items} keyExtractor={itemRowKey} renderItem={renderItem} {...listWindow} />
       )}
       <Footer Type="dark" ShowCart navigate={navigate} />
     </View>

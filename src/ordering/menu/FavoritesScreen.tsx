@@ -3,11 +3,12 @@ import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ItemRow } from './ItemRow';
+import { itemRowKey, useItemListWindow } from './useItemListWindow';
 
 function byName(a: Item, b: Item): number {
   const left = (a.Name ?? '').toUpperCase();
@@ -27,6 +28,11 @@ export function FavoritesScreen({ navigation }: ScreenComponentProps) {
       .filter((item): item is Item => item !== undefined)
       .sort(byName);
   }, [localIds, remoteIds, itemsById]);
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => <ItemRow Item={item} navigation={navigation} FavoriteWidget />,
+    [navigation],
+  );
+  const listWindow = useItemListWindow();
 
   if (items.length === 0) {
     return (
@@ -36,11 +42,7 @@ export function FavoritesScreen({ navigation }: ScreenComponentProps) {
     );
   }
   return (
-    <FlatList
-      data={items}
-      keyExtractor={(item, index) => item.Id ?? `row-${index}`}
-      renderItem={({ item }) => <ItemRow Item={item} navigation={navigation} FavoriteWidget />}
-    />
+    <FlatList data={items} keyExtractor={itemRowKey} renderItem={renderItem} {...listWindow} />
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
 import { brandPalette, palette } from '@/ui/theme';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -25,8 +26,11 @@ export interface ItemRowProps {
   FavoriteWidget?: boolean;
 }
 
-/** One menu item; a tap opens its detail. */
-export function ItemRow({
+/**
+ * One menu item; a tap opens its detail. Memoised: a long list redraws only the rows whose item
+ * or store data changed.
+ */
+export const ItemRow = memo(function ItemRow({
   Item: item,
   navigation,
   onAddedToCart,
@@ -81,7 +85,7 @@ export function ItemRow({
       {hasFavoriteWidget && item.Id ? <FavoriteWidget itemId={item.Id} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { CustomStorage } from '@/core/storage';
 import { strings } from '@/core/strings';
 import homeBackground from '@/img/home_background.png';
-import { CurbsideHereButton, StoreClosed } from '@/ordering';
+// By their own paths: the ordering index would bring every ordering screen into start-up.
+import { CurbsideHereButton } from '@/ordering/history/CurbsideHereButton';
+import { StoreClosed } from '@/ordering/schedule/StoreClosed';
 import { HomeFooter, NoLocationSelector } from '@/ui/bars';
 import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
 import { useFulfillmentGate } from '@/ui/gate';
@@ -13,6 +15,8 @@ import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { brandPalette, palette } from '@/ui/theme';
 import { HomeToolbar } from '@/ui/toolbar';
+
+import { PreloadRequestContext } from '../onDemand/lazyScreen';
 
 import { HomeCard } from './HomeCard';
 import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
@@ -47,6 +51,9 @@ export function HomeScreen({ navigation, screenProps }: ScreenComponentProps<'Ho
   );
   const openThroughGate = useFulfillmentGate(navigate);
   const primaryColor = brandPalette().primary;
+  const requestPreload = useContext(PreloadRequestContext);
+
+  useEffect(() => requestPreload(), [requestPreload]);
 
   // At most once per Home: the stored flag is written only when the customer closes the note.
   const shouldShowTextNote = hasSeenTextNote === false && view.needsTextNote;
