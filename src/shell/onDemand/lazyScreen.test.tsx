@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { makeTestStore, fakeNavigation, fakeScreenProps } from '../testing';
+import { buildStore, fakeNavigation, fakeScreenProps } from '@/testing';
 
 import { lazyPart, lazyScreen, PreloadRequestContext } from './lazyScreen';
 import { partLoader } from './partLoader';
@@ -43,7 +43,7 @@ class OuterBoundary extends Component<{ children: ReactNode }, { error: Error | 
 function screenProps() {
   return {
     navigation: fakeNavigation(),
-    screenProps: fakeScreenProps(makeTestStore()),
+    screenProps: fakeScreenProps(buildStore().store),
   };
 }
 
