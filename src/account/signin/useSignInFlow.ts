@@ -101,7 +101,7 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
   const loginKey: 'email' | 'phone' = isPhoneMode ? 'phone' : 'email';
   const contactKey: 'email' | 'phone' = isPhoneMode ? 'email' : 'phone';
 
-  const { values, setValue, bind, setErrors, reset } = useFormState<SignInValues>(START, {
+  const { values, setValue, bind, setErrors, reset, trim } = useFormState<SignInValues>(START, {
     testID: 'signin',
   });
   const [step, setStep] = useState<SignInStep>('login');
@@ -136,16 +136,6 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
     else navigation.navigate('Home');
   };
 
-  /** Trims the named contacts in the view state too, so the inputs show what is sent. */
-  const trimmed = (keys: readonly ('email' | 'phone')[]): SignInValues => {
-    const next = { ...values };
-    for (const key of keys) {
-      next[key] = values[key].trim();
-      if (next[key] !== values[key]) setValue(key)(next[key]);
-    }
-    return next;
-  };
-
   const isValid = (checked: SignInValues, inputs: readonly SignInInput[]): boolean =>
     Validation.isValid(checked, signInSpecs(inputs), setErrors, undefined, { countryCode });
 
@@ -165,7 +155,7 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
 
   const login = () => {
     if (request.isRunning) return;
-    const checked = trimmed([loginKey]);
+    const checked = trim([loginKey]);
     const name = checked[loginKey];
     if (!isValid(checked, isOneTime ? [loginKey] : [loginKey, 'password'])) return;
     if (!isOneTime) {
@@ -198,7 +188,7 @@ export function useSignInFlow(navigation: ScreenNavigation<'SignIn'>, toast: Toa
 
   const register = () => {
     if (request.isRunning) return;
-    const checked = trimmed([loginKey, contactKey]);
+    const checked = trim([loginKey, contactKey]);
     if (!isValid(checked, ['firstName', 'lastName', contactKey])) return;
     start('register', (end) =>
       ApiService.instance.accountRegister(

@@ -38,14 +38,14 @@ export const ItemRow = memo(function ItemRow({
 }: ItemRowProps) {
   const dispatch = useDispatch();
   const currencyCode = useSelector((state: RootState) => selectCurrentLocation(state)?.Currency);
-  const inventoryCounts = useSelector(selectCurrentStockCounts);
-  const cartEntries = useSelector((state: RootState) => state.cart.items);
-  const variationsById = useSelector((state: RootState) => state.catalog.variationsById);
-  const isOutOfStock = InventoryHelper.isItemAllOutOfStock(
-    item,
-    variationsById,
-    inventoryCounts,
-    cartEntries,
+  // A flag, not the cart and the counts: a row redraws only when its own answer changes.
+  const isOutOfStock = useSelector((state: RootState) =>
+    InventoryHelper.isItemAllOutOfStock(
+      item,
+      state.catalog.variationsById,
+      selectCurrentStockCounts(state),
+      state.cart.items,
+    ),
   );
   const { primary } = brandPalette();
 

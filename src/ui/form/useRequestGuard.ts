@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface RequestGuard {
   /** A request of this kind is running. */
@@ -69,5 +69,6 @@ export function useRequestGuard(): RequestGuard {
 
   const isMounted = useCallback(() => mounted.current, []);
 
-  return { isRunning, run, drop, isMounted };
+  // One object per state, so callbacks that depend on the guard keep their identity.
+  return useMemo(() => ({ isRunning, run, drop, isMounted }), [isRunning, run, drop, isMounted]);
 }
