@@ -16,17 +16,19 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'tsconfig.json',
   'package.json',
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
 ];
 
-function newestMtime(entry: string): number {
+/** The newest change below `entry`; a folder's own time counts, so a removed file does too. */
+export function newestMtime(entry: string): number {
   if (!existsSync(entry)) return 0;
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
+  let newest = stat.mtimeMs;
   for (const name of readdirSync(entry))
     newest = Math.max(newest, newestMtime(path.join(entry, name)));
   return newest;
