@@ -24,8 +24,8 @@ import type { AppAction } from '@/state/actions';
 
 import { ApiService } from './ApiService';
 import { CardService } from './CardService';
-import { deferredHubConnection } from './deferredHubConnection';
-import { InventoryHubService, type HubConnectionLike } from './InventoryHubService';
+import { InventoryHubService } from './InventoryHubService';
+import { jsonHubConnection } from './jsonHubConnection';
 import { LocationRules } from './LocationRules';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 import { SessionLoader } from './SessionLoader';
@@ -53,20 +53,6 @@ const callLog: ServiceLogger = {
   log: (label, value) => log.debug(String(label).trim(), { value }),
   warn: (message, context) => log.warn(String(message), { context }),
 };
-
-function createHubConnection(url: string): HubConnectionLike {
-  // WebSockets only, straight to the hub without the negotiation request; the client's own
-  // logging stays off, since its lines may hold the hub's address and message payloads. The
-  // client comes with the first connect, not with the start-up script.
-  return deferredHubConnection(async () => {
-    const { HttpTransportType, HubConnectionBuilder, LogLevel } =
-      await import('@microsoft/signalr');
-    return new HubConnectionBuilder()
-      .withUrl(url, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
-      .configureLogging(LogLevel.None)
-      .build();
-  });
-}
 
 /** When the hub is worth trying again at once: the network came back, or the app came to the front. */
 const hubResumeSignals = {
@@ -132,7 +118,7 @@ CardService.createDefault = () =>
 InventoryHubService.createDefault = () =>
   new InventoryHubService({
     getConfig: () => ConfigService.get(),
-    createConnection: createHubConnection,
+    createConnection: (url: string) => jsonHubConnection(url),
     api: ApiService.instance,
     dispatch,
     reporter,
