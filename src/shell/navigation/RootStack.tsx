@@ -1,34 +1,28 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useMemo, type ComponentType } from 'react';
 
 import { strings } from '@/core/strings';
-import type { RouteName, StackRouteName, TabRouteName } from '@/ui/navigation';
-import { palette } from '@/ui/theme';
+import type { StackRouteName, TabRouteName } from '@/ui/navigation';
+
+import { lazyScreen } from '../onDemand/lazyScreen';
+import { screensPart } from '../onDemand/parts';
 
 import { withBackRule } from './backRule';
 import { CategoryScreenTitle } from './CategoryScreenTitle';
 import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';
 import { HeaderClose } from './HeaderClose';
+import { stackRoutes, tabNavigators, type HeaderKind, type TabNavigatorRoute } from './routeTable';
 import {
-  stackRoutes,
-  tabLabelKeys,
-  tabNavigators,
-  type HeaderKind,
-  type TabNavigatorRoute,
-} from './routeTable';
-import {
-  adaptScreen,
+  adapted,
   NavigationRootContext,
-  StackEntryKeyContext,
   type NavigatorScreenProps,
   type ScreenComponent,
 } from './ScreenAdapter';
+import { TabConfigContext } from './tabConfig';
 
 /** Each route's screen, checked against what the route takes. */
 export type StackScreens = { [R in StackRouteName]?: ScreenComponent<R> };
@@ -42,7 +36,6 @@ export interface RootStackProps {
 }
 
 const Stack = createNativeStackNavigator();
-const Tabs = createMaterialTopTabNavigator();
 
 const stackOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
@@ -72,87 +65,9 @@ function headerOptions(
   }
 }
 
-interface TabConfig {
-  tabScreens: TabScreens;
-  primaryColor: string;
-}
-
-const TabConfigContext = createContext<TabConfig>({ tabScreens: {}, primaryColor: palette.ink });
-
-const INACTIVE_TAB = palette.mutedText;
-
-interface TabLabelProps {
-  focused: boolean;
-  color: string;
-  children: string;
-}
-
-/**
- * The tab bar draws each label twice, in the active and the inactive colour, and fades one
- * into the other. The layer that does not show is made transparent itself, so tools that read
- * what is on screen find the label once.
- */
-function tabLabel(activeColor: string) {
-  return function TabLabel({ focused, color, children }: TabLabelProps) {
-    const isShowing = color === (focused ? activeColor : INACTIVE_TAB);
-    return <Text style={[styles.tabLabel, { color, opacity: isShowing ? 1 : 0 }]}>{children}</Text>;
-  };
-}
-
-/** The adapted screen of a route; each route's table entry is checked against its screen. */
-function adapted<R extends RouteName>(
-  name: R,
-  screens: { [K in R]?: ScreenComponent<K> },
-): ComponentType<NavigatorScreenProps> | undefined {
-  const screen = screens[name];
-  return screen ? adaptScreen(screen) : undefined;
-}
-
-function tabNavigator(name: TabNavigatorRoute) {
-  function TabNavigator({ route }: NavigatorScreenProps) {
-    const { tabScreens, primaryColor } = useContext(TabConfigContext);
-    // Adapted once per navigator, so a tab never remounts because the navigator redraws.
-    const tabs = useMemo(
-      () =>
-        tabNavigators[name].flatMap((tab) => {
-          const component = adapted(tab, tabScreens);
-          return component ? [{ tab, component }] : [];
-        }),
-      [tabScreens],
-    );
-    return (
-      <StackEntryKeyContext.Provider value={route.key}>
-        <Tabs.Navigator
-          // No tab history: back leaves the whole tab navigator.
-          backBehavior="none"
-          screenOptions={{
-            // A tab is drawn when first opened, so the menu does not wait for the history.
-            lazy: true,
-            tabBarActiveTintColor: primaryColor,
-            tabBarInactiveTintColor: INACTIVE_TAB,
-            tabBarIndicatorStyle: { backgroundColor: primaryColor },
-            tabBarLabel: tabLabel(primaryColor),
-          }}
-        >
-          {tabs.map(({ tab, component }) => (
-            <Tabs.Screen
-              key={tab}
-              name={tab}
-              component={component}
-              options={{ title: strings(tabLabelKeys[tab]), tabBarButtonTestID: `tab-${tab}` }}
-            />
-          ))}
-        </Tabs.Navigator>
-      </StackEntryKeyContext.Provider>
-    );
-  }
-  TabNavigator.displayName = `${name}Tabs`;
-  return TabNavigator;
-}
-
 const tabNavigatorComponents: Record<TabNavigatorRoute, ComponentType<NavigatorScreenProps>> = {
-  Order: tabNavigator('Order'),
-  Loyalty: tabNavigator('Loyalty'),
+  Order: lazyScreen(screensPart, (m) => m.OrderTabs),
+  Loyalty: lazyScreen(screensPart, (m) => m.LoyaltyTabs),
 };
 
 function componentFor(
@@ -203,7 +118,3 @@ export function RootStack({ root, screens, tabScreens, primaryColor }: RootStack
     </NavigationRootContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  tabLabel: { fontWeight: 'bold', fontSize: 14, margin: 4 },
-});

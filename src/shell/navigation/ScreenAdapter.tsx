@@ -68,3 +68,12 @@ export function adaptScreen<R extends RouteName>(
   AdaptedScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return AdaptedScreen;
 }
+
+/** The adapted screen of a route; each route's table entry is checked against its screen. */
+export function adapted<R extends RouteName>(
+  name: R,
+  screens: { [K in R]?: ScreenComponent<K> },
+): ComponentType<NavigatorScreenProps> | undefined {
+  const screen = screens[name];
+  return screen ? adaptScreen(screen) : undefined;
+}

@@ -3,5 +3,6 @@
 // and the phone number library; as one chunk they stay out of the start-up.
 export * from './accountScreens';
 export * from './loyaltyScreens';
+export * from './navigatorScreens';
 export * from './orderingScreens';
 export * from './placesScreens';

@@ -10,8 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { RouteName, ScreenComponentProps } from '@/ui/navigation';
-
 import type { PartLoader } from './partLoader';
 import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadState';
 
@@ -51,10 +49,10 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
  * drawn directly, with no Suspense boundary whose reveal would hold it back; before that a
  * spinner shows, and a failed fetch a message with a retry.
  */
-export function lazyScreen<M, R extends RouteName>(
+export function lazyScreen<M, P extends object>(
   loader: PartLoader<M>,
-  pick: (module: M) => ComponentType<ScreenComponentProps<R>>,
-): (props: ScreenComponentProps<R>) => ReactNode {
+  pick: (module: M) => ComponentType<P>,
+): (props: P) => ReactNode {
   const lazyFromChunk = () =>
     lazy(() =>
       loader.load().then(
@@ -65,7 +63,7 @@ export function lazyScreen<M, R extends RouteName>(
       ),
     );
 
-  function PendingScreen(props: ScreenComponentProps<R>) {
+  function PendingScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const [Screen, setScreen] = useState(lazyFromChunk);
     // A new lazy component per attempt: a rejected one stays rejected.
@@ -82,7 +80,7 @@ export function lazyScreen<M, R extends RouteName>(
     );
   }
 
-  function OnDemandScreen(props: ScreenComponentProps<R>) {
+  function OnDemandScreen(props: P) {
     const requestPreload = useContext(PreloadRequestContext);
     // Decided once: switching a drawn screen between the two ways would remount it.
     const [loaded] = useState(() => loader.current());

@@ -1,0 +1,16 @@
+import { createContext } from 'react';
+
+import { palette } from '@/ui/theme';
+
+import type { TabScreens } from './RootStack';
+
+export interface TabConfig {
+  tabScreens: TabScreens;
+  primaryColor: string;
+}
+
+/** What the top tab navigators draw, handed down from the root stack. */
+export const TabConfigContext = createContext<TabConfig>({
+  tabScreens: {},
+  primaryColor: palette.ink,
+});
