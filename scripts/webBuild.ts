@@ -5,6 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompressFolder } from './precompress';
+import { remangleFolder } from './remangle';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -21,6 +22,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
+  'scripts/remangle.ts',
 ];
 
 /** The newest change below `entry`; a folder's own time counts, so a removed file does too. */
@@ -81,6 +83,7 @@ export async function buildWeb({
     const output = stdio === 'pipe' ? `:\n${run.stdout ?? ''}${run.stderr ?? ''}` : '';
     throw new Error(`expo export failed${output}`);
   }
+  await remangleFolder(outDir);
   await precompressFolder(outDir);
 }
 
