@@ -10,7 +10,9 @@ import {
 import { Provider } from 'react-redux';
 
 import { MessageBus } from '@/core/messaging';
-import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/services';
+// The services' collaborators, in place before the first screen asks for an instance.
+import '@/core/services/wiring';
+import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/services/sessionExpiry';
 import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
 import { Store } from '@/core/store';
 import { GestureRoot } from '@/platform/gestureRoot';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { SessionLoader } from '@/core/services';
+import { SessionLoader } from '@/core/services/SessionLoader';
 import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';

@@ -1,5 +1,5 @@
 // The app's screens by route. A route joins the root stack as soon as its screen is listed here.
-// Splash and Home are in the start-up script; every other screen comes with its group's chunk.
+// Splash and Home are in the start-up script; every other screen comes with the screens' chunk.
 import type { ComponentType } from 'react';
 
 import { FulfillmentSelectModal } from '@/ordering/fulfillment/FulfillmentSelectModal';
@@ -9,7 +9,7 @@ import type { ConnectionInfo, Toast } from '@/ui/navigation';
 import { HomeScreen } from './HomeScreen/HomeScreen';
 import type { StackScreens, TabScreens } from './navigation/RootStack';
 import { lazyPart, lazyScreen } from './onDemand/lazyScreen';
-import { infoPart, screensPart } from './onDemand/parts';
+import { screensPart } from './onDemand/parts';
 import { SplashScreen } from './SplashScreen';
 
 export { HomeScreen, SplashScreen };
@@ -33,8 +33,8 @@ const loyalty = {
 export const stackScreens: StackScreens = {
   Splash: SplashScreen,
   Home: HomeScreen,
-  About: lazyScreen(infoPart, (m) => m.AboutScreen),
-  CustomWebView: lazyScreen(infoPart, (m) => m.CustomWebViewScreen),
+  About: lazyScreen(screensPart, (m) => m.AboutScreen),
+  CustomWebView: lazyScreen(screensPart, (m) => m.CustomWebViewScreen),
   ...ordering,
   DeliveryAddressList: lazyScreen(screensPart, (m) => m.DeliveryAddressListScreen),
   DeliveryAddressMap: lazyScreen(screensPart, (m) => m.DeliveryAddressMapScreen),

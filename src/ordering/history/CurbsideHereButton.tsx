@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { OrderResultModel } from '@/api';
-import { ApiService } from '@/core/services';
+import { ApiService } from '@/core/services/ApiService';
 import { strings } from '@/core/strings';
 import type { AppDispatch } from '@/state';
-import { useRequestGuard } from '@/ui/form';
+import { useRequestGuard } from '@/ui/form/useRequestGuard';
 import { ScreenPropsContext, type Toast } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

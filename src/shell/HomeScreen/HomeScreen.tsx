@@ -8,13 +8,14 @@ import homeBackground from '@/img/home_background.png';
 // By their own paths: the ordering index would bring every ordering screen into start-up.
 import { CurbsideHereButton } from '@/ordering/history/CurbsideHereButton';
 import { StoreClosed } from '@/ordering/schedule/StoreClosed';
-import { HomeFooter, NoLocationSelector } from '@/ui/bars';
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer';
+import { HomeFooter } from '@/ui/bars/HomeFooter';
+import { NoLocationSelector } from '@/ui/bars/NoLocationSelector';
+import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer/DrawerNavigation';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { brandPalette, palette } from '@/ui/theme';
-import { HomeToolbar } from '@/ui/toolbar';
+import { HomeToolbar } from '@/ui/toolbar/HomeToolbar';
 
 import { PreloadRequestContext } from '../onDemand/lazyScreen';
 

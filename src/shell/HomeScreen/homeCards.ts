@@ -3,7 +3,7 @@ import type { RootState } from '@/state';
 import type { GatedRoute } from '@/ui/gate';
 import type { RouteName } from '@/ui/navigation';
 
-import { loyaltyRoute } from '@/ui/drawer';
+import { loyaltyRoute } from '@/ui/drawer/drawerEntries';
 
 /** What Home shows, read from the store. */
 export interface HomeView {

@@ -1,3 +1,3 @@
-// The about page and the brand's web pages, fetched as one chunk.
+// The about page and the brand's web pages.
 export { AboutScreen } from '../AboutScreen';
 export { CustomWebViewScreen } from '../CustomWebViewScreen';

@@ -3,11 +3,11 @@ import { log } from '@/core/log';
 import { partLoader } from './partLoader';
 
 // Each loader's `import()` is where the web build cuts a chunk; Home and the splash stay in the
-// start-up script.
+// start-up script. One chunk holds every screen past Home: whatever two chunks share, the web
+// build hoists into a script the page loads at start-up.
 export const screensPart = partLoader(() => import('./afterHomeScreens'));
-export const infoPart = partLoader(() => import('./infoScreens'));
 
-const ALL_PARTS = [screensPart, infoPart];
+const ALL_PARTS = [screensPart];
 
 /** Fetches every chunk; one that fails is fetched again when its screen opens. */
 export function preloadAllParts(): Promise<void> {

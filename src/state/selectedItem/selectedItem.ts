@@ -1,5 +1,5 @@
 import type { Item, Location, Modifier, ModifierList, Variation } from '@/api';
-import { CurrencyFormatter } from '@/core/helpers';
+import { CurrencyFormatter } from '@/core/helpers/CurrencyFormatter';
 
 import type { AppAction } from '../actions';
 import {

@@ -25,14 +25,15 @@ import { IconButton } from 'react-native-paper';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import { ConfigService } from '@/core/config';
-import { ApiService, SessionLoader } from '@/core/services';
+import { ApiService } from '@/core/services/ApiService';
+import { SessionLoader } from '@/core/services/SessionLoader';
 import { strings } from '@/core/strings';
 import { applicationInfo, type RunningUpdate } from '@/platform/appInfo';
 import { behindDialogProps, focusControl } from '@/platform/focus';
 import type { AppStore, RootState } from '@/state';
-import { useRequestGuard } from '@/ui/form';
+import { useRequestGuard } from '@/ui/form/useRequestGuard';
 import { applyFulfillmentGate } from '@/ui/gate';
-import { openExternalLink } from '@/ui/html';
+import { openExternalLink } from '@/ui/html/openExternalLink';
 import type { AppNavigation, NavigateFn } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

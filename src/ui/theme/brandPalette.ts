@@ -1,5 +1,5 @@
 import { ConfigService } from '@/core/config';
-import { firstReadable } from '@/core/helpers';
+import { firstReadable } from '@/core/helpers/contrast';
 
 import { palette } from './palette';
 
