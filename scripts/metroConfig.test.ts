@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 interface TransformOptions {
   transform: { experimentalImportSupport?: boolean; inlineRequires?: boolean };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metro = require('../metro.config') as {
+  resolver: {
+    resolveRequest: (context: ResolveContext, moduleName: string, platform: string) => unknown;
+  };
   transformer: {
     getTransformOptions: (
       entryPoints: readonly string[],
@@ -12,6 +18,63 @@ const metro = require('../metro.config') as {
     ) => Promise<TransformOptions>;
   };
 };
+
+interface ResolveContext {
+  originModulePath: string;
+  resolveRequest: (context: ResolveContext, moduleName: string, platform: string) => unknown;
+}
+
+const root = path.resolve(__dirname, '..');
+const paper = (file: string) =>
+  path.join(root, 'node_modules', 'react-native-paper', 'lib', 'module', file);
+
+describe('Metro resolution', () => {
+  const resolve = (from: string, moduleName: string, platform: string) =>
+    metro.resolver.resolveRequest(
+      { originModulePath: from, resolveRequest: (_c, name) => ({ type: 'default', name }) },
+      moduleName,
+      platform,
+    );
+  const shared = (file: string) => ({ type: 'sourceFile', filePath: path.join(root, file) });
+
+  const PAPER = 'node_modules/react-native-paper/lib/module';
+  it.each([
+    // The kit's colour library is the one the navigation packages use, on web only.
+    [`${PAPER}/styles/overlay.js`, 'color', 'web', shared('node_modules/color/index.js')],
+    [`${PAPER}/styles/overlay.js`, 'color', 'ios', { type: 'default', name: 'color' }],
+    ['src/ui/theme/palette.ts', 'color', 'web', { type: 'default', name: 'color' }],
+    // The shadow helper's palette is the one colour it reads; other readers keep the palette.
+    [
+      `${PAPER}/styles/shadow.js`,
+      './themes/v2/colors',
+      'web',
+      shared('src/ui/theme/paperShadowPalette.ts'),
+    ],
+    [
+      `${PAPER}/styles/shadow.js`,
+      './themes/v2/colors',
+      'android',
+      { type: 'default', name: './themes/v2/colors' },
+    ],
+    [
+      `${PAPER}/styles/themes/v2/LightTheme.js`,
+      './colors',
+      'web',
+      { type: 'default', name: './colors' },
+    ],
+  ])('%s asking for %s on %s', (from, moduleName, platform, expected) => {
+    expect(resolve(path.join(root, from), moduleName, platform)).toEqual(expected);
+  });
+
+  it('gives the shadow helper every colour it reads', () => {
+    const read = new Set(readFileSync(paper('styles/shadow.js'), 'utf8').match(/MD2Colors\.\w+/g));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const palette = require('../src/ui/theme/paperShadowPalette') as Record<string, string>;
+    expect([...read].map((name) => name.slice('MD2Colors.'.length)).sort()).toEqual(
+      Object.keys(palette).sort(),
+    );
+  });
+});
 
 describe('Metro transform options', () => {
   it.each([
