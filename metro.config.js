@@ -29,6 +29,13 @@ const sharedColor = require.resolve('color', { paths: [__dirname] });
 const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const shadowPalette = path.join(__dirname, 'src', 'ui', 'theme', 'paperShadowPalette.ts');
 
+// Packages that offer an ES2015 build give it to the web, whose browsers run it as it is: rxjs
+// otherwise brings its ES5 build and the whole tslib helper set with it.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const set = platform === 'web' ? WEB_ICON_SETS[moduleName] : undefined;
   if (set) return { type: 'sourceFile', filePath: path.join(subsets, `${set}.ts`) };

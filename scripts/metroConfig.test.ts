@@ -8,6 +8,7 @@ interface TransformOptions {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metro = require('../metro.config') as {
   resolver: {
+    unstable_conditionsByPlatform: Record<string, string[]>;
     resolveRequest: (context: ResolveContext, moduleName: string, platform: string) => unknown;
   };
   transformer: {
@@ -64,6 +65,13 @@ describe('Metro resolution', () => {
     ],
   ])('%s asking for %s on %s', (from, moduleName, platform, expected) => {
     expect(resolve(path.join(root, from), moduleName, platform)).toEqual(expected);
+  });
+
+  it('gives the web the ES2015 builds packages offer, and the phones what they had', () => {
+    const conditions = metro.resolver.unstable_conditionsByPlatform;
+    expect(conditions.web).toEqual(['browser', 'es2015']);
+    expect(conditions.ios).toEqual(['react-native']);
+    expect(conditions.android).toEqual(['react-native']);
   });
 
   it('gives the shadow helper every colour it reads', () => {
