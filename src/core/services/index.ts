@@ -1,4 +1,5 @@
 import './wiring';
+import './orderWiring';
 
 export {
   ApiService,

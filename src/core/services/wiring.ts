@@ -29,13 +29,12 @@ import { jsonHubConnection } from './jsonHubConnection';
 import { LocationRules } from './LocationRules';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 import { SessionLoader } from './SessionLoader';
-import { ShoppingCartService } from './ShoppingCartService';
 import type { ServiceLogger } from './types';
 
 // The app's collaborators for each shared instance, read when the instance is first used (after
 // the global set-up), so loading this unit has no effect of its own.
 
-const dispatch = (action: AppAction): void => {
+export const dispatch = (action: AppAction): void => {
   Store.instance.getStore().dispatch(action);
 };
 
@@ -125,17 +124,9 @@ InventoryHubService.createDefault = () =>
     resumeSignals: hubResumeSignals,
   });
 
-const warn = (message: string, context: Record<string, unknown>): void => {
+export const warn = (message: string, context: Record<string, unknown>): void => {
   log.warn(message, context);
 };
-
-ShoppingCartService.createDefault = () =>
-  new ShoppingCartService({
-    api: ApiService.instance,
-    dispatch,
-    timeLimit: () => ApiClient.instance.timeout,
-    warn,
-  });
 
 SessionLoader.createDefault = () =>
   new SessionLoader({
