@@ -1,8 +1,9 @@
 import type { LocationHours } from '@/api';
-import { DateTime } from 'luxon';
+import { DAY_MS, formatInZone, wallDate, zoneOffset } from '@/core/helpers/time';
 
 import type { TimeOption } from '../types';
 import { buildLocation } from '@/testing/fixtures';
+import { wallClockAt } from '@/testing/wallClock';
 import {
   getTimeOptions,
   getValidDates,
@@ -17,13 +18,16 @@ const ZONE = 'America/New_York';
 
 /** Epoch ms of a wall-clock time in New York. */
 function ny(text: string): number {
-  const time = DateTime.fromISO(text, { zone: ZONE });
-  if (!time.isValid) throw new Error(`bad time ${text}`);
-  return time.toMillis();
+  return wallClockAt(text, ZONE);
 }
 
+/** The New York clock at the instant, as "Sun 04:00 -05:00". */
 function wall(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: ZONE }).toFormat('ccc HH:mm ZZ');
+  const weekday = formatInZone(ms, ZONE, 'en', { weekday: 'short' });
+  const offset = zoneOffset(ZONE, ms);
+  const hhmm = (minutes: number) => new Date(minutes * 60_000).toISOString().slice(11, 16);
+  const time = hhmm(wallDate(ms, ZONE).getTime() / 60_000);
+  return `${weekday} ${time} ${offset < 0 ? '-' : '+'}${hhmm(Math.abs(offset))}`;
 }
 
 function labels(options: TimeOption[]): string[] {
@@ -143,15 +147,11 @@ describe('daylight saving time in New York', () => {
     ['fall back', '2025-10-31T12:00'],
   ])('starts every valid day at 00:00 across %s', (_name, now) => {
     const open = buildLocation({ PrepTime: '00:00:00' });
-    const days = getValidDates(open, ny(now)).map((day) =>
-      DateTime.fromMillis(day, { zone: ZONE }),
-    );
+    const days = getValidDates(open, ny(now)).map((day) => wallDate(day, ZONE).toISOString());
     expect(days).toHaveLength(7);
     days.forEach((day, i) => {
-      expect(day.toFormat('HH:mm')).toBe('00:00');
-      expect(day.toISODate()).toBe(
-        DateTime.fromISO(now, { zone: ZONE }).plus({ days: i }).toISODate(),
-      );
+      const date = new Date(Date.parse(now.slice(0, 10)) + i * DAY_MS).toISOString();
+      expect(day).toBe(`${date.slice(0, 10)}T00:00:00.000Z`);
     });
   });
 });
