@@ -60,6 +60,8 @@ describe('opening hours', () => {
     ['2026-10-24T20:59:00Z', false],
     ['2026-10-24T21:00:00Z', true],
     ['2026-10-25T00:30:00Z', true],
+    // 01:30 on the clock for the second time, after the window closed at the first.
+    ['2026-10-25T01:30:00Z', false],
   ])('in London on the fall-back night at %s: %p', (instant, isOpen) => {
     expect(isOpenAt(saturdayNight, at(instant))).toBe(isOpen);
     expect(fitsOpeningHours(saturdayNight, at(instant))).toBe(isOpen);

@@ -2,7 +2,7 @@
 // exactly the times the app never offers. Everything runs on the wall clock of the location's
 // zone; instants are epoch ms and a day is the instant of its 00:00.
 import type { Location } from '../wire';
-import { atWallTime, dayAt, durationMinutes, isKnownZone, offsetAt } from './zoneClock';
+import { atWallTime, dayAt, durationMinutes, isKnownZone } from './zoneClock';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -75,11 +75,10 @@ function windowOf(midnight: number, row: Row, prepMs: number, zone: string): Ope
   const openMs = row.opens * 1000;
   // A close at or before the opening time is on the next calendar day.
   const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
-  const at = (local: number) => atWallTime(local, zone, offsetAt(zone, local));
   return {
-    open: at(midnight + openMs),
-    openAfterPrep: at(midnight + openMs + prepMs),
-    close: at(midnight + closeMs),
+    open: atWallTime(midnight + openMs, zone),
+    openAfterPrep: atWallTime(midnight + openMs + prepMs, zone),
+    close: atWallTime(midnight + closeMs, zone),
   };
 }
 

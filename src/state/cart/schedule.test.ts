@@ -156,6 +156,28 @@ describe('daylight saving time in New York', () => {
   });
 });
 
+describe('a closing time that the fall-back change repeats', () => {
+  // Each zone's Saturday window runs into the night its clocks go back (Lord Howe's by 30 minutes).
+  it.each<[string, string, string, string, number]>([
+    ['America/New_York', '2025-11-01', '01:30:00', '2025-11-02T05:30:00Z', 60],
+    ['Europe/London', '2025-10-25', '01:30:00', '2025-10-26T00:30:00Z', 60],
+    ['Australia/Lord_Howe', '2025-04-05', '01:45:00', '2025-04-05T14:45:00Z', 30],
+    ['Pacific/Chatham', '2025-04-05', '03:00:00', '2025-04-05T13:15:00Z', 60],
+  ])('is its first occurrence in %s', (zone, saturday, closes, firstClose, change) => {
+    const location = buildLocation({
+      Timezone: zone,
+      PrepTime: '00:00:00',
+      Hours: hours(['Saturday', '22:00:00', closes]),
+    });
+    const day = wallClockAt(`${saturday}T00:00`, zone);
+    const options = getTimeOptions(location, day, wallClockAt(`${saturday}T12:00`, zone));
+    const close = Date.parse(firstClose);
+    expect(options[options.length - 1].value).toBe(close);
+    expect(isLocationOpen(location, close)).toBe(true);
+    expect(isLocationOpen(location, close + change * 60_000)).toBe(false);
+  });
+});
+
 describe('getValidDates', () => {
   it('skips a day that has nothing left', () => {
     const location = buildLocation({

@@ -10,7 +10,6 @@ import {
   MINUTE_MS,
   startOfDay,
   toWallTime,
-  zoneOffset,
 } from '@/core/helpers/time';
 import { Internationalization, strings } from '@/core/strings';
 
@@ -130,11 +129,10 @@ function windowOf(ctx: ScheduleContext, midnight: number, row: { opens: number; 
   const openMs = row.opens * 1000;
   // A close at or before the opening time is on the next calendar day.
   const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
-  const at = (local: number) => fromWallTime(local, ctx.zone, zoneOffset(ctx.zone, local));
   return {
-    open: at(midnight + openMs),
-    openAfterPrep: at(midnight + openMs + ctx.prepMs),
-    close: at(midnight + closeMs),
+    open: fromWallTime(midnight + openMs, ctx.zone),
+    openAfterPrep: fromWallTime(midnight + openMs + ctx.prepMs, ctx.zone),
+    close: fromWallTime(midnight + closeMs, ctx.zone),
   };
 }
 
