@@ -149,15 +149,7 @@ describe('formatInZone', () => {
     const days = [...Array(7).keys()].map((i) =>
       formatInZone(Date.UTC(2026, 0, 4 + i, 12), 'UTC', 'en', { weekday: 'long' }, 'weekday'),
     );
-    expect(days).toEqual([
-      'Sunday',
-      'Monday',
-      'Tuesday',
-      'Wednesday',
-      'Thursday',
-      'Friday',
-      'Saturday',
-    ]);
+    expect(days.join(' ')).toBe('Sunday Monday Tuesday Wednesday Thursday Friday Saturday');
     const months = [...Array(12).keys()].map((i) =>
       formatInZone(Date.UTC(2026, i, 15), 'UTC', 'en', { month: 'short' }, 'month'),
     );
