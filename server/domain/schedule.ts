@@ -1,9 +1,8 @@
 // When a location takes orders: the rule the app schedules the cart by, so the server refuses
 // exactly the times the app never offers. Everything runs on the wall clock of the location's
 // zone; instants are epoch ms and a day is the instant of its 00:00.
-import { DateTime, Duration, IANAZone } from 'luxon';
-
 import type { Location } from '../wire';
+import { atWallTime, dayAt, durationMinutes, isKnownZone } from './zoneClock';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -35,8 +34,7 @@ export function parsePrepTime(text: string | null | undefined): number {
     return Number.isFinite(total) ? total : 0;
   }
   if (/^P/i.test(value)) {
-    const duration = Duration.fromISO(value.toUpperCase());
-    const minutes = duration.isValid ? duration.as('minutes') : NaN;
+    const minutes = durationMinutes(value.toUpperCase());
     return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
   }
   return 0;
@@ -55,30 +53,10 @@ function parseTimeOfDay(text: string | null | undefined): number | null {
 }
 
 /** The location's zone, or null when the time-zone data does not know it (then it never opens). */
-function zoneOf(location: Location): IANAZone | null {
+function zoneOf(location: Location): string | null {
   const name = location.Timezone;
-  if (typeof name !== 'string' || name.trim() === '' || !IANAZone.isValidZone(name)) return null;
-  return IANAZone.create(name);
-}
-
-/**
- * The instant whose wall-clock reading in the zone is `local` (wall time written as if it were
- * UTC). A time skipped by a spring-forward change moves on by the change; a time that occurs
- * twice takes its first occurrence.
- */
-function fromWallTime(local: number, zone: IANAZone): number {
-  const guess = zone.offset(local);
-  let instant = local - guess * MINUTE_MS;
-  const second = zone.offset(instant);
-  if (second === guess) return instant;
-  instant -= (second - guess) * MINUTE_MS;
-  const third = zone.offset(instant);
-  if (third === second) return instant;
-  return local - Math.min(second, third) * MINUTE_MS;
-}
-
-function wallClock(date: DateTime, ms: number, zone: IANAZone): number {
-  return fromWallTime(Date.UTC(date.year, date.month - 1, date.day) + ms, zone);
+  if (typeof name !== 'string' || name.trim() === '' || !isKnownZone(name)) return null;
+  return name;
 }
 
 function rowsOf(location: Location, weekday: number): Row[] {
@@ -92,14 +70,15 @@ function rowsOf(location: Location, weekday: number): Row[] {
   return rows;
 }
 
-function windowOf(date: DateTime, row: Row, prepMs: number, zone: IANAZone): OpeningWindow {
+/** A row's window on the date whose 00:00 is the wall time `midnight`. */
+function windowOf(midnight: number, row: Row, prepMs: number, zone: string): OpeningWindow {
   const openMs = row.opens * 1000;
   // A close at or before the opening time is on the next calendar day.
   const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
   return {
-    open: wallClock(date, openMs, zone),
-    openAfterPrep: wallClock(date, openMs + prepMs, zone),
-    close: wallClock(date, closeMs, zone),
+    open: atWallTime(midnight + openMs, zone),
+    openAfterPrep: atWallTime(midnight + openMs + prepMs, zone),
+    close: atWallTime(midnight + closeMs, zone),
   };
 }
 
@@ -107,13 +86,12 @@ function windowOf(date: DateTime, row: Row, prepMs: number, zone: IANAZone): Ope
  * The opening windows of the day that holds the instant: its own rows, and the part after
  * midnight of a window that began the day before.
  */
-function windowsAround(location: Location, instant: number, zone: IANAZone): OpeningWindow[] {
+function windowsAround(location: Location, instant: number, zone: string): OpeningWindow[] {
   const prepMs = Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
-  const date = DateTime.fromMillis(instant, { zone }).startOf('day');
-  const day = date.toMillis();
-  const weekday = date.weekday % 7;
-  const windows = rowsOf(location, weekday).map((row) => windowOf(date, row, prepMs, zone));
-  const previous = date.minus({ days: 1 });
+  const { midnight, start: day } = dayAt(instant, zone);
+  const weekday = new Date(midnight).getUTCDay();
+  const windows = rowsOf(location, weekday).map((row) => windowOf(midnight, row, prepMs, zone));
+  const previous = midnight - DAY_MS;
   for (const row of rowsOf(location, (weekday + 6) % 7)) {
     if (row.closes > row.opens) continue;
     const window = windowOf(previous, row, prepMs, zone);

@@ -8,3 +8,4 @@ export * from './fakeDeps';
 export * from './fixtures';
 export * from './renderScreen';
 export * from './store';
+export * from './wallClock';

@@ -31,3 +31,17 @@ export {
   toHex,
   type Rgb,
 } from './contrast';
+export {
+  addDays,
+  DAY_MS,
+  formatInZone,
+  fromWallTime,
+  isoDurationMinutes,
+  isValidZone,
+  MINUTE_MS,
+  parseIsoInstant,
+  startOfDay,
+  toWallTime,
+  wallDate,
+  zoneOffset,
+} from './time';

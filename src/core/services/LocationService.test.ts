@@ -1,7 +1,7 @@
 import type { LocationHours } from '@/api';
 import { clock } from '@/core/clock';
 import { buildLocation } from '@/testing/fixtures';
-import { DateTime } from 'luxon';
+import { wallClockAt } from '@/testing/wallClock';
 
 import { LocationService } from './LocationService';
 
@@ -9,7 +9,7 @@ const ZONE = 'America/New_York';
 
 /** Epoch ms of a wall-clock time in New York; 2025-06-06 is a Friday. */
 function ny(text: string): number {
-  return DateTime.fromISO(text, { zone: ZONE }).toMillis();
+  return wallClockAt(text, ZONE);
 }
 
 function hours(...rows: [string, string, string][]): LocationHours[] {

@@ -1,5 +1,4 @@
-import { Settings } from 'luxon';
-
+import { formatInZone } from '@/core/helpers/time';
 import { log } from '@/core/log';
 
 import { chooseLanguage } from './chooseLanguage';
@@ -108,7 +107,11 @@ describe('Internationalization', () => {
   it('runs in English with English dates', () => {
     expect(Internationalization.language).toBe('en');
     expect(Internationalization.getCurrentLanguageCode()).toBe('en');
-    expect(Settings.defaultLocale).toBe('en');
+    const sunday = Date.UTC(2026, 11, 27, 12);
+    const language = Internationalization.getCurrentLanguageCode();
+    expect(formatInZone(sunday, 'UTC', language, { dateStyle: 'full' })).toBe(
+      'Sunday, December 27, 2026',
+    );
   });
 
   it.each([

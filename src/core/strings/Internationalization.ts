@@ -1,5 +1,3 @@
-import { Settings } from 'luxon';
-
 import { log } from '@/core/log';
 import { deviceLocale } from '@/platform/locale';
 
@@ -31,9 +29,6 @@ const languageCode = languageCodeOf(language);
 const localeChain = [...new Set([language, languageCode, DEFAULT_LANGUAGE])];
 
 const pluralRule = pluralRuleFor(language, languageCode);
-
-// Dates and times ("t", "DDD") follow the app's language, not whatever the device is set to.
-Settings.defaultLocale = languageCode;
 
 const PHONE_MASKS: Readonly<Record<string, string>> = {
   US: '[000]{-}[000]{-}[0000]',
@@ -128,7 +123,10 @@ export class Internationalization {
     }
   }
 
-  /** The chosen language tag up to its first "-": "en" in practice. */
+  /**
+   * The chosen language tag up to its first "-": "en" in practice. Dates and times are written
+   * in it too, not in whatever the device is set to.
+   */
   static getCurrentLanguageCode(): string {
     return languageCode;
   }

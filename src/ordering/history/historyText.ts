@@ -1,6 +1,5 @@
-import { DateTime } from 'luxon';
-
 import type { OrderLineItemResultModel } from '@/api';
+import { formatInZone, isValidZone, parseIsoInstant, wallDate } from '@/core/helpers/time';
 import type { LineItemStatus, ReorderCode } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 
@@ -11,8 +10,7 @@ export const DESCRIPTION_LIMIT = 100;
 export function instantOf(value: Date | string | null | undefined): number | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = DateTime.fromISO(value.trim(), { zone: 'utc' });
-  return parsed.isValid ? parsed.toMillis() : null;
+  return parseIsoInstant(value.trim());
 }
 
 function ordinalSuffix(day: number): string {
@@ -30,6 +28,8 @@ function ordinalSuffix(day: number): string {
   }
 }
 
+const MONTH: Intl.DateTimeFormatOptions = { month: 'long' };
+
 /** When an order was charged, in the location's zone: "May 16th 12:42 pm". */
 export function chargeTimeText(
   chargedAt: Date | string | null | undefined,
@@ -37,12 +37,15 @@ export function chargeTimeText(
 ): string {
   const instant = instantOf(chargedAt);
   if (instant === null) return '';
-  let time = DateTime.fromMillis(instant, { zone: zone || 'utc' }).setLocale('en-US');
-  // An unknown zone name would print "Invalid DateTime"; UTC is better than nothing.
-  if (!time.isValid) time = DateTime.fromMillis(instant, { zone: 'utc' }).setLocale('en-US');
-  const day = time.day;
-  const meridiem = time.hour < 12 ? 'am' : 'pm';
-  return `${time.toFormat('LLLL d')}${ordinalSuffix(day)} ${time.toFormat('h:mm')} ${meridiem}`;
+  // An unknown zone name has no clock to read; UTC is better than nothing.
+  const clockZone = isValidZone(zone) ? zone : 'UTC';
+  const time = wallDate(instant, clockZone);
+  const day = time.getUTCDate();
+  const hour = time.getUTCHours();
+  const month = formatInZone(instant, clockZone, 'en-US', MONTH, 'month');
+  const minutes = String(time.getUTCMinutes()).padStart(2, '0');
+  const meridiem = hour < 12 ? 'am' : 'pm';
+  return `${month} ${day}${ordinalSuffix(day)} ${hour % 12 || 12}:${minutes} ${meridiem}`;
 }
 
 export function lineTitle(line: OrderLineItemResultModel): string {

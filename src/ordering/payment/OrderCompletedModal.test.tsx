@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
 import type { AppAction, TimeOption } from '@/state';
@@ -7,7 +6,7 @@ import { buildLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { emptyOrderConfirmation } from '../checkout/checkoutModel';
-import { buildStore, renderScreen, type TestStore } from '@/testing';
+import { buildStore, renderScreen, wallClockAt, type TestStore } from '@/testing';
 import type { CompletedOrderView } from './confirmationModel';
 import { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
 
@@ -28,10 +27,7 @@ const location = buildLocation({
   },
 });
 
-const friday = DateTime.fromObject(
-  { year: 2026, month: 12, day: 18 },
-  { zone: 'America/New_York' },
-).toMillis();
+const friday = wallClockAt('2026-12-18', 'America/New_York');
 
 const noon: TimeOption = {
   value: friday + 12 * 3_600_000,

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
 
 import type { Location } from '@/api';
+import { startOfDay } from '@/core/helpers/time';
 import type { AppAction, AppStore, TimeOption } from '@/state';
 import { buildLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeToast, buildStore, renderScreen, wallClockAt } from '@/testing';
 import { DateSelectModal } from './DateSelectModal';
 import { dateButtonLabel } from './scheduleLabels';
 import { SchedulePicker } from './SchedulePicker';
@@ -15,8 +15,8 @@ import { StoreClosed } from './StoreClosed';
 import { CART_TICK_MS, TimeSelectModal } from './TimeSelectModal';
 
 const ZONE = 'America/New_York';
-const at = (iso: string) => DateTime.fromISO(iso, { zone: ZONE }).toMillis();
-const dayOf = (iso: string) => DateTime.fromISO(iso, { zone: ZONE }).startOf('day').toMillis();
+const at = (iso: string) => wallClockAt(iso, ZONE);
+const dayOf = (iso: string) => startOfDay(at(iso), ZONE);
 
 const weekdays = (opens: string, closes: string) =>
   ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map(

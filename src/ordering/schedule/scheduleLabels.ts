@@ -1,6 +1,5 @@
-import { DateTime } from 'luxon';
-
 import type { Location } from '@/api';
+import { formatInZone, wallDate } from '@/core/helpers/time';
 import { Internationalization, strings, type StringKey } from '@/core/strings';
 import { locationZone } from '@/state';
 
@@ -21,27 +20,41 @@ function ordinalDay(day: number): string {
   return strings(key, { day });
 }
 
+const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'long' };
+const SHORT_MONTH: Intl.DateTimeFormatOptions = { month: 'short' };
+const FULL_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
+
 // Days are 00:00 in the location's zone, so they are read on that zone's calendar.
-function dayInZone(day: number, location: Location | null | undefined): DateTime {
-  return DateTime.fromMillis(day, { zone: locationZone(location) ?? 'UTC' });
+function zoneOf(location: Location | null | undefined): string {
+  return locationZone(location) ?? 'UTC';
+}
+
+/** The day's text in the app's language; with `part`, only that part of it. */
+function dayText(
+  day: number,
+  zone: string,
+  options: Intl.DateTimeFormatOptions,
+  part?: 'weekday' | 'month',
+) {
+  return formatInZone(day, zone, Internationalization.getCurrentLanguageCode(), options, part);
 }
 
 /** The date button: "Friday, Dec 18th", or "N/A" without a day. */
 export function dateButtonLabel(day: number | null, location: Location | null | undefined): string {
   if (day === null || !Number.isFinite(day)) return strings('schedule_picker.not_available');
-  const date = dayInZone(day, location);
+  const zone = zoneOf(location);
   return strings('schedule_picker.date_label', {
-    weekday: date.toFormat('cccc'),
-    month: date.toFormat('LLL'),
-    day: ordinalDay(date.day),
+    weekday: dayText(day, zone, WEEKDAY, 'weekday'),
+    month: dayText(day, zone, SHORT_MONTH, 'month'),
+    day: ordinalDay(wallDate(day, zone).getUTCDate()),
   });
 }
 
-/** A day row's two lines: the weekday, and the date in the locale's long format. */
+/** A day row's lines: the weekday, and the date in the locale's long form ("December 27, 2026"). */
 export function dayRowLabels(
   day: number,
   location: Location | null | undefined,
 ): { weekday: string; date: string } {
-  const date = dayInZone(day, location);
-  return { weekday: date.toFormat('cccc'), date: date.toLocaleString(DateTime.DATE_FULL) };
+  const zone = zoneOf(location);
+  return { weekday: dayText(day, zone, WEEKDAY, 'weekday'), date: dayText(day, zone, FULL_DATE) };
 }

@@ -1,11 +1,11 @@
 import type { Location } from '@/api';
 import { clock } from '@/core/clock';
-import { DateTime } from 'luxon';
 
 import type { AppAction } from '../actions';
 import type { CartEntry, PaymentCard } from '../types';
 import { cart, createCartState, newCartProblems, type CartState } from './cart';
 import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
+import { wallClockAt } from '@/testing/wallClock';
 
 jest.mock('@/core/clock', () => {
   let next = 0;
@@ -16,7 +16,7 @@ jest.mock('@/core/clock', () => {
 });
 
 const ZONE = 'America/New_York';
-const ny = (text: string) => DateTime.fromISO(text, { zone: ZONE }).toMillis();
+const ny = (text: string) => wallClockAt(text, ZONE);
 
 let now = ny('2025-06-02T12:00');
 beforeEach(() => {

@@ -1,8 +1,9 @@
 import type { LocationHours } from '@/api';
-import { DateTime } from 'luxon';
+import { DAY_MS, formatInZone, wallDate, zoneOffset } from '@/core/helpers/time';
 
 import type { TimeOption } from '../types';
 import { buildLocation } from '@/testing/fixtures';
+import { wallClockAt } from '@/testing/wallClock';
 import {
   getTimeOptions,
   getValidDates,
@@ -17,13 +18,16 @@ const ZONE = 'America/New_York';
 
 /** Epoch ms of a wall-clock time in New York. */
 function ny(text: string): number {
-  const time = DateTime.fromISO(text, { zone: ZONE });
-  if (!time.isValid) throw new Error(`bad time ${text}`);
-  return time.toMillis();
+  return wallClockAt(text, ZONE);
 }
 
+/** The New York clock at the instant, as "Sun 04:00 -05:00". */
 function wall(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: ZONE }).toFormat('ccc HH:mm ZZ');
+  const weekday = formatInZone(ms, ZONE, 'en', { weekday: 'short' });
+  const offset = zoneOffset(ZONE, ms);
+  const hhmm = (minutes: number) => new Date(minutes * 60_000).toISOString().slice(11, 16);
+  const time = hhmm(wallDate(ms, ZONE).getTime() / 60_000);
+  return `${weekday} ${time} ${offset < 0 ? '-' : '+'}${hhmm(Math.abs(offset))}`;
 }
 
 function labels(options: TimeOption[]): string[] {
@@ -143,16 +147,34 @@ describe('daylight saving time in New York', () => {
     ['fall back', '2025-10-31T12:00'],
   ])('starts every valid day at 00:00 across %s', (_name, now) => {
     const open = buildLocation({ PrepTime: '00:00:00' });
-    const days = getValidDates(open, ny(now)).map((day) =>
-      DateTime.fromMillis(day, { zone: ZONE }),
-    );
+    const days = getValidDates(open, ny(now)).map((day) => wallDate(day, ZONE).toISOString());
     expect(days).toHaveLength(7);
     days.forEach((day, i) => {
-      expect(day.toFormat('HH:mm')).toBe('00:00');
-      expect(day.toISODate()).toBe(
-        DateTime.fromISO(now, { zone: ZONE }).plus({ days: i }).toISODate(),
-      );
+      const date = new Date(Date.parse(now.slice(0, 10)) + i * DAY_MS).toISOString();
+      expect(day).toBe(`${date.slice(0, 10)}T00:00:00.000Z`);
     });
+  });
+});
+
+describe('a closing time that the fall-back change repeats', () => {
+  // Each zone's Saturday window runs into the night its clocks go back (Lord Howe's by 30 minutes).
+  it.each<[string, string, string, string, number]>([
+    ['America/New_York', '2025-11-01', '01:30:00', '2025-11-02T05:30:00Z', 60],
+    ['Europe/London', '2025-10-25', '01:30:00', '2025-10-26T00:30:00Z', 60],
+    ['Australia/Lord_Howe', '2025-04-05', '01:45:00', '2025-04-05T14:45:00Z', 30],
+    ['Pacific/Chatham', '2025-04-05', '03:00:00', '2025-04-05T13:15:00Z', 60],
+  ])('is its first occurrence in %s', (zone, saturday, closes, firstClose, change) => {
+    const location = buildLocation({
+      Timezone: zone,
+      PrepTime: '00:00:00',
+      Hours: hours(['Saturday', '22:00:00', closes]),
+    });
+    const day = wallClockAt(`${saturday}T00:00`, zone);
+    const options = getTimeOptions(location, day, wallClockAt(`${saturday}T12:00`, zone));
+    const close = Date.parse(firstClose);
+    expect(options[options.length - 1].value).toBe(close);
+    expect(isLocationOpen(location, close)).toBe(true);
+    expect(isLocationOpen(location, close + change * 60_000)).toBe(false);
   });
 });
 

@@ -1,15 +1,23 @@
 import type { Location, LocationHours } from '@/api';
 import { clock } from '@/core/clock';
-import { strings } from '@/core/strings';
-import { DateTime, Duration, IANAZone, Settings } from 'luxon';
+import {
+  addDays,
+  DAY_MS,
+  formatInZone,
+  fromWallTime,
+  isoDurationMinutes,
+  isValidZone,
+  MINUTE_MS,
+  startOfDay,
+  toWallTime,
+} from '@/core/helpers/time';
+import { Internationalization, strings } from '@/core/strings';
 
 import type { TimeOption } from '../types';
 
 // All schedule arithmetic runs on the wall clock and calendar of the
 // location's zone. Instants are epoch ms; a day is the instant of its 00:00.
 
-const MINUTE_MS = 60_000;
-const DAY_MS = 24 * 60 * MINUTE_MS;
 const STEP_MS = 15 * MINUTE_MS;
 /** 48 hours of 15-minute steps, so an overnight window of the day is covered. */
 const CANDIDATE_COUNT = 192;
@@ -26,7 +34,8 @@ interface OpeningWindow {
 /** What one schedule computation reads, fixed for its duration. */
 export interface ScheduleContext {
   location: Location;
-  zone: IANAZone;
+  /** The location's IANA zone name, known to the platform. */
+  zone: string;
   prepMs: number;
   now: number;
   today: number;
@@ -55,8 +64,7 @@ export function parsePrepTime(text: string | null | undefined): number {
     return Number.isFinite(total) ? total : 0;
   }
   if (/^P/i.test(value)) {
-    const duration = Duration.fromISO(value.toUpperCase());
-    const minutes = duration.isValid ? duration.as('minutes') : NaN;
+    const minutes = isoDurationMinutes(value.toUpperCase());
     return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
   }
   return 0;
@@ -74,18 +82,11 @@ function parseTimeOfDay(text: string | null | undefined): number | null {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
-const zoneCache = new Map<string, IANAZone | null>();
-
 /** The location's zone, or null when the time-zone data doesn't know it; never the device's zone. */
-export function locationZone(location: Location | null | undefined): IANAZone | null {
+export function locationZone(location: Location | null | undefined): string | null {
   const name = location?.Timezone;
   if (typeof name !== 'string' || name.trim() === '') return null;
-  let zone = zoneCache.get(name);
-  if (zone === undefined) {
-    zone = IANAZone.isValidZone(name) ? IANAZone.create(name) : null;
-    zoneCache.set(name, zone);
-  }
-  return zone;
+  return isValidZone(name) ? name : null;
 }
 
 /** The problem to report for a location whose schedule can't be computed, or null. */
@@ -102,29 +103,14 @@ export function createScheduleContext(
   const zone = locationZone(location);
   if (!zone) return null;
   const prepMs = Math.max(0, parsePrepTime(location.PrepTime) * MINUTE_MS);
-  const today = DateTime.fromMillis(now, { zone }).startOf('day').toMillis();
+  const today = startOfDay(now, zone);
   return { location, zone, prepMs, now, today };
 }
 
-/** The instant at `ms` past 00:00 of the calendar date of `day` on the wall clock (may run into later dates). */
-function wallClock(day: DateTime, ms: number): number {
-  return fromWallTime(Date.UTC(day.year, day.month - 1, day.day) + ms, day.zone as IANAZone);
-}
-
-/**
- * The instant whose wall-clock reading in the zone is `local` (wall time
- * written as if it were UTC). A time skipped by a spring-forward change moves
- * on by the change; a time that occurs twice takes its first occurrence.
- */
-function fromWallTime(local: number, zone: IANAZone): number {
-  const guess = zone.offset(local);
-  let instant = local - guess * MINUTE_MS;
-  const second = zone.offset(instant);
-  if (second === guess) return instant;
-  instant -= (second - guess) * MINUTE_MS;
-  const third = zone.offset(instant);
-  if (third === second) return instant;
-  return local - Math.min(second, third) * MINUTE_MS;
+/** The wall time of 00:00 of the zone's calendar date that holds the instant. */
+function wallMidnight(instant: number, zone: string): number {
+  const local = toWallTime(instant, zone);
+  return local - (((local % DAY_MS) + DAY_MS) % DAY_MS);
 }
 
 function rowsOf(location: Location, weekday: number): { opens: number; closes: number }[] {
@@ -138,14 +124,15 @@ function rowsOf(location: Location, weekday: number): { opens: number; closes: n
   return rows;
 }
 
-function windowOf(ctx: ScheduleContext, date: DateTime, row: { opens: number; closes: number }) {
+/** A row's window on the date whose 00:00 is the wall time `midnight`. */
+function windowOf(ctx: ScheduleContext, midnight: number, row: { opens: number; closes: number }) {
   const openMs = row.opens * 1000;
   // A close at or before the opening time is on the next calendar day.
   const closeMs = row.closes * 1000 + (row.closes <= row.opens ? DAY_MS : 0);
   return {
-    open: wallClock(date, openMs),
-    openAfterPrep: wallClock(date, openMs + ctx.prepMs),
-    close: wallClock(date, closeMs),
+    open: fromWallTime(midnight + openMs, ctx.zone),
+    openAfterPrep: fromWallTime(midnight + openMs + ctx.prepMs, ctx.zone),
+    close: fromWallTime(midnight + closeMs, ctx.zone),
   };
 }
 
@@ -154,10 +141,10 @@ function windowOf(ctx: ScheduleContext, date: DateTime, row: { opens: number; cl
  * a window that began the day before, which counts for this day too.
  */
 function computeWindows(ctx: ScheduleContext, day: number): OpeningWindow[] {
-  const date = DateTime.fromMillis(day, { zone: ctx.zone });
-  const weekday = date.weekday % 7;
-  const windows = rowsOf(ctx.location, weekday).map((row) => windowOf(ctx, date, row));
-  const previous = date.minus({ days: 1 });
+  const midnight = wallMidnight(day, ctx.zone);
+  const weekday = new Date(midnight).getUTCDay();
+  const windows = rowsOf(ctx.location, weekday).map((row) => windowOf(ctx, midnight, row));
+  const previous = midnight - DAY_MS;
   for (const row of rowsOf(ctx.location, (weekday + 6) % 7)) {
     if (row.closes > row.opens) continue;
     const window = windowOf(ctx, previous, row);
@@ -178,7 +165,7 @@ function dayPlan(ctx: ScheduleContext, day: number): DayPlan {
     plans = new Map();
     planCache.set(ctx.location, plans);
   }
-  const id = `${day}|${Settings.defaultLocale ?? ''}`;
+  const id = `${day}|${Internationalization.getCurrentLanguageCode()}`;
   const cached = plans.get(id);
   if (cached) return cached;
   const windows = computeWindows(ctx, day);
@@ -206,7 +193,7 @@ function isInWindows(windows: readonly OpeningWindow[], instant: number, withPre
 /** The start of the day that holds the instant, in the context's zone. */
 function dayOf(ctx: ScheduleContext, instant: number): number {
   if (instant === ctx.today) return ctx.today;
-  return DateTime.fromMillis(instant, { zone: ctx.zone }).startOf('day').toMillis();
+  return startOfDay(instant, ctx.zone);
 }
 
 function isOpenIn(ctx: ScheduleContext): boolean {
@@ -237,37 +224,29 @@ export function isLocationOpen(
   return ctx ? isOpenIn(ctx) : false;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** The locale's short time (such as 1:30 PM), one formatter per locale and zone. */
+/** The locale's short time (such as 1:30 PM), kept per locale and zone. */
 const labels = new Map<string, Map<number, string>>();
 const LABELS_KEPT = 20_000;
+const SHORT_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
-function shortTime(instant: number, zone: IANAZone): string {
-  const locale = Settings.defaultLocale || undefined;
-  const id = `${locale ?? ''}|${zone.name}`;
-  let formatter = formatters.get(id);
+function shortTime(instant: number, zone: string): string {
+  const locale = Internationalization.getCurrentLanguageCode();
+  const id = `${locale}|${zone}`;
   let known = labels.get(id);
-  if (!formatter || !known) {
-    formatter = new Intl.DateTimeFormat(locale, {
-      hour: 'numeric',
-      minute: '2-digit',
-      timeZone: zone.name,
-    });
-    formatters.set(id, formatter);
+  if (!known) {
     known = new Map();
     labels.set(id, known);
   }
   let label = known.get(instant);
   if (label === undefined) {
-    label = formatter.format(instant);
+    label = formatInZone(instant, zone, locale, SHORT_TIME);
     if (known.size >= LABELS_KEPT) known.clear();
     known.set(instant, label);
   }
   return label;
 }
 
-function asapOption(value: number, zone: IANAZone): TimeOption {
+function asapOption(value: number, zone: string): TimeOption {
   return {
     value,
     label: strings('time_select.asap'),
@@ -278,7 +257,7 @@ function asapOption(value: number, zone: IANAZone): TimeOption {
   };
 }
 
-function scheduledOption(value: number, zone: IANAZone): TimeOption {
+function scheduledOption(value: number, zone: string): TimeOption {
   const label = shortTime(value, zone);
   return {
     value,
@@ -331,13 +310,12 @@ const weekCache = new Map<string, number[]>();
 
 /** Today and the next six calendar days, each at its 00:00. */
 function weekFrom(ctx: ScheduleContext): number[] {
-  const id = `${ctx.zone.name}|${ctx.today}`;
+  const id = `${ctx.zone}|${ctx.today}`;
   let days = weekCache.get(id);
   if (!days) {
-    const today = DateTime.fromMillis(ctx.today, { zone: ctx.zone });
     days = [ctx.today];
     for (let offset = 1; offset < DAYS_OFFERED; offset++) {
-      days.push(today.plus({ days: offset }).startOf('day').toMillis());
+      days.push(startOfDay(addDays(ctx.today, offset, ctx.zone), ctx.zone));
     }
     if (weekCache.size >= PLANS_KEPT) weekCache.clear();
     weekCache.set(id, days);
@@ -378,17 +356,16 @@ export function containsDate(days: readonly number[], day: number | null | undef
 }
 
 /** Milliseconds past midnight on the zone's wall clock. */
-function timeOfDay(instant: number, zone: IANAZone | null): number {
-  const offset = zone ? zone.offset(instant) : 0;
-  const local = instant + offset * MINUTE_MS;
+function timeOfDay(instant: number, zone: string | null): number {
+  const local = zone ? toWallTime(instant, zone) : instant;
   return ((local % DAY_MS) + DAY_MS) % DAY_MS;
 }
 
 const timeOfDayCache = new WeakMap<TimeOption, { zone: string; ms: number }>();
 
 /** An option's time of day, kept with the option since the tick compares the same ones again. */
-function optionTimeOfDay(option: TimeOption, zone: IANAZone | null): number {
-  const zoneName = zone?.name ?? '';
+function optionTimeOfDay(option: TimeOption, zone: string | null): number {
+  const zoneName = zone ?? '';
   const cached = timeOfDayCache.get(option);
   if (cached && cached.zone === zoneName) return cached.ms;
   const ms = timeOfDay(option.value, zone);

@@ -1,0 +1,13 @@
+export { isoDurationMinutes, parseIsoInstant } from './iso';
+export {
+  addDays,
+  DAY_MS,
+  formatInZone,
+  fromWallTime,
+  isValidZone,
+  MINUTE_MS,
+  startOfDay,
+  toWallTime,
+  wallDate,
+  zoneOffset,
+} from './zone';
