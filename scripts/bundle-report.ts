@@ -237,7 +237,9 @@ async function main(): Promise<void> {
         );
       }
     } else {
-      console.log('\n(no source maps beside the start-up chunks: module sizes not shown)');
+      console.log(
+        '\n(no source maps beside the start-up chunks: module sizes not shown; without BUNDLE_REPORT_DIST the report makes a build that has them)',
+      );
     }
 
     if (look) printWire(look);

@@ -51,6 +51,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value `text` holds, or null when it is not JSON. */
+function parseJson(text: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
 export function jsonHubConnection(url: string, options: JsonHubOptions = {}): HubConnectionLike {
   const createSocket =
     options.createSocket ?? ((address: string) => new WebSocket(address) as unknown as HubSocket);
@@ -123,13 +132,12 @@ export function jsonHubConnection(url: string, options: JsonHubOptions = {}): Hu
   }
 
   function onHandshake(text: string): void {
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
+    const parsed = parseJson(text);
+    if (!parsed) {
       fail(new Error('The handshake reply is not valid JSON.'));
       return;
     }
+    const reply = parsed.value;
     if (!isRecord(reply) || reply.error !== undefined) {
       const said = isRecord(reply) ? String(reply.error) : 'no record';
       fail(new Error(`The server refused the handshake: ${said}`));
@@ -197,14 +205,12 @@ export function jsonHubConnection(url: string, options: JsonHubOptions = {}): Hu
         continue;
       }
       if (phase !== 'connected') return;
-      let record: unknown;
-      try {
-        record = JSON.parse(text);
-      } catch {
+      const parsed = parseJson(text);
+      if (!parsed) {
         fail(new Error('The hub sent a record that is not valid JSON.'));
         return;
       }
-      if (isRecord(record)) onRecord(record);
+      if (isRecord(parsed.value)) onRecord(parsed.value);
     }
   }
 
