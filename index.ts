@@ -5,19 +5,22 @@ import { appInfo } from './src/core/config/appInfo';
 import { globalSetup } from './src/core/setup/globalSetup';
 import { startErrorReporting } from './src/core/setup/errorReporting';
 import type * as Shell from './src/shell';
+import { launch } from './src/platform/launch';
 import { reporter } from './src/platform/reporter';
 
 // Services read the configuration and the facilities while their units load, so the set-up
 // runs before the root component's unit is required (a static import would be hoisted above it).
 globalSetup();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the load must follow the set-up
-const { AppRoot } = require('./src/shell') as typeof Shell;
+launch.loadRoot(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the load must follow the set-up
+  const { AppRoot } = require('./src/shell') as typeof Shell;
 
-startErrorReporting();
+  startErrorReporting();
 
-const Root = reporter.wrapRoot(AppRoot);
+  const Root = reporter.wrapRoot(AppRoot);
 
-// Expo's own entry registers "main"; the native projects register the app's name.
-registerRootComponent(Root);
-AppRegistry.registerComponent(appInfo.name, () => Root);
+  // Expo's own entry registers "main"; the native projects register the app's name.
+  registerRootComponent(Root);
+  AppRegistry.registerComponent(appInfo.name, () => Root);
+});

@@ -1,0 +1,9 @@
+import type { Launch } from './types';
+
+export type * from './types';
+
+export const launch: Launch = {
+  loadRoot: (load) => {
+    setTimeout(load, 0);
+  },
+};
