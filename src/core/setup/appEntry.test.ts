@@ -19,8 +19,13 @@ it('sets up the facilities first, then loads the root and registers it under "Ta
       order.push(hasFacilities() ? 'root after set-up' : 'root before set-up');
       return { AppRoot: () => null };
     });
+    jest.useFakeTimers();
     jest.requireActual('../../../index');
+    // On web the root loads in the task after the set-up's.
+    expect(order).toEqual([]);
+    jest.runAllTimers();
   });
+  jest.useRealTimers();
   expect(order).toEqual(['root after set-up']);
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   expect(registerComponent).toHaveBeenCalledWith('Tavorly', expect.any(Function));
