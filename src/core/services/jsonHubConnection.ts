@@ -1,4 +1,5 @@
 import type { HubConnectionLike } from './InventoryHubService';
+import { isRecord } from './types';
 
 // A SignalR hub connection with only what the app speaks: the WebSockets transport straight
 // to the hub (no negotiation request), the JSON hub protocol, keep-alive pings both ways. A
@@ -46,10 +47,6 @@ interface Pending {
 }
 
 type Phase = 'disconnected' | 'connecting' | 'connected';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value `text` holds, or null when it is not JSON. */
 function parseJson(text: string): { value: unknown } | null {
@@ -145,9 +142,7 @@ export function jsonHubConnection(url: string, options: JsonHubOptions = {}): Hu
     }
     phase = 'connected';
     armKeepAlive();
-    const settle = settleStart;
-    settleStart = null;
-    settle?.();
+    settleStart?.();
   }
 
   function onRecord(record: Record<string, unknown>): void {
