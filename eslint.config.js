@@ -65,6 +65,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The house rules' tables are plain JavaScript, as the rules are, run by Jest.
+    files: ['eslint-rules/**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
     rules: { 'no-empty': ['error', { allowEmptyCatch: false }] },
   },
   ...wallBlocks(),
