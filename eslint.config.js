@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const tavorly = require('./eslint-rules');
 const { wallBlocks } = require('./eslint-rules/walls');
@@ -71,6 +72,14 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-empty': ['error', { allowEmptyCatch: false }] },
+  },
+  {
+    // One order for imports everywhere, so a merge never argues about it: \`eslint --fix\` sorts.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
   },
   ...wallBlocks(),
   // The house rules of eslint-rules/; each block below says which files one of them watches.
