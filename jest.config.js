@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/eslint-rules/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

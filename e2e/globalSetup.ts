@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { buildWebWhenStale } from '../scripts/webBuild';
+import { buildWebWhenStale } from '../scripts/lib/webBuild';
 
 const root = path.join(__dirname, '..');
 // E2E_DIST names another build folder, so two runs on one machine never rebuild the same one.

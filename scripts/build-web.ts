@@ -1,8 +1,8 @@
-// `npm run build:web [-- --when-stale] [-- --out-dir <folder>]`: the web build with its
-// compressed copies, in dist/ unless told otherwise.
+// `npm run build:web [-- --when-stale] [-- --out-dir <folder>]`: the command line of
+// lib/webBuild.ts, the web build with its compressed copies, in dist/ unless told otherwise.
 import path from 'node:path';
 
-import { buildWeb, buildWebWhenStale, repoRoot } from './webBuild';
+import { buildWeb, buildWebWhenStale, repoRoot } from './lib/webBuild';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);

@@ -19,8 +19,8 @@ import { explore } from 'source-map-explorer';
 import { AppSession, launchChromium } from '../bench/browser/appSession';
 import { startDemoServer } from '../bench/browser/demoServer';
 import { defaultServerCommand, findChromium } from '../bench/browser/settings';
-import { checkBudget, groupByPackage, kB, startupChunks } from './bundle-sizes';
-import { buildWeb } from './webBuild';
+import { checkBudget, groupByPackage, kB, startupChunks } from './lib/bundleSizes';
+import { buildWeb } from './lib/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const FLATIRON = 'loc-nyc-flatiron';

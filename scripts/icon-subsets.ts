@@ -1,6 +1,6 @@
-// `npm run icons:subset`: writes the web build's icon subsets (glyph map and font) for every
-// set from the checked list in src/ui/icons/glyphNames.ts. Run it after changing the list;
-// a unit test fails while the files and the list disagree.
+// `npm run icons:subset`: the command line of lib/iconSubsets.ts. It writes the web build's icon
+// subsets (glyph map and font) for every set from the checked list in src/ui/icons/glyphNames.ts.
+// Run it after changing the list; a unit test fails while the files and the list disagree.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,7 +12,7 @@ import {
   subsetFontPath,
   subsetGlyphMap,
   subsetMapPath,
-} from './iconSubsets';
+} from './lib/iconSubsets';
 
 async function main(): Promise<void> {
   for (const set of ICON_SETS) {

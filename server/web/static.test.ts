@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { precompressFolder } from '../../scripts/precompress';
+import { precompressFolder } from '../../scripts/lib/precompress';
 import { CLIENT_ID, startServer, type TestServer } from '../test/harness';
 
 let webRoot: string;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { precompressFolder } from './precompress';
 import { remangleFolder } from './remangle';
 
-export const repoRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(__dirname, '..', '..');
 
 /** What a build is made from: newer than the build means it is stale. */
 const SOURCES = [
@@ -20,9 +20,9 @@ const SOURCES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
-  'scripts/webBuild.ts',
-  'scripts/precompress.ts',
-  'scripts/remangle.ts',
+  'scripts/lib/webBuild.ts',
+  'scripts/lib/precompress.ts',
+  'scripts/lib/remangle.ts',
 ];
 
 /** The newest change below `entry`; a folder's own time counts, so a removed file does too. */

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { GLYPH_NAMES, type IconSetName } from '../src/ui/icons/glyphNames';
+import { GLYPH_NAMES, type IconSetName } from '../../src/ui/icons/glyphNames';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const vendor = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { GLYPH_NAMES, type IconSetName } from '../src/ui/icons/glyphNames';
+import { GLYPH_NAMES, type IconSetName } from '../../src/ui/icons/glyphNames';
 import { fontCodePoints } from './fontCodePoints';
 import {
   fullGlyphMap,
@@ -13,7 +13,7 @@ import {
   subsetMapPath,
 } from './iconSubsets';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const paperRoot = path.join(root, 'node_modules', 'react-native-paper');
 const REGENERATE = 'run `npm run icons:subset` after changing src/ui/icons/glyphNames.ts';
 
@@ -229,7 +229,7 @@ describe('the checked glyph list', () => {
 
 describe('the web build resolves icon sets to their subsets', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const metro = require('../metro.config') as {
+  const metro = require('../../metro.config') as {
     resolver: {
       resolveRequest: (context: unknown, name: string, platform: string | null) => unknown;
     };

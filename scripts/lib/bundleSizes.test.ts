@@ -1,4 +1,4 @@
-import { checkBudget, groupByPackage, packageOf, startupChunks } from './bundle-sizes';
+import { checkBudget, groupByPackage, packageOf, startupChunks } from './bundleSizes';
 
 describe('packages of bundled files', () => {
   it.each([
