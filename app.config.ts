@@ -49,9 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tavorly.app',
     versionCode: 1,
+    // The white "T" alone, on the brand colour; Android's themed icons take its shape as well.
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#ffffff',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: brandColors.PrimaryColor,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
@@ -80,7 +82,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: brandColors.PrimaryColor,
+      },
     ],
     [
       '@sentry/react-native/expo',
