@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import brandColors from './src/core/config/brandColors.json';
+import launchPicture from './src/core/config/launchPicture.json';
 
 // Build settings come from the build environment; nothing real is committed.
 // The defaults are placeholders that only make a build start.
@@ -80,11 +81,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    // The start-up screen draws the same picture the same way (src/core/config/launchLook.ts).
     [
       'expo-splash-screen',
       {
         image: './assets/splash.png',
-        imageWidth: 200,
+        imageWidth: launchPicture.imageWidth,
         resizeMode: 'contain',
         backgroundColor: brandColors.PrimaryColor,
       },
