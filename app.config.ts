@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import brandColors from './src/core/config/brandColors.json';
+import launchPicture from './src/core/config/launchPicture.json';
 
 // Build settings come from the build environment; nothing real is committed.
 // The defaults are placeholders that only make a build start.
@@ -49,9 +50,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tavorly.app',
     versionCode: 1,
+    // The white "T" alone, on the brand colour; Android's themed icons take its shape as well.
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#ffffff',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: brandColors.PrimaryColor,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
@@ -78,9 +81,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    // The start-up screen draws the same picture the same way (src/core/config/launchLook.ts).
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      {
+        image: './assets/splash.png',
+        imageWidth: launchPicture.imageWidth,
+        resizeMode: 'contain',
+        backgroundColor: brandColors.PrimaryColor,
+      },
     ],
     [
       '@sentry/react-native/expo',

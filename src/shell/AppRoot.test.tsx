@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import appConfig from '../../app.config';
+
 import { MessageBus } from '@/core/messaging';
 import { SESSION_EXPIRED_TOPIC } from '@/core/services';
 
@@ -53,6 +55,28 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('error-modal-message')).toHaveTextContent(
       'Please sign in again to continue.',
     );
+  });
+
+  it('draws the start-up screen as the native launch screen is drawn, so the launch reads as one', async () => {
+    const plugin = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+    );
+    const native = (
+      plugin as [string, { backgroundColor: string; imageWidth: number }] | undefined
+    )?.[1];
+    expect(native).toMatchObject({ image: './assets/splash.png', resizeMode: 'contain' });
+    prepareApp({ report: { type: 'none' } });
+    render(<AppRoot />);
+    await settle();
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({
+      backgroundColor: native?.backgroundColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByTestId('splash-picture')).toHaveStyle({
+      width: native?.imageWidth,
+      height: native?.imageWidth,
+    });
   });
 
   it('takes a report of type "unknown" as offline', async () => {

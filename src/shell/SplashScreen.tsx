@@ -1,21 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
+import { launchLook } from '@/core/config';
 import { log } from '@/core/log';
 import { SessionLoader } from '@/core/services/SessionLoader';
 import { Store } from '@/core/store';
 import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';
 import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
-import { palette } from '@/ui/theme';
 
 import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
 
 const launchPicture = require('../../assets/splash.png') as number;
 
 /**
- * The start-up screen: the launch picture while the start-up load waits for the restored slices
- * and a connection, runs, and hands over to `Home`.
+ * The start-up screen: the launch picture, drawn as the native launch screen draws it so the two
+ * read as one, while the start-up load waits for the restored slices and a connection, runs, and
+ * hands over to `Home`.
  */
 export function SplashScreen({ navigation, screenProps }: ScreenComponentProps<'Splash'>) {
   const { store, toast } = screenProps;
@@ -64,12 +65,23 @@ export function SplashScreen({ navigation, screenProps }: ScreenComponentProps<'
   return (
     <View style={styles.container} testID="splash-screen">
       <StatusBar hidden />
-      <Image source={launchPicture} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={launchPicture}
+        style={styles.picture}
+        resizeMode="contain"
+        testID="splash-picture"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: palette.band },
-  picture: { flex: 1, width: '100%', height: '100%' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: launchLook.backgroundColor,
+  },
+  // The launch picture is square.
+  picture: { width: launchLook.imageWidth, height: launchLook.imageWidth },
 });

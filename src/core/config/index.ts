@@ -24,4 +24,5 @@ export type {
   ExternalUrlPosition,
   OneSignalSettings,
 } from './types';
+export { launchLook } from './launchLook';
 export { buildSettingsProblems, configurationProblems } from './validateConfiguration';

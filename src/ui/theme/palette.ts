@@ -15,7 +15,7 @@ export const palette = {
   bar: '#212121',
   /** The grey block inside a bar, under white text. */
   barPanel: '#616161',
-  /** Title bands, picture frames, badge tiles and the launch screen. */
+  /** Title bands, picture frames and badge tiles. */
   band: '#000000',
   /** Under the home picture while it loads, so its white headlines stay readable. */
   photoBackdrop: '#1f0a0e',

@@ -1,69 +1,20 @@
-// Draws the demo menu's pictures as small flat PNGs (no image tools needed):
-// `npx tsx server/tools/makeImages.ts` rewrites server/public/img/.
+// Draws the demo brand's pictures as flat PNGs: the hero pictures the app bundles (src/img/) and
+// the menu's pictures the demo server sends (server/public/img/). `npx tsx scripts/make-pictures.ts`
+// rewrites them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-type Rgb = [number, number, number];
-type Shape =
-  | { kind: 'disc'; cx: number; cy: number; r: number; color: Rgb }
-  | { kind: 'rect'; x: number; y: number; w: number; h: number; color: Rgb; radius?: number };
+import { inverse, primary } from './lib/brandMark';
+import { render, type Picture, type Rgb, type Shape } from './lib/canvas';
+import { encodePng } from './lib/png';
 
-const SIZE = 240;
+const root = path.resolve(__dirname, '..');
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function inside(shape: Shape, x: number, y: number): boolean {
-  if (shape.kind === 'disc') return (x - shape.cx) ** 2 + (y - shape.cy) ** 2 <= shape.r ** 2;
-  const { x: left, y: top, w, h, radius = 0 } = shape;
-  if (x < left || y < top || x >= left + w || y >= top + h) return false;
-  const dx = Math.max(left + radius - x, 0, x - (left + w - radius));
-  const dy = Math.max(top + radius - y, 0, y - (top + h - radius));
-  return dx * dx + dy * dy <= radius * radius;
-}
-
-function png(background: Rgb, shapes: Shape[]): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 3);
-    for (let x = 0; x < SIZE; x++) {
-      let color = background;
-      for (const shape of shapes) if (inside(shape, x, y)) color = shape.color;
-      row.set(color, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// Both are drawn on a grid of 240 units. A menu picture fills the item page's width (up to 440
+// points on a phone), a hero picture 30 % of the window's height (up to 280 points); both at
+// three pixels a point.
+const MENU_SCALE = (440 * 3) / 240;
+const HERO_SCALE = (280 * 3) / 240;
 
 const cream: Rgb = [250, 243, 230];
 const bun: Rgb = [214, 150, 72];
@@ -95,7 +46,7 @@ const cup = (liquid: Rgb, top: Rgb): Shape[] => [
   { kind: 'rect', x: 132, y: 20, w: 8, h: 50, color: [220, 60, 60] },
 ];
 
-const pictures: Record<string, { background: Rgb; shapes: Shape[] }> = {
+const menuPictures: Record<string, { background: Rgb; shapes: Shape[] }> = {
   'burger.png': { background: cream, shapes: burgerStack(patty) },
   'garden.png': { background: [232, 245, 225], shapes: burgerStack([150, 40, 70]) },
   'fries.png': {
@@ -167,9 +118,40 @@ const pictures: Record<string, { background: Rgb; shapes: Shape[] }> = {
   },
 };
 
-const dir = path.join(__dirname, '..', 'public', 'img');
-mkdirSync(dir, { recursive: true });
-for (const [name, { background, shapes }] of Object.entries(pictures)) {
-  writeFileSync(path.join(dir, name), png(background, shapes));
+const heroPictures: Record<string, Picture> = {
+  'home_hero.png': {
+    width: 480,
+    height: 240,
+    background: { from: primary, to: inverse, direction: 'across' },
+    shapes: [{ kind: 'stripes', width: 24, period: 48, color: [0, 0, 0], opacity: 0.08 }],
+  },
+  'enroll_hero.png': {
+    width: 480,
+    height: 240,
+    background: primary,
+    shapes: [
+      { kind: 'rect', x: 120, y: 40, w: 240, h: 160, color: [255, 244, 224] },
+      { kind: 'diamond', cx: 240, cy: 120, r: 60, color: inverse },
+    ],
+  },
+};
+
+function write(dir: string, name: string, picture: Picture, scale: number): void {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, name), encodePng(render(picture, scale)));
 }
-console.log(`Wrote ${Object.keys(pictures).length} pictures to ${dir}`);
+
+for (const [name, picture] of Object.entries(heroPictures)) {
+  write(path.join(root, 'src', 'img'), name, picture, HERO_SCALE);
+}
+for (const [name, { background, shapes }] of Object.entries(menuPictures)) {
+  write(
+    path.join(root, 'server', 'public', 'img'),
+    name,
+    { width: 240, height: 240, background, shapes },
+    MENU_SCALE,
+  );
+}
+console.log(
+  `Wrote ${Object.keys(heroPictures).length} hero and ${Object.keys(menuPictures).length} menu pictures.`,
+);
