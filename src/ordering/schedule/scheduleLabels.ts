@@ -10,13 +10,8 @@ const ORDINAL_KEYS: Record<string, StringKey> = {
   other: 'schedule_picker.ordinal_other',
 };
 
-let ordinalRules: Intl.PluralRules | null = null;
-
 function ordinalDay(day: number): string {
-  ordinalRules ??= new Intl.PluralRules(Internationalization.getCurrentLanguageCode(), {
-    type: 'ordinal',
-  });
-  const key = ORDINAL_KEYS[ordinalRules.select(day)] ?? ORDINAL_KEYS.other;
+  const key = ORDINAL_KEYS[Internationalization.ordinalCategory(day)] ?? ORDINAL_KEYS.other;
   return strings(key, { day });
 }
 
