@@ -1,3 +1,5 @@
+import { itWithFullIntl } from '../../../jest/fullIntl';
+
 import { translations } from './Internationalization';
 import {
   fallbackOrdinalRules,
@@ -20,7 +22,8 @@ describe.each([
     expect(languages.filter((language) => !rules[language])).toEqual([]);
   });
 
-  it.each(Object.keys(rules))('give what the platform gives in %s', (language) => {
+  // Compares with Intl.PluralRules, which phones lack.
+  itWithFullIntl.each(Object.keys(rules))('give what the platform gives in %s', (language) => {
     const platform = new Intl.PluralRules(language, { type });
     expect(counts.map(rules[language])).toEqual(counts.map((count) => platform.select(count)));
   });
