@@ -8,19 +8,29 @@ const shared = {
   },
 };
 
+/** @type {import('jest').Config} */
+const app = {
+  ...shared,
+  displayName: 'app',
+  preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
+  transform: withDynamicImportAsRequire(expoPreset.transform),
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-paper|react-native-vector-icons|react-native-onesignal|react-redux))',
+  ],
+};
+
 module.exports = {
   projects: [
+    app,
     {
-      ...shared,
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
-      resolver: '<rootDir>/jest/resolver.js',
-      transform: withDynamicImportAsRequire(expoPreset.transform),
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jest/**/*.test.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-paper|react-native-vector-icons|react-native-onesignal|react-redux))',
-      ],
+      // The app's tests again, with what Hermes lacks on phones taken away.
+      ...app,
+      displayName: 'phone',
+      setupFiles: [...app.setupFiles, '<rootDir>/jest/phoneSetup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
     {
       // The demo server and other Node-side code run in plain Node.

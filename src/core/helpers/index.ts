@@ -39,6 +39,7 @@ export {
   isoDurationMinutes,
   isValidZone,
   MINUTE_MS,
+  nameInZone,
   parseIsoInstant,
   startOfDay,
   toWallTime,

@@ -3,7 +3,7 @@ import { deviceLocale } from '@/platform/locale';
 
 import { chooseLanguage, languageCodeOf } from './chooseLanguage';
 import { en } from './en';
-import { pluralRuleFor } from './pluralCategory';
+import { ordinalRuleFor, pluralRuleFor, type PluralCategory } from './pluralCategory';
 import type { LeafKeys, PluralForms, StringOptions, StringTable } from './types';
 
 /** Every dotted key of the English table, such as "cart_screen.title". */
@@ -29,6 +29,7 @@ const languageCode = languageCodeOf(language);
 const localeChain = [...new Set([language, languageCode, DEFAULT_LANGUAGE])];
 
 const pluralRule = pluralRuleFor(language, languageCode);
+let ordinalRule: ((count: number) => PluralCategory) | null = null;
 
 const PHONE_MASKS: Readonly<Record<string, string>> = {
   US: '[000]{-}[000]{-}[0000]',
@@ -129,6 +130,12 @@ export class Internationalization {
    */
   static getCurrentLanguageCode(): string {
     return languageCode;
+  }
+
+  /** The ordinal category of a count in the app's language: "one" for 1st, "two" for 2nd… */
+  static ordinalCategory(count: number): PluralCategory {
+    ordinalRule ??= ordinalRuleFor(language, languageCode);
+    return ordinalRule(count);
   }
 
   /** The phone field's input mask for a country, or none for countries without one. */

@@ -6,6 +6,8 @@ export function replacePluralRules(rules: unknown): () => void {
   const original = Object.getOwnPropertyDescriptor(Intl, 'PluralRules');
   Object.defineProperty(Intl, 'PluralRules', { value: rules, configurable: true, writable: true });
   return () => {
+    // Where there was none (the phone project), none is left behind.
     if (original) Object.defineProperty(Intl, 'PluralRules', original);
+    else Reflect.deleteProperty(Intl, 'PluralRules');
   };
 }

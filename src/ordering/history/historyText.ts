@@ -1,5 +1,5 @@
 import type { OrderLineItemResultModel } from '@/api';
-import { formatInZone, isValidZone, parseIsoInstant, wallDate } from '@/core/helpers/time';
+import { isValidZone, nameInZone, parseIsoInstant, wallDate } from '@/core/helpers/time';
 import type { LineItemStatus, ReorderCode } from '@/core/services';
 import { strings, type StringKey } from '@/core/strings';
 
@@ -28,8 +28,6 @@ function ordinalSuffix(day: number): string {
   }
 }
 
-const MONTH: Intl.DateTimeFormatOptions = { month: 'long' };
-
 /** When an order was charged, in the location's zone: "May 16th 12:42 pm". */
 export function chargeTimeText(
   chargedAt: Date | string | null | undefined,
@@ -42,7 +40,7 @@ export function chargeTimeText(
   const time = wallDate(instant, clockZone);
   const day = time.getUTCDate();
   const hour = time.getUTCHours();
-  const month = formatInZone(instant, clockZone, 'en-US', MONTH, 'month');
+  const month = nameInZone(instant, clockZone, 'en-US', 'month', 'long');
   const minutes = String(time.getUTCMinutes()).padStart(2, '0');
   const meridiem = hour < 12 ? 'am' : 'pm';
   return `${month} ${day}${ordinalSuffix(day)} ${hour % 12 || 12}:${minutes} ${meridiem}`;

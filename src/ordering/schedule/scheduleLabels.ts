@@ -1,5 +1,5 @@
 import type { Location } from '@/api';
-import { formatInZone, wallDate } from '@/core/helpers/time';
+import { formatInZone, nameInZone, wallDate } from '@/core/helpers/time';
 import { Internationalization, strings, type StringKey } from '@/core/strings';
 import { locationZone } from '@/state';
 
@@ -10,18 +10,11 @@ const ORDINAL_KEYS: Record<string, StringKey> = {
   other: 'schedule_picker.ordinal_other',
 };
 
-let ordinalRules: Intl.PluralRules | null = null;
-
 function ordinalDay(day: number): string {
-  ordinalRules ??= new Intl.PluralRules(Internationalization.getCurrentLanguageCode(), {
-    type: 'ordinal',
-  });
-  const key = ORDINAL_KEYS[ordinalRules.select(day)] ?? ORDINAL_KEYS.other;
+  const key = ORDINAL_KEYS[Internationalization.ordinalCategory(day)] ?? ORDINAL_KEYS.other;
   return strings(key, { day });
 }
 
-const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'long' };
-const SHORT_MONTH: Intl.DateTimeFormatOptions = { month: 'short' };
 const FULL_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
 
 // Days are 00:00 in the location's zone, so they are read on that zone's calendar.
@@ -29,14 +22,12 @@ function zoneOf(location: Location | null | undefined): string {
   return locationZone(location) ?? 'UTC';
 }
 
-/** The day's text in the app's language; with `part`, only that part of it. */
-function dayText(
-  day: number,
-  zone: string,
-  options: Intl.DateTimeFormatOptions,
-  part?: 'weekday' | 'month',
-) {
-  return formatInZone(day, zone, Internationalization.getCurrentLanguageCode(), options, part);
+function dayText(day: number, zone: string, options: Intl.DateTimeFormatOptions): string {
+  return formatInZone(day, zone, Internationalization.getCurrentLanguageCode(), options);
+}
+
+function weekday(day: number, zone: string): string {
+  return nameInZone(day, zone, Internationalization.getCurrentLanguageCode(), 'weekday', 'long');
 }
 
 /** The date button: "Friday, Dec 18th", or "N/A" without a day. */
@@ -44,8 +35,8 @@ export function dateButtonLabel(day: number | null, location: Location | null | 
   if (day === null || !Number.isFinite(day)) return strings('schedule_picker.not_available');
   const zone = zoneOf(location);
   return strings('schedule_picker.date_label', {
-    weekday: dayText(day, zone, WEEKDAY, 'weekday'),
-    month: dayText(day, zone, SHORT_MONTH, 'month'),
+    weekday: weekday(day, zone),
+    month: nameInZone(day, zone, Internationalization.getCurrentLanguageCode(), 'month', 'short'),
     day: ordinalDay(wallDate(day, zone).getUTCDate()),
   });
 }
@@ -56,5 +47,5 @@ export function dayRowLabels(
   location: Location | null | undefined,
 ): { weekday: string; date: string } {
   const zone = zoneOf(location);
-  return { weekday: dayText(day, zone, WEEKDAY, 'weekday'), date: dayText(day, zone, FULL_DATE) };
+  return { weekday: weekday(day, zone), date: dayText(day, zone, FULL_DATE) };
 }

@@ -6,6 +6,7 @@ export {
   fromWallTime,
   isValidZone,
   MINUTE_MS,
+  nameInZone,
   startOfDay,
   toWallTime,
   wallDate,

@@ -3,10 +3,12 @@ import {
   formatInZone,
   fromWallTime,
   isValidZone,
+  nameInZone,
   startOfDay,
   wallDate,
   zoneOffset,
 } from './zone';
+import type * as Zone from './zone';
 
 const at = (iso: string) => Date.parse(iso);
 /** A wall time written as ISO text without an offset. */
@@ -34,6 +36,9 @@ describe('zoneOffset', () => {
     ['UTC', '2026-06-01T00:00:00Z', 0],
     // Midnight, which some engines write as 24:00.
     ['Asia/Kolkata', '2026-01-01T18:30:00Z', 330],
+    // Years before 100, and before Christ, written with an era.
+    ['UTC', '0050-06-01T12:00:00Z', 0],
+    ['UTC', '-000001-06-01T00:00:00Z', 0],
   ])('%s at %s is %i minutes', (zone, instant, minutes) => {
     expect(zoneOffset(zone, at(instant))).toBe(minutes);
   });
@@ -44,10 +49,33 @@ describe('zoneOffset', () => {
   });
 
   it('caches one formatter per zone', () => {
+    zoneOffset('UTC', 0);
     const made = jest.spyOn(Intl, 'DateTimeFormat');
     for (let i = 0; i < 50; i++) zoneOffset('America/Halifax', at('2026-01-01T00:00:00Z') + i);
     expect(made).toHaveBeenCalledTimes(1);
     made.mockRestore();
+  });
+});
+
+describe('zoneOffset on engines that write the clock another way', () => {
+  const RealFormat = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = RealFormat;
+  });
+
+  // Another order of fields, the era before the date, midnight as 24 or 00: each read the same.
+  it.each(['en-GB', 'ko-KR', 'de-DE'])('as %s writes it', (locale) => {
+    Intl.DateTimeFormat = function (_: unknown, options?: Intl.DateTimeFormatOptions) {
+      return new RealFormat(locale, options);
+    } as unknown as typeof Intl.DateTimeFormat;
+    jest.isolateModules(() => {
+      const zone = jest.requireActual<typeof Zone>('./zone');
+      expect(zone.zoneOffset(NY, at('2026-03-08T07:00:00Z'))).toBe(-240);
+      expect(zone.zoneOffset('Asia/Kolkata', at('2026-01-01T18:30:00Z'))).toBe(330);
+      expect(zone.zoneOffset('Pacific/Chatham', at('2026-04-04T13:59:59Z'))).toBe(825);
+      // 1 BC, so the era must be read.
+      expect(zone.zoneOffset('UTC', zone.utcOf(0, 6, 1))).toBe(0);
+    });
   });
 });
 
@@ -136,22 +164,22 @@ describe('formatInZone', () => {
     expect(formatInZone(instant, zone, 'en', options).replace(/\s/g, ' ')).toBe(text);
   });
 
-  it.each<[Intl.DateTimeFormatOptions, Intl.DateTimeFormatPartTypes, string]>([
-    [{ weekday: 'long' }, 'weekday', 'Saturday'],
-    [{ month: 'short' }, 'month', 'Dec'],
-    [{ month: 'long', day: 'numeric' }, 'month', 'December'],
-    [{ month: 'long' }, 'year', ''],
-  ])('with %p gives its %s part', (options, part, text) => {
-    expect(formatInZone(instant, 'America/Los_Angeles', 'en', options, part)).toBe(text);
+  it.each<['weekday' | 'month', 'long' | 'short', string]>([
+    ['weekday', 'long', 'Saturday'],
+    ['weekday', 'short', 'Sat'],
+    ['month', 'short', 'Dec'],
+    ['month', 'long', 'December'],
+  ])("gives the %s's %s name alone", (field, width, text) => {
+    expect(nameInZone(instant, 'America/Los_Angeles', 'en', field, width)).toBe(text);
   });
 
   it('writes the English names of every weekday and month', () => {
     const days = [...Array(7).keys()].map((i) =>
-      formatInZone(Date.UTC(2026, 0, 4 + i, 12), 'UTC', 'en', { weekday: 'long' }, 'weekday'),
+      nameInZone(Date.UTC(2026, 0, 4 + i, 12), 'UTC', 'en', 'weekday', 'long'),
     );
     expect(days.join(' ')).toBe('Sunday Monday Tuesday Wednesday Thursday Friday Saturday');
     const months = [...Array(12).keys()].map((i) =>
-      formatInZone(Date.UTC(2026, i, 15), 'UTC', 'en', { month: 'short' }, 'month'),
+      nameInZone(Date.UTC(2026, i, 15), 'UTC', 'en', 'month', 'short'),
     );
     expect(months.join(' ')).toBe('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec');
   });

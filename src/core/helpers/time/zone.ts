@@ -5,6 +5,59 @@
 export const MINUTE_MS = 60_000;
 export const DAY_MS = 1440 * MINUTE_MS;
 
+// A zone's clock is read from the text of one numeric en-US formatter: phones' engines give
+// `format` on every platform but not a dependable `formatToParts`.
+const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
+  // Every engine takes hour12: false; some then write midnight as 24, read as 0 below.
+  hour12: false,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  era: 'short',
+};
+
+type ClockField = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
+
+interface ClockText {
+  /** The fields in the order the numbers of the text come. */
+  readonly order: readonly ClockField[];
+  /** The letters the text has for a year before Christ ("BC"); null when the same as after. */
+  readonly beforeChrist: string | null;
+}
+
+const EN_US_ORDER: readonly ClockField[] = ['month', 'day', 'year', 'hour', 'minute', 'second'];
+const letters = (text: string) => text.replace(/[^A-Za-z]/g, '');
+
+let clockText: ClockText | null = null;
+
+// Learns the layout once from known instants, so an engine that orders the fields another way
+// or writes the era differently is still read right.
+function clockTextLayout(): ClockText {
+  if (clockText) return clockText;
+  const format = new Intl.DateTimeFormat('en-US', { ...CLOCK_OPTIONS, timeZone: 'UTC' });
+  const probe: Record<number, ClockField> = {
+    2001: 'year',
+    2: 'month',
+    3: 'day',
+    4: 'hour',
+    5: 'minute',
+    6: 'second',
+  };
+  const probeText = format.format(utcOf(2001, 2, 3, ((4 * 60 + 5) * 60 + 6) * 1000));
+  const order = (probeText.match(/\d+/g) ?? []).map((digits) => probe[Number(digits)]);
+  const isKnownOrder = order.length === 6 && new Set(order).size === 6 && order.every(Boolean);
+  const afterChrist = letters(probeText);
+  const beforeChrist = letters(format.format(utcOf(0, 1, 1)));
+  clockText = {
+    order: isKnownOrder ? order : EN_US_ORDER,
+    beforeChrist: beforeChrist === afterChrist ? null : beforeChrist,
+  };
+  return clockText;
+}
+
 // Making a formatter costs far more than using one, and the schedule asks many times a second.
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
 
@@ -12,18 +65,7 @@ function zoneFormat(zone: string): Intl.DateTimeFormat | null {
   let format = zoneFormats.get(zone);
   if (format === undefined) {
     try {
-      format = new Intl.DateTimeFormat('en-US', {
-        // Every engine takes hour12: false; some then write midnight as 24, read as 0 below.
-        hour12: false,
-        timeZone: zone,
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-        era: 'short',
-      });
+      format = new Intl.DateTimeFormat('en-US', { ...CLOCK_OPTIONS, timeZone: zone });
     } catch {
       // The platform refuses names its time-zone data lacks.
       format = null;
@@ -51,12 +93,14 @@ export function zoneOffset(zone: string, instant: number): number {
   const date = new Date(instant);
   const time = date.getTime();
   if (!format || Number.isNaN(time)) return NaN;
-  const field: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  let isBeforeChrist = false;
-  for (const { type, value } of format.formatToParts(date)) {
-    field[type] = Number(value);
-    if (type === 'era') isBeforeChrist = value === 'BC';
-  }
+  const { order, beforeChrist } = clockTextLayout();
+  const text = format.format(date);
+  const numbers = text.match(/\d+/g) ?? [];
+  const field: Partial<Record<ClockField, number>> = {};
+  order.forEach((name, index) => {
+    field[name] = Number(numbers[index]);
+  });
+  const isBeforeChrist = beforeChrist !== null && letters(text) === beforeChrist;
   const { year = NaN, month = NaN, day = NaN, hour = NaN, minute = NaN, second = NaN } = field;
   const wall = utcOf(
     isBeforeChrist ? 1 - year : year,
@@ -113,16 +157,12 @@ export function addDays(instant: number, days: number, zone: string): number {
 
 const textFormats = new Map<string, Intl.DateTimeFormat>();
 
-/**
- * The platform's text for the instant on the zone's clock, in the locale; with `part`, only
- * that part of it (as a weekday on its own). The zone must be valid.
- */
+/** The platform's text for the instant on the zone's clock, in the locale. The zone must be valid. */
 export function formatInZone(
   instant: number,
   zone: string,
   locale: string | undefined,
   options: Intl.DateTimeFormatOptions,
-  part?: Intl.DateTimeFormatPartTypes,
 ): string {
   const id = `${locale ?? ''}|${zone}|${JSON.stringify(options)}`;
   let format = textFormats.get(id);
@@ -130,6 +170,19 @@ export function formatInZone(
     format = new Intl.DateTimeFormat(locale, { ...options, timeZone: zone });
     textFormats.set(id, format);
   }
-  if (!part) return format.format(instant);
-  return format.formatToParts(instant).find((each) => each.type === part)?.value ?? '';
+  return format.format(instant);
+}
+
+/**
+ * The name of the instant's weekday or month on the zone's clock ("Friday", "Dec"): a formatter
+ * with that one field writes the name alone. The zone must be valid.
+ */
+export function nameInZone(
+  instant: number,
+  zone: string,
+  locale: string | undefined,
+  field: 'weekday' | 'month',
+  width: 'long' | 'short',
+): string {
+  return formatInZone(instant, zone, locale, { [field]: width });
 }

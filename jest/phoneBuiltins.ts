@@ -1,0 +1,80 @@
+// The built-ins V8 has and Hermes, the engine of phone builds, does not document for both
+// Android and iOS. Taking them away lets the tests run the app as a phone would.
+
+type Owner = object;
+
+interface Removal {
+  readonly owner: Owner;
+  readonly name: string;
+}
+
+const ITERATOR_HELPERS = [
+  'map',
+  'filter',
+  'take',
+  'drop',
+  'flatMap',
+  'reduce',
+  'toArray',
+  'forEach',
+  'some',
+  'every',
+  'find',
+] as const;
+
+function removals(): Removal[] {
+  const list: Removal[] = [
+    ...[
+      'PluralRules',
+      'Segmenter',
+      'ListFormat',
+      'RelativeTimeFormat',
+      'DisplayNames',
+      'Locale',
+      'DurationFormat',
+      'supportedValuesOf',
+    ].map((name) => ({ owner: Intl, name })),
+    ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((name) => ({
+      owner: Intl.DateTimeFormat.prototype,
+      name,
+    })),
+    // NumberFormat's formatToParts exists on Android only.
+    ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((name) => ({
+      owner: Intl.NumberFormat.prototype,
+      name,
+    })),
+    { owner: globalThis, name: 'FinalizationRegistry' },
+  ];
+  const iterator = (globalThis as { Iterator?: { prototype: object } }).Iterator;
+  // The helpers live on the prototype every built-in iterator shares.
+  const sharedPrototype: object = Object.getPrototypeOf(Object.getPrototypeOf([].values()));
+  for (const name of ITERATOR_HELPERS) list.push({ owner: sharedPrototype, name });
+  if (iterator) list.push({ owner: globalThis, name: 'Iterator' });
+  return list.filter(({ owner, name }) => Object.prototype.hasOwnProperty.call(owner, name));
+}
+
+/** Takes away what phones lack; hands back the restore. */
+export function removePhoneMissingBuiltins(): () => void {
+  const saved = removals().map((removal) => ({
+    ...removal,
+    descriptor: Object.getOwnPropertyDescriptor(removal.owner, removal.name),
+  }));
+  for (const { owner, name } of saved) Reflect.deleteProperty(owner, name);
+  return () => {
+    for (const { owner, name, descriptor } of saved) {
+      if (descriptor) Object.defineProperty(owner, name, descriptor);
+    }
+  };
+}
+
+const FLAG = Symbol.for('tavorly.phoneBuiltins');
+
+/** Whether this test file runs with the phone's built-ins (the "phone" project). */
+export function hasPhoneBuiltinsOnly(): boolean {
+  return (globalThis as Record<symbol, unknown>)[FLAG] === true;
+}
+
+/** Marks the test file as running with the phone's built-ins, for `hasPhoneBuiltinsOnly`. */
+export function markPhoneBuiltinsOnly(): void {
+  (globalThis as Record<symbol, unknown>)[FLAG] = true;
+}
