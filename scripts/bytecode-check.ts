@@ -23,6 +23,8 @@ const root = path.resolve(__dirname, '..');
 // The web build's graph flags reshape what Metro emits on every platform, and a phone build
 // does not set them: a shell that exports them must not change the bundle checked here.
 const WEB_BUILD_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+// Metro's own failures (a missing module, a Babel error) put their cause above a long import stack.
+const OUTPUT_TAIL = 150;
 
 function exportAndroid(outDir: string): { ok: boolean; output: string } {
   const env: NodeJS.ProcessEnv = {
@@ -62,7 +64,7 @@ function appSources(): SourceFile[] {
 function failureText(output: string): string {
   const errors = hermesErrors(output);
   if (errors.length === 0) {
-    const tail = output.trimEnd().split('\n').slice(-40).join('\n');
+    const tail = output.trimEnd().split('\n').slice(-OUTPUT_TAIL).join('\n');
     return `expo export --platform android failed:\n${tail}`;
   }
   const sources = appSources();
