@@ -25,6 +25,8 @@ const root = path.resolve(__dirname, '..');
 const WEB_BUILD_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 // Metro's own failures (a missing module, a Babel error) put their cause above a long import stack.
 const OUTPUT_TAIL = 150;
+// A cold export takes about 35 s here; one that runs for ten minutes is stuck, not slow.
+const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 function exportAndroid(outDir: string): { ok: boolean; output: string } {
   const env: NodeJS.ProcessEnv = {
@@ -40,9 +42,18 @@ function exportAndroid(outDir: string): { ok: boolean; output: string } {
     encoding: 'utf8',
     env,
     maxBuffer: 64 * 1024 * 1024,
+    timeout: EXPORT_TIMEOUT_MS,
   });
-  const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? `\n${run.error.message}` : ''}`;
-  return { ok: run.status === 0, output };
+  const timedOut = run.error !== undefined && 'code' in run.error && run.error.code === 'ETIMEDOUT';
+  const stopped = timedOut
+    ? `\nexpo export ran for ${EXPORT_TIMEOUT_MS / 60000} minutes and was stopped`
+    : run.error
+      ? `\n${run.error.message}`
+      : run.signal
+        ? `\nexpo export was stopped by ${run.signal}`
+        : '';
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}${stopped}`;
+  return { ok: run.status === 0 && !run.error && !run.signal, output };
 }
 
 /** The app's own code that goes into the bundle, to point at where hermesc's mark comes from. */
