@@ -120,4 +120,41 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'tavorly/test-support-in-tests': 'error' },
   },
+  {
+    // Phones run Hermes, which documents `Intl.DateTimeFormat` and `Intl.NumberFormat` only
+    // through `format` and `resolvedOptions`, and lacks the rest named here.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((property) => ({
+          property,
+          message: 'Hermes has no dependable one: read the text of `format()` instead.',
+        })),
+        ...[
+          'PluralRules',
+          'Segmenter',
+          'ListFormat',
+          'RelativeTimeFormat',
+          'DisplayNames',
+          'Locale',
+          'DurationFormat',
+          'supportedValuesOf',
+        ].map((property) => ({
+          object: 'Intl',
+          property,
+          message:
+            'Hermes lacks it: give it a path that works without it (see src/core/strings/pluralCategory.ts).',
+        })),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['FinalizationRegistry', 'Iterator'].map((name) => ({
+          name,
+          message: 'Hermes lacks it on phones.',
+        })),
+      ],
+    },
+  },
 ]);
