@@ -112,6 +112,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         ...(nativeSettings.sentryUrl ? { url: nativeSettings.sentryUrl } : {}),
       },
     ],
+    './plugins/withSentryUploadNeedsToken',
     // The push service gets no location: the app never shares it for targeting.
     ['onesignal-expo-plugin', { mode: nativeSettings.oneSignalMode, disableLocation: true }],
     [

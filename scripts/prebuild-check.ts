@@ -3,7 +3,7 @@
 // component, permission texts, Android link queries, each plugin's own trace, and that the
 // payment plugin's native library reaches both builds through autolinking. It also makes a
 // release build's projects without the maps keys and a development build's, to check what a
-// missing key does.
+// missing key does, and that an iOS build without a Sentry token skips the uploads.
 // Nothing is written to the working tree. Set PREBUILD_CHECK_KEEP=1 to keep the copy.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -345,6 +345,21 @@ function findFile(dir: string, name: string): string | null {
   return null;
 }
 
+/** SENTRY_DISABLE_AUTO_UPLOAD as the Xcode build phases see it once they have read .xcode.env. */
+function uploadSwitch(ios: string, token: string | undefined): string {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.SENTRY_AUTH_TOKEN;
+  delete env.SENTRY_DISABLE_AUTO_UPLOAD;
+  if (token) env.SENTRY_AUTH_TOKEN = token;
+  const run = spawnSync(
+    '/bin/sh',
+    ['-c', '. ./.xcode.env && printf %s "${SENTRY_DISABLE_AUTO_UPLOAD:-}"'],
+    { cwd: ios, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`ios/.xcode.env does not run: ${run.stderr}`);
+  return run.stdout;
+}
+
 const readPlist = (dir: string, file: string) => plist.parse(read(dir, file)) as PlistObject;
 
 function checkIos(dir: string, { check }: Checks): void {
@@ -400,6 +415,14 @@ function checkIos(dir: string, { check }: Checks): void {
   check('plugin @sentry/react-native/expo (ios)', () => {
     if (!fs.existsSync(path.join(ios, 'sentry.properties'))) return 'ios/sentry.properties missing';
     return has(project, 'sentry-xcode', 'the Sentry build phase');
+  });
+  check('plugin withSentryUploadNeedsToken (ios uploads skipped without SENTRY_AUTH_TOKEN)', () => {
+    if (!project.includes('source \\"$PODS_ROOT/../.xcode.env\\"'))
+      return 'the bundle build phase does not read .xcode.env';
+    const without = uploadSwitch(ios, undefined);
+    if (without !== 'true') return `without a token SENTRY_DISABLE_AUTO_UPLOAD is "${without}"`;
+    const withToken = uploadSwitch(ios, 'prebuild-check-token');
+    return withToken === '' ? null : `with a token SENTRY_DISABLE_AUTO_UPLOAD is "${withToken}"`;
   });
   check(`plugin ${SQUARE_PLUGIN} (ios pod through autolinking)`, () => {
     if (!/use_native_modules!\(config_command\)/.test(read(ios, 'Podfile')))
