@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import brandColors from './src/core/config/brandColors.json';
 import launchPicture from './src/core/config/launchPicture.json';
@@ -18,9 +19,10 @@ const updatesUrl = process.env.EXPO_PUBLIC_UPDATES_URL;
 // the JavaScript bundle. The Sentry auth token for uploading source maps stays in the build's
 // SENTRY_AUTH_TOKEN and never enters this file.
 const nativeSettings = {
-  googleMapsAndroidApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
-  // The Google map on iOS needs its own key; without one the Google Maps SDK is not linked.
-  googleMapsIosApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY ?? '',
+  googleMapsAndroidApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() ?? '',
+  // The Google map on iOS needs its own key; without one the Google Maps SDK is not linked and
+  // iOS draws Apple's map instead.
+  googleMapsIosApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY?.trim() ?? '',
   sentryOrganization: process.env.SENTRY_ORG,
   sentryProject: process.env.SENTRY_PROJECT,
   sentryUrl: process.env.SENTRY_URL,
@@ -28,9 +30,29 @@ const nativeSettings = {
   oneSignalMode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development',
 };
 
+// "development" (the default) for local runs, the web demo and development builds. A store or
+// test build names its variant in APP_VARIANT (EAS's build profile when unset), and must then
+// bring every key its native projects need.
+const appVariant =
+  process.env.APP_VARIANT?.trim() || process.env.EAS_BUILD_PROFILE || 'development';
+const isDevelopmentBuild = appVariant === 'development';
+
+// Android has no map but Google's, whose SDK throws when the map mounts without its key: a
+// release build stops while its Android project is made (an iOS-only build is not held up).
+const withAndroidMapsKeyRequired: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    if (!isDevelopmentBuild && !nativeSettings.googleMapsAndroidApiKey) {
+      throw new Error(
+        `GOOGLE_MAPS_ANDROID_API_KEY is not set, and the "${appVariant}" build's map on Android ` +
+          'needs it. Set it in the build environment, or build with APP_VARIANT=development.',
+      );
+    }
+    return mod;
+  });
+
 const locationWhenInUse = 'Tavorly uses your location to show the restaurants nearest to you.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavorly',
   slug: 'tavorly',
@@ -99,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ...(nativeSettings.sentryUrl ? { url: nativeSettings.sentryUrl } : {}),
       },
     ],
+    './plugins/withSentryUploadNeedsToken',
     // The push service gets no location: the app never shares it for targeting.
     ['onesignal-expo-plugin', { mode: nativeSettings.oneSignalMode, disableLocation: true }],
     [
@@ -127,5 +150,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildSettings,
+    // The map asks for Google's maps only where the build linked them with a key.
+    hasGoogleMapsKey: {
+      android: nativeSettings.googleMapsAndroidApiKey !== '',
+      ios: nativeSettings.googleMapsIosApiKey !== '',
+    },
   },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withAndroidMapsKeyRequired(appConfig(context));

@@ -7,6 +7,11 @@ import { startErrorReporting } from './src/core/setup/errorReporting';
 import type * as Shell from './src/shell';
 import { launch } from './src/platform/launch';
 import { reporter } from './src/platform/reporter';
+import { launchScreen } from './src/platform/splashScreen';
+
+// The launch screen goes at the first frame unless this runs first. A call, not a module's own
+// side effect: release builds on phones load a module only where its export is first used.
+launchScreen.keep();
 
 // Services read the configuration and the facilities while their units load, so the set-up
 // runs before the root component's unit is required (a static import would be hoisted above it).

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type * as TransformWorker from 'metro-transform-worker';
+
 interface TransformOptions {
   transform: { experimentalImportSupport?: boolean; inlineRequires?: boolean };
 }
@@ -102,4 +104,87 @@ describe('Metro transform options', () => {
     // Expo's own choice stays.
     expect(transform.experimentalImportSupport).toBe(true);
   });
+});
+
+describe('Release transform of the entry', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const worker = require('metro-transform-worker') as typeof TransformWorker;
+  const transformer = (metro as unknown as { transformer: TransformWorker.JsTransformerConfig })
+    .transformer;
+
+  async function transform(file: string, platform: string) {
+    const { transform: options } = await metro.transformer.getTransformOptions(
+      ['index.ts'],
+      { dev: false, hot: false, platform },
+      async () => [],
+    );
+    const { output, dependencies } = await worker.transform(
+      transformer,
+      root,
+      file,
+      readFileSync(path.join(root, file)),
+      {
+        dev: false,
+        minify: false,
+        platform,
+        type: 'module',
+        inlinePlatform: true,
+        inlineRequires: options.inlineRequires ?? false,
+        experimentalImportSupport: options.experimentalImportSupport,
+        unstable_transformProfile: 'hermes-stable',
+        customTransformOptions: {},
+      },
+    );
+    return { code: output[0].data.code, names: dependencies.map((d) => d.name) };
+  }
+
+  type Factory = (...args: unknown[]) => void;
+
+  /** Runs a transformed module; `load` answers its requires by the names in its source. */
+  function run(code: string, names: string[], load: (name: string) => unknown) {
+    let factory: Factory | undefined;
+    new Function('__d', code)((f: Factory) => {
+      factory = f;
+    });
+    const module = { exports: {} as Record<string, unknown> };
+    factory?.(globalThis, load, load, load, module, module.exports, names);
+    return module.exports;
+  }
+
+  /** Records every call made through it, by path, and answers each with another recorder. */
+  function recorder(calls: string[], name: string): unknown {
+    return new Proxy(() => undefined, {
+      get: (_target, member) =>
+        member === '__esModule' ? true : recorder(calls, `${name}.${String(member)}`),
+      apply: () => {
+        calls.push(name);
+        return recorder(calls, `${name}()`);
+      },
+    });
+  }
+
+  it.each(['ios', 'android'])(
+    'keeps the launch screen on %s before anything else runs, though requires are inlined',
+    async (platform) => {
+      const entry = await transform('index.ts', platform);
+      const splash = await transform('src/platform/splashScreen/index.ts', platform);
+      const calls: string[] = [];
+      const expoSplashScreen = {
+        preventAutoHideAsync: () => {
+          calls.push('preventAutoHideAsync');
+          return Promise.resolve(true);
+        },
+      };
+      let splashExports: Record<string, unknown> | undefined;
+      run(entry.code, entry.names, (name) => {
+        if (name !== './src/platform/splashScreen') return recorder(calls, name);
+        splashExports ??= run(splash.code, splash.names, (dep) =>
+          dep === 'expo-splash-screen' ? expoSplashScreen : recorder(calls, dep),
+        );
+        return splashExports;
+      });
+      expect(calls[0]).toBe('preventAutoHideAsync');
+      expect(calls).toContain('./src/core/setup/globalSetup.globalSetup');
+    },
+  );
 });

@@ -12,25 +12,33 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 interface FakeWatch {
   report(coords: PositionCoords): void;
   fail(error: PositionError): void;
+  remove: jest.Mock;
 }
 
 function setUp(overrides: Partial<GeolocationHelperDeps> = {}) {
   const watches: FakeWatch[] = [];
   const watchPosition = jest.fn<ReturnType<WatchPosition>, Parameters<WatchPosition>>(
     (onPosition, onError) => {
-      watches.push({ report: onPosition, fail: onError });
-      return { remove: jest.fn() };
+      const remove = jest.fn();
+      watches.push({ report: onPosition, fail: onError, remove });
+      return { remove };
     },
   );
+  const foreground = new Set<() => void>();
   const deps: GeolocationHelperDeps = {
     requestPermission: jest.fn(() => Promise.resolve(true)),
     watchPosition,
     publish: jest.fn(),
     warn: jest.fn(),
+    onForeground: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
     ...overrides,
   };
   const helper = new GeolocationHelper(deps);
-  return { helper, deps, watchPosition, watches };
+  const comeToFront = () => [...foreground].forEach((listener) => listener());
+  return { helper, deps, watchPosition, watches, comeToFront, foreground };
 }
 
 const here = { latitude: 37.79, longitude: -122.41 };
@@ -100,12 +108,68 @@ describe('GeolocationHelper', () => {
   });
 
   it('warns on a watch error and goes on watching', () => {
-    const { helper, deps, watches } = setUp();
+    const { helper, deps, watches, watchPosition } = setUp();
     helper.watchPosition();
     watches[0].fail({ code: 3, message: 'Timeout expired' });
     expect(deps.warn).toHaveBeenCalledWith('Geolocation Watch Error: 3 - Timeout expired');
     watches[0].report(here);
     expect(deps.publish).toHaveBeenCalledWith(here);
+    helper.watchPosition();
+    expect(watchPosition).toHaveBeenCalledTimes(1);
+    expect(watches[0].remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails to start', 'starting' as const],
+    ['is ended by the platform', 'running' as const],
+  ])('drops a watch that %s, so the next start begins a new one', async (_, endedWhen) => {
+    const { helper, deps, watchPosition, watches } = setUp();
+    helper.start();
+    await flush();
+    watches[0].fail({ code: 'E_WATCH', message: 'Location services are disabled', endedWhen });
+    expect(watches[0].remove).toHaveBeenCalled();
+    expect(deps.warn).toHaveBeenCalledWith(
+      'Geolocation Watch Error: E_WATCH - Location services are disabled',
+    );
+    helper.start();
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    watches[1].report(here);
+    expect(deps.publish).toHaveBeenCalledWith(here);
+    expect(deps.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a watch the platform ended again when the app comes back to the front, once', () => {
+    const { helper, watchPosition, watches, comeToFront, foreground } = setUp();
+    helper.watchPosition();
+    watches[0].fail({ code: 'E_WATCH', message: 'off', endedWhen: 'running' });
+    watches[0].fail({ code: 'E_WATCH', message: 'off', endedWhen: 'running' });
+    expect(foreground.size).toBe(1);
+    comeToFront();
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    comeToFront();
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    expect(foreground.size).toBe(0);
+  });
+
+  it('leaves a start that failed to the next start, not to the return to the front', () => {
+    // On Android the declined settings dialog itself sends the app back and to the front.
+    const { helper, watchPosition, watches, comeToFront } = setUp();
+    helper.watchPosition();
+    watches[0].fail({ code: 'E_WATCH_START', message: 'declined', endedWhen: 'starting' });
+    comeToFront();
+    expect(watchPosition).toHaveBeenCalledTimes(1);
+    helper.watchPosition();
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting for the front once a start has begun a new watch', () => {
+    const { helper, watchPosition, watches, comeToFront, foreground } = setUp();
+    helper.watchPosition();
+    watches[0].fail({ code: 'E_WATCH', message: 'off', endedWhen: 'running' });
+    helper.watchPosition();
+    expect(foreground.size).toBe(0);
+    comeToFront();
+    expect(watchPosition).toHaveBeenCalledTimes(2);
   });
 
   it('hands published positions to subscribers until they unsubscribe', () => {

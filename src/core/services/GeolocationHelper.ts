@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { MessageBus, Topics, type DeviceCoordinates, type Unsubscribe } from '@/core/messaging';
+import { appState } from '@/platform/appState';
 import {
   requestPermission as platformRequestPermission,
   watchPosition as platformWatchPosition,
@@ -14,6 +15,8 @@ export interface GeolocationHelperDeps {
   watchPosition: WatchPosition;
   publish: (coordinates: DeviceCoordinates) => void;
   warn: (message: string) => void;
+  /** Calls the listener each time the app comes back to the front; hands back the unsubscribe. */
+  onForeground: (listener: () => void) => () => void;
 }
 
 type PermissionState = 'unasked' | 'asking' | 'granted' | 'refused';
@@ -35,7 +38,8 @@ const isCoordinate = (value: unknown): value is number =>
 /**
  * The app's one watcher of the device position, publishing each new position on the message
  * bus. The permission is asked at most once per run: a customer who refused is not asked again
- * until the app starts anew, and the watch, once running, is never stopped.
+ * until the app starts anew. A running watch is never stopped; one that fails to start or that
+ * the platform ends is dropped, so the next start begins a new one.
  */
 export class GeolocationHelper {
   private static shared: GeolocationHelper | null = null;
@@ -46,6 +50,7 @@ export class GeolocationHelper {
       watchPosition: platformWatchPosition,
       publish: (coordinates) => MessageBus.publish(Topics.Geolocation.Position, coordinates),
       warn: (message) => log.warn(message),
+      onForeground: (listener) => appState.onForeground(listener),
     });
     return GeolocationHelper.shared;
   }
@@ -73,6 +78,7 @@ export class GeolocationHelper {
   private permission: PermissionState = 'unasked';
   private watch: PositionWatch | null = null;
   private lastCoordinates: DeviceCoordinates | null = null;
+  private stopRetryOnForeground: (() => void) | null = null;
 
   constructor(private readonly deps: GeolocationHelperDeps) {}
 
@@ -98,6 +104,8 @@ export class GeolocationHelper {
   /** Starts the platform's position watch; later calls do nothing while it runs. */
   watchPosition(): void {
     if (this.watch) return;
+    this.stopRetryOnForeground?.();
+    this.stopRetryOnForeground = null;
     this.watch = this.deps.watchPosition(
       (coordinates) => this.onNewPosition(coordinates),
       (error) => this.onWatchError(error),
@@ -127,5 +135,15 @@ export class GeolocationHelper {
 
   private onWatchError(error: PositionError): void {
     this.deps.warn(`Geolocation Watch Error: ${String(error?.code)} - ${String(error?.message)}`);
+    if (!error?.endedWhen) return;
+    this.watch?.remove();
+    this.watch = null;
+    // A stream the system ended (Location Services switched off) is tried again when the
+    // customer comes back, perhaps from the settings. A start that failed waits for the next
+    // start: on Android it failed because the customer declined the settings dialog, and
+    // that dialog itself sends the app to the back and to the front again.
+    if (error.endedWhen === 'running' && !this.stopRetryOnForeground) {
+      this.stopRetryOnForeground = this.deps.onForeground(() => this.watchPosition());
+    }
   }
 }

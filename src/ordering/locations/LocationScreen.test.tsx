@@ -11,7 +11,7 @@ import { buildStore, renderScreen } from '@/testing';
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('@/platform/linking', () => ({
-  externalLinks: { canOpen: jest.fn(), open: jest.fn(() => Promise.resolve()) },
+  externalLinks: { open: jest.fn(() => Promise.resolve()) },
 }));
 
 beforeEach(() => {
@@ -108,7 +108,6 @@ describe('LocationScreen', () => {
     expect(externalLinks.open).toHaveBeenCalledWith(
       'https://maps.google.com/maps?daddr=3300%20Sunset%20Blvd%20Suite%202%20Los%20Angeles%2C%20CA%2090026',
     );
-    expect(externalLinks.canOpen).not.toHaveBeenCalled();
   });
 
   it('stays put when the directions cannot be opened', async () => {

@@ -4,10 +4,15 @@ export interface PositionCoords {
   longitude: number;
 }
 
-/** Why a position report failed; the watch goes on. */
+/** Why a position report failed. */
 export interface PositionError {
   code: number | string;
   message: string;
+  /**
+   * Set when the watch is over and reports nothing more: it failed while `starting`, or the
+   * platform ended it while `running`. Absent when the watch goes on.
+   */
+  endedWhen?: 'starting' | 'running';
 }
 
 export interface WatchOptions {

@@ -1,14 +1,21 @@
+import Constants from 'expo-constants';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import NativeMapView, { Marker as NativeMarker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { usesGoogleMaps } from './googleMaps';
 import type { DirectionsService, MapViewHandle, MapViewProps, MarkerProps, Region } from './types';
 
 export type * from './types';
 
 export const directionsService: DirectionsService = Platform.OS === 'ios' ? 'apple' : 'google';
 
-/** The Google map of the device, with the app's own small surface. */
+// Asking for Google's map where the build did not link it draws an empty view on iOS.
+const provider = usesGoogleMaps(Constants.expoConfig?.extra, Platform.OS)
+  ? PROVIDER_GOOGLE
+  : undefined;
+
+/** The device's map (Google's, or Apple's on iOS without a Google key), with a small surface. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
     style,
@@ -40,7 +47,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   return (
     <NativeMapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={provider}
       style={style}
       testID={testID}
       initialRegion={initialRegion}

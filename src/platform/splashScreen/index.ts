@@ -13,10 +13,10 @@ function noteFailure(step: string) {
   };
 }
 
-// Keep the launch screen up until the start-up screen hides it, rather than at the first frame.
-ExpoSplashScreen.preventAutoHideAsync().catch(noteFailure('keep'));
-
 export const launchScreen: LaunchScreen = {
+  keep: () => {
+    ExpoSplashScreen.preventAutoHideAsync().catch(noteFailure('keep'));
+  },
   hide: () => {
     ExpoSplashScreen.hideAsync().catch(noteFailure('hide'));
   },

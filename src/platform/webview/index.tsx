@@ -1,14 +1,15 @@
 import { useImperativeHandle, useRef } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
+import { shouldFollowNavigation } from './navigationPolicy';
 import type { WebPageComponent } from './types';
 
 export type * from './types';
 
-const isHttps = (url: string) => /^https:\/\//i.test(url);
-
-// The page stays on https: anything else (other schemes, plain http) is not followed, and the
-// page cannot open windows or reach local files.
+// Every address reaches the navigation check: one that fails the web view's own origin list is
+// handed to other apps by the library itself. The page stays on https (other schemes and plain
+// http are not followed), and it cannot open windows or reach local files.
+const EVERY_ORIGIN = ['*'];
 export const WebPage: WebPageComponent = ({
   uri,
   title,
@@ -35,8 +36,8 @@ export const WebPage: WebPageComponent = ({
       style={style}
       testID={testID}
       accessibilityLabel={title}
-      originWhitelist={['https://*']}
-      onShouldStartLoadWithRequest={(request: WebViewNavigation) => isHttps(request.url)}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldFollowNavigation}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

@@ -193,7 +193,6 @@ describe('DrawerNavigation', () => {
     });
 
     it('opens the page in the browser', async () => {
-      jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(true);
       const open = jest.spyOn(externalLinks, 'open').mockResolvedValue();
       await renderDrawer();
       fireEvent.press(screen.getByTestId('drawer-item-terms'));
@@ -202,18 +201,7 @@ describe('DrawerNavigation', () => {
       expect(screen.queryByTestId('drawer-panel')).toBeNull();
     });
 
-    it('only logs an address nothing can open', async () => {
-      jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(false);
-      const open = jest.spyOn(externalLinks, 'open');
-      await renderDrawer();
-      fireEvent.press(screen.getByTestId('drawer-item-terms'));
-      await act(async () => flushPromises());
-      expect(open).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledWith('Cannot open url', { url });
-    });
-
     it('only logs a failure to open', async () => {
-      jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(true);
       jest.spyOn(externalLinks, 'open').mockRejectedValue(new Error('refused'));
       await renderDrawer();
       fireEvent.press(screen.getByTestId('drawer-item-terms'));

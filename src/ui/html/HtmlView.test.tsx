@@ -72,15 +72,12 @@ describe('HtmlView', () => {
   });
 
   it('opens a link outside the app unless told otherwise', async () => {
-    const canOpen = jest.spyOn(externalLinks, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(externalLinks, 'open').mockResolvedValue();
     render(<HtmlView html={'<a href="mailto:hi@tavorly.example">Write to us</a>'} />);
     fireEvent.press(screen.getByRole('link'));
     await Promise.resolve();
     await Promise.resolve();
-    expect(canOpen).toHaveBeenCalledWith('mailto:hi@tavorly.example');
     expect(open).toHaveBeenCalledWith('mailto:hi@tavorly.example');
-    canOpen.mockRestore();
     open.mockRestore();
   });
 
