@@ -165,6 +165,11 @@ const migrations: Migration[] = [
       CREATE INDEX refresh_tokens_by_account ON refresh_tokens (account_id);
     `,
   },
+  {
+    // When a refresh token was replaced, so a renewal whose reply was lost can be asked again.
+    version: 2,
+    sql: 'ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER',
+  },
 ];
 
 /** The tables that hold the brand's data, children before parents, so a reset can empty them. */
