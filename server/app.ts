@@ -42,6 +42,8 @@ export interface ServerOptions {
   hubPingIntervalMs?: number;
   hubClientTimeoutMs?: number;
   hubHandshakeTimeoutMs?: number;
+  /** Unsent hub data past which a connection is closed; default 1 MB. */
+  hubMaxUnsentBytes?: number;
   bodyLimit?: number;
   /** A request that has not fully arrived by then is dropped. */
   requestTimeoutMs?: number;
@@ -124,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     pingIntervalMs: options.hubPingIntervalMs ?? 15_000,
     clientTimeoutMs: options.hubClientTimeoutMs ?? 30_000,
     handshakeTimeoutMs: options.hubHandshakeTimeoutMs ?? 15_000,
+    maxUnsentBytes: options.hubMaxUnsentBytes ?? 1024 * 1024,
     now: Date.now,
   });
   store.onInventoryUpdated((update) => hub.broadcast(update));
