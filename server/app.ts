@@ -89,6 +89,20 @@ function isFromOtherSite(request: FastifyRequest): boolean {
   }
 }
 
+/** Decoded, so "/%5F%5Fcontrol" is the control interface as the router sees it. */
+function isControlPath(request: FastifyRequest): boolean {
+  const raw = request.url.split('?')[0] ?? '';
+  let pathname = raw;
+  try {
+    pathname = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape leaves the path as it came; the router refuses it too.
+    pathname = raw;
+  }
+  const route = request.routeOptions.url ?? pathname;
+  return [route, pathname].some((p) => p.toLowerCase().startsWith('/__control'));
+}
+
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -194,7 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.headers(headersFor(publicOrigin()));
     const config = request.routeOptions.config;
     if (testMode && config.operation) recorder.start(request, config.operation);
-    if (request.url.toLowerCase().startsWith('/__control') && isFromOtherSite(request)) {
+    if (isControlPath(request) && isFromOtherSite(request)) {
       throw new ApiError(403, [
         fieldError('', 'The control interface takes no requests from other sites.'),
       ]);

@@ -206,12 +206,18 @@ describe('forms', () => {
     expect((await server.login(DEMO.email, DEMO.password)).status).toBe(200);
   });
 
-  it.each([
+  const otherSites: [string, Record<string, string>][] = [
     ['an Origin of another site', { origin: 'http://attacker.example' }],
     ['a fetch marked cross-site', { 'sec-fetch-site': 'cross-site' }],
-  ])('keeps the control interface from %s', async (_case, headers) => {
+  ];
+  const controlPaths = ['/__control/reset', '/%5F%5Fcontrol/reset', '/%5f_CONTROL/reset'];
+  it.each(
+    otherSites.flatMap(([name, headers]) =>
+      controlPaths.map((route): [string, string, Record<string, string>] => [name, route, headers]),
+    ),
+  )('keeps the control interface from %s at %s', async (_case, route, headers) => {
     await server.call('/api/Card/Remove', { cardId: 'card-demo-visa' }, token);
-    const reset = await server.request('POST', '/__control/reset', { headers });
+    const reset = await server.request('POST', route, { headers });
     expect(reset.status).toBe(403);
     expect(await cards()).toBe(0);
   });
