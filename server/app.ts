@@ -12,6 +12,7 @@ import { Recorder } from './control/recorder';
 import { registerControlRoutes } from './control/routes';
 import { ApiError, fieldError } from './http/errors';
 import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH, securityHeaders } from './http/guards';
+import { bearerToken } from './http/operation';
 import { InventoryHub } from './hub/InventoryHub';
 import { registerMapsRoutes } from './maps/routes';
 import { registerApiRoutes } from './routes';
@@ -208,6 +209,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.headers(headersFor(publicOrigin()));
     const config = request.routeOptions.config;
     if (testMode && config.operation) recorder.start(request, config.operation);
+    // Whatever a signed-in request gets back is the customer's own and stays out of caches.
+    if (config.operation && bearerToken(request)) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Pragma', 'no-cache');
+    }
     if (isControlPath(request) && isFromOtherSite(request)) {
       throw new ApiError(403, [
         fieldError('', 'The control interface takes no requests from other sites.'),

@@ -75,6 +75,19 @@ describe('headers', () => {
     const reply = await server.login(DEMO.email, password);
     expect([reply.status, reply.headers.get('cache-control')]).toEqual([status, 'no-store']);
   });
+
+  it.each(OPERATIONS.filter(([, , needsToken]) => needsToken))(
+    'keep the reply of %s %s to a bearer token out of every cache',
+    async (method, route) => {
+      const reply = await server.request(method, route, { json: { clientId: CLIENT_ID }, token });
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+      const stale = await server.request(method, route, {
+        json: { clientId: CLIENT_ID },
+        token: 'not-a-token',
+      });
+      expect([stale.status, stale.headers.get('cache-control')]).toEqual([401, 'no-store']);
+    },
+  );
 });
 
 describe('picture addresses', () => {
