@@ -104,6 +104,9 @@ function isControlPath(request: FastifyRequest): boolean {
   return [route, pathname].some((p) => p.toLowerCase().startsWith('/__control'));
 }
 
+const isPrematureClose = (error: FastifyError) =>
+  error.code === 'ERR_STREAM_PREMATURE_CLOSE' || /^premature close$/i.test(error.message);
+
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -290,7 +293,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const text = isBody ? clientErrorText(error) : 'The request was refused.';
       return reply.code(isBody ? 400 : status).send([fieldError('', text)]);
     }
-    log(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    const route = `${request.method} ${request.url.split('?')[0]}`;
+    // A client that hangs up mid-reply is no fault of the server's.
+    if (request.raw.destroyed || reply.raw.destroyed || isPrematureClose(error)) {
+      log(`[server] ${route}: client abort, the client went away`);
+      return reply.code(499).send();
+    }
+    log(`[server] ${route} failed: ${error.message}`);
     return reply.code(500).send([fieldError('', 'An error has occurred.')]);
   });
 

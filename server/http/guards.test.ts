@@ -348,3 +348,32 @@ describe('slow clients', () => {
     }
   });
 });
+
+describe('clients that go away', () => {
+  /** Asks for the catalog and hangs up at once, while the reply is being compressed. */
+  const hangUpMidReply = () =>
+    new Promise<void>((resolve, reject) => {
+      const body = JSON.stringify({ clientId: CLIENT_ID });
+      const socket = connect(server.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/Catalog HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+            `Accept-Encoding: gzip\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+          () => socket.destroy(),
+        );
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+
+  it('are logged as client aborts, never as failures', async () => {
+    await server.request('POST', '/__control/catalog/large', { json: { items: 2000 } });
+    server.lines.length = 0;
+    for (let i = 0; i < 20; i++) await hangUpMidReply();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.lines.filter((line) => /failed/.test(line))).toEqual([]);
+    expect(server.lines).toContain(
+      '[server] POST /api/Catalog: client abort, the client went away',
+    );
+    expect((await server.call('/api/Catalog')).status).toBe(200);
+  });
+});
