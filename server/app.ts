@@ -11,6 +11,7 @@ import { Faults } from './control/faults';
 import { Recorder } from './control/recorder';
 import { registerControlRoutes } from './control/routes';
 import { ApiError, fieldError } from './http/errors';
+import { HashQueue } from './http/hashQueue';
 import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH, securityHeaders } from './http/guards';
 import { bearerToken } from './http/operation';
 import { InventoryHub } from './hub/InventoryHub';
@@ -48,6 +49,9 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** A request that has not fully arrived by then is dropped. */
   requestTimeoutMs?: number;
+  /** Password hashes that run at once (default 2) and that may wait for a turn (default 8). */
+  hashConcurrency?: number;
+  hashQueueLimit?: number;
 }
 
 export interface DemoServices {
@@ -284,7 +288,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.errors);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return reply.code(error.status).send(error.errors);
+    }
     // A form the multipart reader chokes on is the client's fault, though the reader gives no status.
     const status = error.statusCode ?? (request.isMultipart() ? 400 : 500);
     if (status >= 400 && status < 500) {
@@ -303,7 +312,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send([fieldError('', 'An error has occurred.')]);
   });
 
-  const context = { store, publicOrigin };
+  const hashing = new HashQueue({
+    concurrency: options.hashConcurrency ?? 2,
+    queueLimit: options.hashQueueLimit ?? 8,
+  });
+  const context = { store, publicOrigin, hashing };
   registerApiRoutes(app, context);
   registerMapsRoutes(app, () => seed.places);
   app.get(

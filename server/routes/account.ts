@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { normalizePhone } from '../domain/phone';
 import { hasControlCharacters, isObject, type BodyReader } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
+import type { HashQueue } from '../http/hashQueue';
 import { defineOperation } from '../http/operation';
 import { hashPassword, verifyPassword } from '../store/secrets';
 import type { IssuedTokens } from '../store/sessions';
@@ -94,6 +95,7 @@ function openSession(store: Store, account: Account, changes: AccountChanges) {
 async function passwordGrant(
   store: Store,
   form: Record<string, string>,
+  hashing: HashQueue,
 ): Promise<{ account: Account; issued: IssuedTokens }> {
   const username = form.username ?? '';
   const secret = form.password ?? '';
@@ -112,7 +114,7 @@ async function passwordGrant(
     );
     if (session) return session;
   }
-  const matches = await verifyPassword(secret, account?.passwordHash ?? null);
+  const matches = await hashing.run(() => verifyPassword(secret, account?.passwordHash ?? null));
   if (!account || !matches) {
     if (account) store.recordFailedSignIn(account.id, LOCK_AFTER, store.options.now() + LOCK_MS);
     throw invalidGrant('The user name or password is incorrect.');
@@ -120,7 +122,7 @@ async function passwordGrant(
   return openSession(store, account, { failedSignIns: 0 });
 }
 
-function registerLogin(app: FastifyInstance, store: Store): void {
+function registerLogin(app: FastifyInstance, store: Store, hashing: HashQueue): void {
   const options = {
     config: { operation: 'accountLogin', acceptsForm: true },
     // Tokens must stay out of every cache on the way, whatever the outcome.
@@ -150,7 +152,7 @@ function registerLogin(app: FastifyInstance, store: Store): void {
     let account: Account | undefined;
     switch (form.grant_type) {
       case 'password':
-        ({ account, issued } = await passwordGrant(store, form));
+        ({ account, issued } = await passwordGrant(store, form, hashing));
         break;
       case 'refresh_token': {
         const rotated = form.refresh_token ? store.sessions.rotate(form.refresh_token) : null;
@@ -178,8 +180,8 @@ function registerLogin(app: FastifyInstance, store: Store): void {
   });
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { store }: RouteContext) {
-  registerLogin(app, store);
+export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: RouteContext) {
+  registerLogin(app, store, hashing);
 
   defineOperation(app, store, {
     name: 'accountSendLoginCode',
@@ -226,7 +228,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
         }
       };
       taken();
-      const passwordHash = password ? await hashPassword(password) : null;
+      const passwordHash = password ? await hashing.run(() => hashPassword(password)) : null;
       store.transaction(() => {
         // Another sign-up may have taken the address while the password was hashed.
         taken();
@@ -316,7 +318,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       // A wrong code costs no hashing; the right one is used up once the new password is ready.
       if (!account || !email || !password) throw refused();
       if (!store.codes.use('reset', email, code, { keep: true })) throw refused();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashing.run(() => hashPassword(password));
       const isReset = store.transaction(() => {
         if (!store.codes.use('reset', email, code)) return false;
         store.updateAccount(account.id, { passwordHash, lockedUntil: 0, failedSignIns: 0 });
@@ -378,7 +380,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
         }
       };
       taken();
-      const passwordHash = password ? await hashPassword(password) : null;
+      const passwordHash = password ? await hashing.run(() => hashPassword(password)) : null;
       store.transaction(() => {
         taken();
         const current = store.account(user.id);
