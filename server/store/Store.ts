@@ -18,6 +18,7 @@ import type {
   OrderResult,
 } from '../wire';
 import { CodeBook } from './codes';
+import { SignInGuard } from './signIns';
 import { dataTables, migrate, openDatabase, statements, type Db, type Statement } from './database';
 import type { Seed, SeedCard, SeedCustomer } from './seed';
 import { Sessions } from './sessions';
@@ -216,6 +217,7 @@ export class Store {
   readonly clientId: string;
   readonly db: Db;
   readonly codes: CodeBook;
+  readonly signIns: SignInGuard;
   readonly sessions: Sessions;
   /** The brand's configuration from the seed; the control interface may switch its modes. */
   catalog!: Catalog;
@@ -235,6 +237,7 @@ export class Store {
     this.db = db;
     this.sql = statements(db);
     this.codes = new CodeBook(db, options.now, options.log);
+    this.signIns = new SignInGuard(db, options.now);
     this.sessions = new Sessions(db, options);
     this.loadConfiguration();
     try {
@@ -397,16 +400,6 @@ export class Store {
     }
     if (sets.length === 0) return;
     this.sql(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
-  }
-
-  /** Counts a wrong password; the account locks for a while after `lockAfter` in a row. */
-  recordFailedSignIn(id: string, lockAfter: number, lockUntil: number): void {
-    this.sql(
-      `UPDATE accounts SET
-         locked_until = CASE WHEN failed_sign_ins + 1 >= ? THEN ? ELSE locked_until END,
-         failed_sign_ins = CASE WHEN failed_sign_ins + 1 >= ? THEN 0 ELSE failed_sign_ins + 1 END
-       WHERE id = ?`,
-    ).run(lockAfter, lockUntil, lockAfter, id);
   }
 
   addCoupon(accountId: string, couponId: string): void {
