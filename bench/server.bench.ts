@@ -54,6 +54,8 @@ async function startServer(): Promise<Server> {
       TAVORLY_TEST: '1',
       TAVORLY_QUIET: '1',
       TAVORLY_DB: ':memory:',
+      // As `npm start` sets it (scripts/start.mjs): the pool's size must be known at launch.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
     },
     stdio: 'ignore',
   });
@@ -76,8 +78,8 @@ async function stopServer(server: Server): Promise<void> {
   await Promise.race([exited, pause(5000)]);
 }
 
-/** Resident memory of the largest process under `pid` (tsx runs the server in a child). */
-function serverRssMb(pid: number): number {
+/** The largest process under `pid` (tsx runs the server in a child): its memory and threads. */
+function serverProcess(pid: number): { rssMb: number; threads: number } {
   const parents = new Map<number, number>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
@@ -100,18 +102,21 @@ function serverRssMb(pid: number): number {
       }
     }
   }
-  let largest = 0;
+  let largest = { rssMb: 0, threads: 0 };
   for (const member of tree) {
     try {
       const status = readFileSync(`/proc/${member}/status`, 'utf8');
-      const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-      largest = Math.max(largest, kb / 1024);
+      const rssMb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+      const threads = Number(/Threads:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      if (rssMb > largest.rssMb) largest = { rssMb, threads };
     } catch {
       continue;
     }
   }
   return largest;
 }
+
+const serverRssMb = (pid: number) => serverProcess(pid).rssMb;
 
 interface Outcome {
   status: number;
@@ -204,6 +209,10 @@ async function catalogUnderFlood(server: Server) {
   const ms = setting('BENCH_SERVER_SECONDS', 5) * 1000;
   await load(connections, 1000, (agent) => catalog(agent, server));
   const alone = await load(connections, ms, (agent) => catalog(agent, server));
+  console.log(
+    `  server threads: ${serverProcess(server.child.pid ?? 0).threads} ` +
+      `(UV_THREADPOOL_SIZE ${process.env.UV_THREADPOOL_SIZE ?? '8'})`,
+  );
   console.log(`  catalog alone (${connections} connections): ${describe(alone, ms)}`);
   let flood: Outcome[] = [];
   const [during] = await Promise.all([
