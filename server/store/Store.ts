@@ -48,8 +48,6 @@ export interface Account {
   verified: boolean;
   textNotificationOptIn: boolean | null;
   customerSince: string;
-  failedSignIns: number;
-  lockedUntil: number;
   loyalty: Loyalty;
   pendingLoyaltyPhone: string | null;
 }
@@ -75,8 +73,6 @@ export interface AccountChanges {
   passwordHash?: string | null;
   verified?: boolean;
   textNotificationOptIn?: boolean | null;
-  failedSignIns?: number;
-  lockedUntil?: number;
   pendingLoyaltyPhone?: string | null;
   loyaltyEnrolled?: boolean;
   loyaltyPhone?: string | null;
@@ -124,8 +120,6 @@ interface AccountRow {
   verified: number;
   text_opt_in: number | null;
   customer_since: string;
-  failed_sign_ins: number;
-  locked_until: number;
   loyalty_enrolled: number;
   loyalty_phone: string | null;
   loyalty_balance: number;
@@ -162,8 +156,6 @@ const columns: Record<Exclude<keyof AccountChanges, 'balanceChange'>, string> = 
   passwordHash: 'password_hash',
   verified: 'verified',
   textNotificationOptIn: 'text_opt_in',
-  failedSignIns: 'failed_sign_ins',
-  lockedUntil: 'locked_until',
   pendingLoyaltyPhone: 'pending_loyalty_phone',
   loyaltyEnrolled: 'loyalty_enrolled',
   loyaltyPhone: 'loyalty_phone',
@@ -682,8 +674,6 @@ export class Store {
       verified: row.verified === 1,
       textNotificationOptIn: row.text_opt_in === null ? null : row.text_opt_in === 1,
       customerSince: row.customer_since,
-      failedSignIns: row.failed_sign_ins,
-      lockedUntil: row.locked_until,
       loyalty: {
         enrolled: row.loyalty_enrolled === 1,
         phone: row.loyalty_phone,

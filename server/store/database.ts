@@ -190,6 +190,10 @@ const migrations: Migration[] = [
       CREATE INDEX sign_in_failures_by_login ON sign_in_failures (login, client, at);
       CREATE INDEX sign_in_failures_by_time ON sign_in_failures (at);
 
+      -- The lock per account is replaced by the counts above.
+      ALTER TABLE accounts DROP COLUMN failed_sign_ins;
+      ALTER TABLE accounts DROP COLUMN locked_until;
+
       CREATE TABLE sign_in_locks (
         login TEXT NOT NULL,
         client TEXT NOT NULL,
