@@ -1,7 +1,14 @@
 // Nobody can lock a customer out: wrong passwords, wrong codes and code requests count per
 // address and client address, over real HTTP from two loopback addresses, with a ceiling per
 // address against guessing spread over many clients.
-import { DEMO, startServer, type ClientAt, type Reply, type TestServer } from '../test/harness';
+import {
+  CLIENT_ID,
+  DEMO,
+  startServer,
+  type ClientAt,
+  type Reply,
+  type TestServer,
+} from '../test/harness';
 
 let server: TestServer;
 let owner: ClientAt;
@@ -90,6 +97,27 @@ describe("a stranger's tries", () => {
       codes.push((await stranger.call('/api/Account/ForgotPassword', { email })).status);
     }
     expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('count by the connection, whatever a forwarding header claims', async () => {
+    const guess = (i: number) =>
+      server.request('POST', '/api/Account/Login', {
+        raw: new URLSearchParams({
+          client_id: CLIENT_ID,
+          grant_type: 'password',
+          username: DEMO.email,
+          password: `wrong-guess-${i}`,
+        }).toString(),
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-forwarded-for': `198.51.100.${i}`,
+          forwarded: `for=198.51.100.${i}`,
+          'x-real-ip': `198.51.100.${i}`,
+        },
+      });
+    for (let i = 0; i < 10; i++) await guess(i);
+    expect(errorOf(await guess(10))).toBe(LOCKED);
+    expect((await owner.login(DEMO.email, DEMO.password)).status).toBe(200);
   });
 
   it('spread over many client addresses still meet a ceiling for the address', async () => {
