@@ -355,7 +355,9 @@ export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: 
       const isReset = store.transaction(() => {
         if (!store.codes.use('reset', email, code, client)) return false;
         store.updateAccount(account.id, { passwordHash });
+        // Either login name may be the one its owner was locked out of.
         store.signIns.forget(email);
+        if (account.phone) store.signIns.forget(account.phone);
         // Whoever held a session may be the one the password was reset against.
         store.sessions.endAllBut(account.id, null);
         return true;

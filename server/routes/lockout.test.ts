@@ -99,6 +99,19 @@ describe("a stranger's tries", () => {
     expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
   });
 
+  it('end with a password reset, for the owner who locked themselves out', async () => {
+    for (let i = 0; i < 10; i++) await owner.login(DEMO.email, `forgotten-${i}`);
+    expect(errorOf(await owner.login(DEMO.email, DEMO.password))).toBe(LOCKED);
+    await owner.call('/api/Account/ForgotPassword', { email: DEMO.email });
+    await owner.call('/api/Account/ResetPassword', {
+      email: DEMO.email,
+      code: await server.lastCode(DEMO.email),
+      password: 'remembered-now',
+      confirmPassword: 'remembered-now',
+    });
+    expect((await owner.login(DEMO.email, 'remembered-now')).status).toBe(200);
+  });
+
   it('count by the connection, whatever a forwarding header claims', async () => {
     const guess = (i: number) =>
       server.request('POST', '/api/Account/Login', {
