@@ -7,6 +7,8 @@ import { expect, launchAt, launchToHome, snap, test } from './fixtures';
 import { FLATIRON, addToCart, openDrawerItem, shown, startOrder } from './flows';
 
 const SHOREDITCH = 'loc-ldn-shoreditch';
+const SILVER_LAKE = 'loc-la-silverlake';
+const WAIKIKI = 'loc-hnl-waikiki';
 // Near Shoreditch High Street, London.
 const NEAR_SHOREDITCH = { latitude: 51.5155, longitude: -0.0776 };
 
@@ -25,7 +27,7 @@ test('a newcomer chooses Tavorly Flatiron from the location prompt', async ({ pa
 
   const chooser = page.getByTestId('location-select-modal');
   await expect(chooser).toBeVisible();
-  for (const id of ['loc-nyc-flatiron', 'loc-la-silverlake', 'loc-ldn-shoreditch']) {
+  for (const id of [FLATIRON, SILVER_LAKE, SHOREDITCH, WAIKIKI]) {
     await expect(page.getByTestId(`location-row-${id}`)).toBeVisible();
   }
   await snap(page, 'location chooser list');
@@ -53,7 +55,7 @@ test('without a position the chooser lists by name and shows no distances', asyn
   await launchToHome(page);
   await page.getByTestId('no-location-selector-button').click();
   await expect(page.getByTestId('location-select-map')).toBeVisible();
-  await expect.poll(() => rowIds(page)).toEqual([FLATIRON, SHOREDITCH, 'loc-la-silverlake']);
+  await expect.poll(() => rowIds(page)).toEqual([FLATIRON, SHOREDITCH, SILVER_LAKE, WAIKIKI]);
   await expect(page.locator('[data-testid^="location-distance-"]')).toHaveCount(0);
 });
 
@@ -65,7 +67,7 @@ test.describe('with the device near Shoreditch', () => {
     await page.getByTestId('no-location-selector-button').click();
     await expect(page.getByTestId('location-select-map')).toBeVisible();
 
-    await expect.poll(() => rowIds(page)).toEqual([SHOREDITCH, FLATIRON, 'loc-la-silverlake']);
+    await expect.poll(() => rowIds(page)).toEqual([SHOREDITCH, FLATIRON, SILVER_LAKE, WAIKIKI]);
     await expect(page.getByTestId(`location-distance-${SHOREDITCH}`)).toHaveText('0.69 Miles');
     await expect(page.getByTestId(`location-distance-${FLATIRON}`)).toHaveText(
       /^3,4\d\d(\.\d+)? Miles$/,

@@ -19,5 +19,10 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const [command, args] = existsSync(tsx)
   ? [tsx, ['server/main.ts']]
   : ['npx', ['tsx', 'server/main.ts']];
-const server = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+// libuv reads the size of its thread pool once, when the pool first starts, and tsx's loader
+// starts it before the server's first line runs, so the size is set here, in the environment.
+// Eight threads leave compression and file reads room beside the two password hashes the
+// server runs at once (the default four could all be hashing).
+const env = { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8' };
+const server = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
 process.exit(server.status ?? (server.signal ? 0 : 1));

@@ -11,7 +11,9 @@ import { Faults } from './control/faults';
 import { Recorder } from './control/recorder';
 import { registerControlRoutes } from './control/routes';
 import { ApiError, fieldError } from './http/errors';
+import { HashQueue } from './http/hashQueue';
 import { isFormBody, isNestedDeeper, MAX_JSON_DEPTH, securityHeaders } from './http/guards';
+import { bearerToken } from './http/operation';
 import { InventoryHub } from './hub/InventoryHub';
 import { registerMapsRoutes } from './maps/routes';
 import { registerApiRoutes } from './routes';
@@ -42,9 +44,14 @@ export interface ServerOptions {
   hubPingIntervalMs?: number;
   hubClientTimeoutMs?: number;
   hubHandshakeTimeoutMs?: number;
+  /** Unsent hub data past which a connection is closed; default 1 MB. */
+  hubMaxUnsentBytes?: number;
   bodyLimit?: number;
   /** A request that has not fully arrived by then is dropped. */
   requestTimeoutMs?: number;
+  /** Password hashes that run at once (default 2) and that may wait for a turn (default 8). */
+  hashConcurrency?: number;
+  hashQueueLimit?: number;
 }
 
 export interface DemoServices {
@@ -87,6 +94,23 @@ function isFromOtherSite(request: FastifyRequest): boolean {
   }
 }
 
+/** Decoded, so "/%5F%5Fcontrol" is the control interface as the router sees it. */
+function isControlPath(request: FastifyRequest): boolean {
+  const raw = request.url.split('?')[0] ?? '';
+  let pathname = raw;
+  try {
+    pathname = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape leaves the path as it came; the router refuses it too.
+    pathname = raw;
+  }
+  const route = request.routeOptions.url ?? pathname;
+  return [route, pathname].some((p) => p.toLowerCase().startsWith('/__control'));
+}
+
+const isPrematureClose = (error: FastifyError) =>
+  error.code === 'ERR_STREAM_PREMATURE_CLOSE' || /^premature close$/i.test(error.message);
+
 function clientErrorText(error: FastifyError): string {
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -124,6 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     pingIntervalMs: options.hubPingIntervalMs ?? 15_000,
     clientTimeoutMs: options.hubClientTimeoutMs ?? 30_000,
     handshakeTimeoutMs: options.hubHandshakeTimeoutMs ?? 15_000,
+    maxUnsentBytes: options.hubMaxUnsentBytes ?? 1024 * 1024,
     now: Date.now,
   });
   store.onInventoryUpdated((update) => hub.broadcast(update));
@@ -191,7 +216,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.headers(headersFor(publicOrigin()));
     const config = request.routeOptions.config;
     if (testMode && config.operation) recorder.start(request, config.operation);
-    if (request.url.toLowerCase().startsWith('/__control') && isFromOtherSite(request)) {
+    // Whatever a signed-in request gets back is the customer's own and stays out of caches.
+    if (config.operation && bearerToken(request)) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('Pragma', 'no-cache');
+    }
+    if (isControlPath(request) && isFromOtherSite(request)) {
       throw new ApiError(403, [
         fieldError('', 'The control interface takes no requests from other sites.'),
       ]);
@@ -258,7 +288,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.errors);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return reply.code(error.status).send(error.errors);
+    }
     // A form the multipart reader chokes on is the client's fault, though the reader gives no status.
     const status = error.statusCode ?? (request.isMultipart() ? 400 : 500);
     if (status >= 400 && status < 500) {
@@ -267,11 +302,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const text = isBody ? clientErrorText(error) : 'The request was refused.';
       return reply.code(isBody ? 400 : status).send([fieldError('', text)]);
     }
-    log(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    const route = `${request.method} ${request.url.split('?')[0]}`;
+    // A client that hangs up mid-reply is no fault of the server's.
+    if (request.raw.destroyed || reply.raw.destroyed || isPrematureClose(error)) {
+      log(`[server] ${route}: client abort, the client went away`);
+      return reply.code(499).send();
+    }
+    log(`[server] ${route} failed: ${error.message}`);
     return reply.code(500).send([fieldError('', 'An error has occurred.')]);
   });
 
-  const context = { store, publicOrigin };
+  const hashing = new HashQueue({
+    concurrency: options.hashConcurrency ?? 2,
+    queueLimit: options.hashQueueLimit ?? 8,
+  });
+  const context = { store, publicOrigin, hashing };
   registerApiRoutes(app, context);
   registerMapsRoutes(app, () => seed.places);
   app.get(

@@ -23,13 +23,7 @@ function storedData(): string {
   const { store } = server.app.demo;
   const rows = (table: string) => store.db.prepare(`SELECT * FROM ${table}`).all();
   return JSON.stringify({
-    accounts: store.db
-      .prepare('SELECT * FROM accounts')
-      .all()
-      .map((row) => ({
-        ...(row as object),
-        failed_sign_ins: null,
-      })),
+    accounts: rows('accounts'),
     ...Object.fromEntries(
       [
         'account_coupons',

@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly errors: ModelStateError[],
+    /** Sent as Retry-After, for a refusal that passes. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(errors[0]?.Errors[0] ?? `HTTP ${status}`);
     this.name = 'ApiError';

@@ -75,6 +75,19 @@ describe('headers', () => {
     const reply = await server.login(DEMO.email, password);
     expect([reply.status, reply.headers.get('cache-control')]).toEqual([status, 'no-store']);
   });
+
+  it.each(OPERATIONS.filter(([, , needsToken]) => needsToken))(
+    'keep the reply of %s %s to a bearer token out of every cache',
+    async (method, route) => {
+      const reply = await server.request(method, route, { json: { clientId: CLIENT_ID }, token });
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+      const stale = await server.request(method, route, {
+        json: { clientId: CLIENT_ID },
+        token: 'not-a-token',
+      });
+      expect([stale.status, stale.headers.get('cache-control')]).toEqual([401, 'no-store']);
+    },
+  );
 });
 
 describe('picture addresses', () => {
@@ -206,12 +219,18 @@ describe('forms', () => {
     expect((await server.login(DEMO.email, DEMO.password)).status).toBe(200);
   });
 
-  it.each([
+  const otherSites: [string, Record<string, string>][] = [
     ['an Origin of another site', { origin: 'http://attacker.example' }],
     ['a fetch marked cross-site', { 'sec-fetch-site': 'cross-site' }],
-  ])('keeps the control interface from %s', async (_case, headers) => {
+  ];
+  const controlPaths = ['/__control/reset', '/%5F%5Fcontrol/reset', '/%5f_CONTROL/reset'];
+  it.each(
+    otherSites.flatMap(([name, headers]) =>
+      controlPaths.map((route): [string, string, Record<string, string>] => [name, route, headers]),
+    ),
+  )('keeps the control interface from %s at %s', async (_case, route, headers) => {
     await server.call('/api/Card/Remove', { cardId: 'card-demo-visa' }, token);
-    const reset = await server.request('POST', '/__control/reset', { headers });
+    const reset = await server.request('POST', route, { headers });
     expect(reset.status).toBe(403);
     expect(await cards()).toBe(0);
   });
@@ -327,5 +346,34 @@ describe('slow clients', () => {
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('clients that go away', () => {
+  /** Asks for the catalog and hangs up at once, while the reply is being compressed. */
+  const hangUpMidReply = () =>
+    new Promise<void>((resolve, reject) => {
+      const body = JSON.stringify({ clientId: CLIENT_ID });
+      const socket = connect(server.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/Catalog HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+            `Accept-Encoding: gzip\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+          () => socket.destroy(),
+        );
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+
+  it('are logged as client aborts, never as failures', async () => {
+    await server.request('POST', '/__control/catalog/large', { json: { items: 2000 } });
+    server.lines.length = 0;
+    for (let i = 0; i < 20; i++) await hangUpMidReply();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.lines.filter((line) => /failed/.test(line))).toEqual([]);
+    expect(server.lines).toContain(
+      '[server] POST /api/Catalog: client abort, the client went away',
+    );
+    expect((await server.call('/api/Catalog')).status).toBe(200);
   });
 });

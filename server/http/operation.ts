@@ -23,6 +23,8 @@ export interface OperationInput {
   user: Account | null;
   /** The token family of the signed-in session, which a change of credentials keeps. */
   sessionFamily: string | null;
+  /** The address the request came from, which the limits on guessing count by. */
+  client: string;
   request: FastifyRequest;
 }
 
@@ -33,6 +35,15 @@ export interface OperationSpec {
   /** The operation needs a signed-in customer (bearer token). */
   auth: boolean;
   handle(input: OperationInput): OperationReply | Promise<OperationReply>;
+}
+
+/**
+ * The address of the connection itself. No forwarding header is read: anyone can write one, and
+ * the demo server has no proxy in front of it that could vouch for it.
+ */
+export function clientAddress(request: FastifyRequest): string {
+  const address = request.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -78,6 +89,7 @@ export function defineOperation(app: FastifyInstance, store: Store, spec: Operat
         body,
         user: session?.user ?? null,
         sessionFamily: session?.family ?? null,
+        client: clientAddress(request),
         request,
       });
       reply.code(result.status ?? 200);

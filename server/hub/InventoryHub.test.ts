@@ -166,3 +166,55 @@ describe('hub protocol edges', () => {
     socket.close();
   });
 });
+
+describe('clients that do not read', () => {
+  const MB = 1024 * 1024;
+  const update = (count: number): InventoryUpdate => ({
+    locationId: NYC,
+    variationId: 'var-classic-single',
+    count,
+  });
+
+  /** A subscribed client that keeps pinging but stops reading what the hub sends. */
+  const nonReader = () =>
+    new Promise<{ socket: WebSocket; closed: Promise<void> }>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/inventory`);
+      const closed = new Promise<void>((r) => socket.on('close', () => r()));
+      socket.on('error', () => undefined);
+      socket.once('message', () => {
+        socket.pause();
+        const ping = setInterval(() => socket.send('{"type":6}\x1e'), 100);
+        socket.on('close', () => clearInterval(ping));
+        resolve({ socket, closed });
+      });
+      socket.on('open', () => {
+        socket.send('{"protocol":"json","version":1}\x1e');
+        socket.send(
+          `{"type":1,"invocationId":"1","target":"Subscribe","arguments":["${CLIENT_ID}"]}\x1e`,
+        );
+      });
+      socket.once('error', reject);
+    });
+
+  it('closes them past 1 MB unsent, while a reading client gets every push', async () => {
+    const silent = await Promise.all([nonReader(), nonReader()]);
+    const { updates } = await subscribed();
+    let isAllClosed = false;
+    void Promise.all(silent.map((client) => client.closed)).then(() => {
+      isAllClosed = true;
+    });
+    const { hub } = server.app.demo;
+    await until(() => hub.subscriberCount === 3);
+    let pushes = 0;
+    // Batches small enough for the reading client to keep up; together far more than 1 MB.
+    while (!isAllClosed && pushes < 400_000) {
+      for (let i = 0; i < 500; i++) hub.broadcast(update(pushes++));
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(isAllClosed).toBe(true);
+    expect(pushes * JSON.stringify(update(pushes)).length).toBeGreaterThan(MB);
+    expect(hub.subscriberCount).toBe(1);
+    await until(() => updates.length === pushes, 10_000);
+    expect(updates.map((u) => u.count)).toEqual(Array.from({ length: pushes }, (_, i) => i));
+  }, 30_000);
+});

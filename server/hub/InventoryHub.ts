@@ -23,6 +23,8 @@ export interface HubOptions {
   /** How long a client may stay quiet (its own pings included) before it is dropped. */
   clientTimeoutMs: number;
   handshakeTimeoutMs: number;
+  /** Unsent data a connection may hold before the hub lets it go. */
+  maxUnsentBytes: number;
   now: () => number;
 }
 
@@ -53,6 +55,11 @@ class HubConnection {
   send(record: object): void {
     if (this.hub.isSilent || this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(JSON.stringify(record) + RS);
+    // A client that pings but never reads would have every push kept for it without end.
+    if (this.socket.bufferedAmount > this.options.maxUnsentBytes) {
+      this.socket.terminate();
+      this.dispose();
+    }
   }
 
   dispose(): void {

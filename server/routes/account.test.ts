@@ -54,22 +54,6 @@ describe('password sign-in', () => {
     expect(JSON.stringify(reply.body)).toContain('Too many failed sign-ins');
   });
 
-  it('rotates refresh tokens and ends the session when an old one comes back', async () => {
-    const first = await server.login(DEMO.email, DEMO.password);
-    const renewed = await server.refresh(first.body.refresh_token);
-    expect(renewed.status).toBe(200);
-    expect(renewed.body.refresh_token).not.toBe(first.body.refresh_token);
-
-    const profile = (token: string) => server.call('/api/Account/Profile', {}, token);
-    expect((await profile(first.body.access_token)).status).toBe(401);
-    expect((await profile(renewed.body.access_token)).status).toBe(200);
-
-    expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
-    // Replaying a spent token ends the whole family, the newest pair included.
-    expect((await profile(renewed.body.access_token)).status).toBe(401);
-    expect((await server.refresh(renewed.body.refresh_token)).status).toBe(400);
-  });
-
   it('refuses a grant it does not know', async () => {
     const form = new FormData();
     form.set('client_id', CLIENT_ID);
@@ -276,5 +260,74 @@ describe('profile and status', () => {
     expect(reply.status).toBe(400);
     const profile = await server.call('/api/Account/Profile', {}, token);
     expect(profile.body).toMatchObject({ firstName: 'Jamie', email: DEMO.email });
+  });
+});
+
+describe('renewing a session', () => {
+  const profile = async (token: string | undefined) =>
+    (await server.call('/api/Account/Profile', {}, token ?? null)).status;
+  const moveClock = (offsetMs: number) =>
+    server.request('POST', '/__control/clock', { json: { offsetMs } });
+
+  it('rotates the pair: the old access token ends, the new pair works', async () => {
+    const first = await server.login(DEMO.email, DEMO.password);
+    const renewed = await server.refresh(first.body.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.refresh_token).not.toBe(first.body.refresh_token);
+    expect(await profile(first.body.access_token)).toBe(401);
+    expect(await profile(renewed.body.access_token)).toBe(200);
+  });
+
+  it('answers a renewal retried after its reply was lost, and both pairs go on', async () => {
+    const first = await server.login(DEMO.email, DEMO.password);
+    const lost = await server.refresh(first.body.refresh_token);
+    const retried = await server.refresh(first.body.refresh_token);
+    expect(retried.status).toBe(200);
+    expect(retried.body.access_token).not.toBe(lost.body.access_token);
+    expect(await profile(retried.body.access_token)).toBe(200);
+    expect(await profile(lost.body.access_token)).toBe(200);
+    expect((await server.refresh(retried.body.refresh_token)).status).toBe(200);
+  });
+
+  it('answers two renewals sent at once, and both answers work', async () => {
+    const first = await server.login(DEMO.email, DEMO.password);
+    const both = await Promise.all([
+      server.refresh(first.body.refresh_token),
+      server.refresh(first.body.refresh_token),
+    ]);
+    expect(both.map((reply) => reply.status)).toEqual([200, 200]);
+    for (const reply of both) expect(await profile(reply.body.access_token)).toBe(200);
+  });
+
+  it('ends the whole family when a replaced token comes back after 61 s', async () => {
+    const first = await server.login(DEMO.email, DEMO.password);
+    const renewed = await server.refresh(first.body.refresh_token);
+    await moveClock(61_000);
+    expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
+    expect(await profile(renewed.body.access_token)).toBe(401);
+    expect((await server.refresh(renewed.body.refresh_token)).status).toBe(400);
+  });
+
+  it('keeps other sign-ins when a family ends', async () => {
+    const other = await server.login(DEMO.email, DEMO.password);
+    const first = await server.login(DEMO.email, DEMO.password);
+    await server.refresh(first.body.refresh_token);
+    await moveClock(61_000);
+    await server.refresh(first.body.refresh_token);
+    expect(await profile(other.body.access_token)).toBe(200);
+  });
+
+  it('gives nothing for a replaced token once the password is reset, grace or not', async () => {
+    const first = await server.login(DEMO.email, DEMO.password);
+    await server.refresh(first.body.refresh_token);
+    await server.call('/api/Account/ForgotPassword', { email: DEMO.email });
+    const reset = await server.call('/api/Account/ResetPassword', {
+      email: DEMO.email,
+      code: await server.lastCode(DEMO.email),
+      password: 'fresh-password',
+      confirmPassword: 'fresh-password',
+    });
+    expect(reset.status).toBe(200);
+    expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
   });
 });

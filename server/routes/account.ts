@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { normalizePhone } from '../domain/phone';
 import { hasControlCharacters, isObject, type BodyReader } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
-import { defineOperation } from '../http/operation';
+import type { HashQueue } from '../http/hashQueue';
+import { clientAddress, defineOperation } from '../http/operation';
 import { hashPassword, verifyPassword } from '../store/secrets';
 import type { IssuedTokens } from '../store/sessions';
 import type { Account, AccountChanges, Store } from '../store/Store';
@@ -13,13 +14,17 @@ import type { RouteContext } from './context';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
-const LOCK_AFTER = 10;
-const LOCK_MS = 5 * 60_000;
 /** What a one-time code looks like; a password is longer, so it is never taken for one. */
 const CODE_SHAPE = /^\d{6}$/;
 
 const invalidGrant = (message: string) =>
   new ApiError(400, [fieldError('', message, 'invalid_grant')]);
+
+/** A code request past its limit says so rather than pretend a code went out. */
+export const tooManyCodes = () =>
+  new ApiError(429, [
+    fieldError('', 'Too many codes have been asked for. Please try again in 15 minutes.'),
+  ]);
 
 /** Reads an e-mail member: none when absent, reported when malformed. */
 export function readEmail(body: BodyReader, opts: { required?: boolean } = {}): string | null {
@@ -71,13 +76,21 @@ function profileOf(store: Store, account: Account): ProfileResult {
   };
 }
 
-function findByLoginName(store: Store, name: string): { account?: Account; to: string | null } {
+/** The account of a login name, and the name as the limits count it, normalised. */
+function findByLoginName(
+  store: Store,
+  name: string,
+): { account?: Account; to: string | null; login: string } {
   if (name.includes('@')) {
     const to = name.trim().toLowerCase();
-    return { account: store.findByEmail(to), to };
+    return { account: store.findByEmail(to), to, login: to };
   }
   const phone = normalizePhone(name);
-  return { account: phone ? store.findByPhone(phone) : undefined, to: phone };
+  return {
+    account: phone ? store.findByPhone(phone) : undefined,
+    to: phone,
+    login: phone ?? name.trim().toLowerCase(),
+  };
 }
 
 /** Opens a session, with the changes a sign-in makes to the account in the same transaction. */
@@ -94,33 +107,39 @@ function openSession(store: Store, account: Account, changes: AccountChanges) {
 async function passwordGrant(
   store: Store,
   form: Record<string, string>,
+  client: string,
+  hashing: HashQueue,
 ): Promise<{ account: Account; issued: IssuedTokens }> {
   const username = form.username ?? '';
   const secret = form.password ?? '';
   if (!username || !secret) throw invalidGrant('The user name and password are required.');
-  const { account, to } = findByLoginName(store, username);
-  const now = store.options.now();
-  if (account && account.lockedUntil > now) {
+  const { account, to, login } = findByLoginName(store, username);
+  // Known or not, a name reads the same when locked, so the lock tells no one who has an account.
+  if (store.signIns.isLocked(login, client)) {
     throw invalidGrant('Too many failed sign-ins. Please try again in a few minutes.');
   }
   // A one-time code sent to the login name signs in too, and proves the address.
   if (account && to && CODE_SHAPE.test(secret.trim())) {
     const session = store.transaction(() =>
-      store.codes.use('login', to, secret)
-        ? openSession(store, account, { verified: true, failedSignIns: 0 })
+      store.codes.use('login', to, secret, client)
+        ? openSession(store, account, { verified: true })
         : null,
     );
-    if (session) return session;
+    if (session) {
+      store.signIns.recordSuccess(login, client);
+      return session;
+    }
   }
-  const matches = await verifyPassword(secret, account?.passwordHash ?? null);
+  const matches = await hashing.run(() => verifyPassword(secret, account?.passwordHash ?? null));
   if (!account || !matches) {
-    if (account) store.recordFailedSignIn(account.id, LOCK_AFTER, store.options.now() + LOCK_MS);
+    store.signIns.recordFailure(login, client);
     throw invalidGrant('The user name or password is incorrect.');
   }
-  return openSession(store, account, { failedSignIns: 0 });
+  store.signIns.recordSuccess(login, client);
+  return openSession(store, account, {});
 }
 
-function registerLogin(app: FastifyInstance, store: Store): void {
+function registerLogin(app: FastifyInstance, store: Store, hashing: HashQueue): void {
   const options = {
     config: { operation: 'accountLogin', acceptsForm: true },
     // Tokens must stay out of every cache on the way, whatever the outcome.
@@ -150,7 +169,7 @@ function registerLogin(app: FastifyInstance, store: Store): void {
     let account: Account | undefined;
     switch (form.grant_type) {
       case 'password':
-        ({ account, issued } = await passwordGrant(store, form));
+        ({ account, issued } = await passwordGrant(store, form, clientAddress(request), hashing));
         break;
       case 'refresh_token': {
         const rotated = form.refresh_token ? store.sessions.rotate(form.refresh_token) : null;
@@ -178,15 +197,15 @@ function registerLogin(app: FastifyInstance, store: Store): void {
   });
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { store }: RouteContext) {
-  registerLogin(app, store);
+export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: RouteContext) {
+  registerLogin(app, store, hashing);
 
   defineOperation(app, store, {
     name: 'accountSendLoginCode',
     method: 'POST',
     path: '/api/Account/SendLoginCode',
     auth: false,
-    handle: ({ body }) => {
+    handle: ({ body, client }) => {
       const email = readEmail(body);
       const phone = email ? null : readPhone(body);
       if (!email && !phone && !body.failed)
@@ -194,9 +213,12 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       body.done();
       const to = email ?? phone ?? '';
       const account = email ? store.findByEmail(to) : store.findByPhone(to);
+      const isAsked = account
+        ? store.codes.send('login', to, { client })
+        : store.codes.askWithoutSending('login', to, { client });
+      if (!isAsked) throw tooManyCodes();
       // Both mean "no such account"; the app offers to register on either.
       if (!account) return { status: email ? 204 : 206 };
-      store.codes.send('login', to);
       return { status: 200 };
     },
   });
@@ -206,7 +228,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/Register',
     auth: false,
-    handle: async ({ body }) => {
+    handle: async ({ body, client }) => {
       const byPhone = store.catalog.UsernameMode === 'Phone';
       const oneTime = store.catalog.PasswordMode === 'OneTime';
       const firstName = body.string('firstName', { required: true, max: 100 });
@@ -226,7 +248,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
         }
       };
       taken();
-      const passwordHash = password ? await hashPassword(password) : null;
+      const passwordHash = password ? await hashing.run(() => hashPassword(password)) : null;
       store.transaction(() => {
         // Another sign-up may have taken the address while the password was hashed.
         taken();
@@ -241,10 +263,11 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
           textNotificationOptIn: store.catalog.HasTextNotifications ? optIn : null,
           customerSince: store.now().toISOString(),
         });
+        // Past the limit the account is made all the same; the app offers to send the code again.
         const loginName = byPhone ? phone : email;
-        if (oneTime && loginName) store.codes.send('login', loginName);
-        else if (email) store.codes.send('verify', email);
-        else if (phone) store.codes.send('verify', phone);
+        if (oneTime && loginName) store.codes.send('login', loginName, { client });
+        else if (email) store.codes.send('verify', email, { client });
+        else if (phone) store.codes.send('verify', phone, { client });
       });
       return {};
     },
@@ -255,16 +278,16 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/Verify',
     auth: false,
-    handle: ({ body }) => {
+    handle: ({ body, client }) => {
       const email = readEmail(body, { required: true });
       const code = body.string('code', { required: true, max: 20 });
       body.done();
       const account = email ? store.findByEmail(email) : undefined;
       const isVerified =
-        account &&
         email &&
         store.transaction(() => {
-          if (!store.codes.use('verify', email, code)) return false;
+          // Counted for an address without an account too, so the answers read alike.
+          if (!store.codes.use('verify', email, code, client) || !account) return false;
           store.updateAccount(account.id, { verified: true });
           return true;
         });
@@ -278,12 +301,17 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/ResendRegisterCode',
     auth: false,
-    handle: ({ body }) => {
+    handle: ({ body, client }) => {
       const email = readEmail(body, { required: true });
       body.done();
-      const account = email ? store.findByEmail(email) : undefined;
+      if (!email) return {};
+      const account = store.findByEmail(email);
       // The same answer either way, so the reply does not tell which addresses have accounts.
-      if (account && email && !account.verified) store.codes.send('verify', email);
+      const isAsked =
+        account && !account.verified
+          ? store.codes.send('verify', email, { client })
+          : store.codes.askWithoutSending('verify', email, { client });
+      if (!isAsked) throw tooManyCodes();
       return {};
     },
   });
@@ -293,10 +321,14 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/ForgotPassword',
     auth: false,
-    handle: ({ body }) => {
+    handle: ({ body, client }) => {
       const email = readEmail(body, { required: true });
       body.done();
-      if (email && store.findByEmail(email)) store.codes.send('reset', email);
+      if (!email) return {};
+      const isAsked = store.findByEmail(email)
+        ? store.codes.send('reset', email, { client })
+        : store.codes.askWithoutSending('reset', email, { client });
+      if (!isAsked) throw tooManyCodes();
       return {};
     },
   });
@@ -306,7 +338,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/ResetPassword',
     auth: false,
-    handle: async ({ body }) => {
+    handle: async ({ body, client }) => {
       const email = readEmail(body, { required: true });
       const code = body.string('code', { required: true, max: 20 });
       const password = readNewPassword(body, { required: true });
@@ -314,12 +346,18 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
       const account = email ? store.findByEmail(email) : undefined;
       const refused = () => badRequest('code', 'The code is not valid or has expired.');
       // A wrong code costs no hashing; the right one is used up once the new password is ready.
-      if (!account || !email || !password) throw refused();
-      if (!store.codes.use('reset', email, code, { keep: true })) throw refused();
-      const passwordHash = await hashPassword(password);
+      // A wrong code for an address without an account counts like any other.
+      if (!email || !password) throw refused();
+      if (!store.codes.use('reset', email, code, client, { keep: true }) || !account) {
+        throw refused();
+      }
+      const passwordHash = await hashing.run(() => hashPassword(password));
       const isReset = store.transaction(() => {
-        if (!store.codes.use('reset', email, code)) return false;
-        store.updateAccount(account.id, { passwordHash, lockedUntil: 0, failedSignIns: 0 });
+        if (!store.codes.use('reset', email, code, client)) return false;
+        store.updateAccount(account.id, { passwordHash });
+        // Either login name may be the one its owner was locked out of.
+        store.signIns.forget(email);
+        if (account.phone) store.signIns.forget(account.phone);
         // Whoever held a session may be the one the password was reset against.
         store.sessions.endAllBut(account.id, null);
         return true;
@@ -358,7 +396,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Account/Update',
     auth: true,
-    handle: async ({ body, user, sessionFamily }) => {
+    handle: async ({ body, user, sessionFamily, client }) => {
       if (!user) return {};
       const firstName = body.string('firstName', { required: true, max: 100 });
       const lastName = body.string('lastName', { required: true, max: 100 });
@@ -378,7 +416,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
         }
       };
       taken();
-      const passwordHash = password ? await hashPassword(password) : null;
+      const passwordHash = password ? await hashing.run(() => hashPassword(password)) : null;
       store.transaction(() => {
         taken();
         const current = store.account(user.id);
@@ -393,7 +431,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store }: RouteCont
           ...(optIn !== null ? { textNotificationOptIn: optIn } : {}),
           ...(emailChanged ? { verified: false } : {}),
         });
-        if (emailChanged && email) store.codes.send('verify', email);
+        if (emailChanged && email) store.codes.send('verify', email, { client });
         // New credentials end every other session; the one that changed them goes on.
         if (emailChanged || passwordHash) store.sessions.endAllBut(user.id, sessionFamily);
       });

@@ -99,8 +99,12 @@ describe('guessing codes', () => {
           wrong += 1;
         }
       }
-      // Every ask answers alike, whether a code went out or not.
-      expect(new Set(asks.map((reply) => `${reply.status} ${reply.text}`)).size).toBe(1);
+      // Past the fifth, an ask says that no code went out.
+      expect(asks.map((reply) => reply.status)).toEqual([
+        ...Array(5).fill(200),
+        ...Array(7).fill(429),
+      ]);
+      for (const reply of asks.slice(5)) expect(reply.text).toMatch(/Too many codes/);
       const sent = server.lines.filter((line) => /code for .*: \d{6}$/.test(line));
       expect(sent).toHaveLength(5);
 
@@ -145,11 +149,14 @@ describe('guessing codes', () => {
     expect((await verify.guess(await server.lastCode(NEWCOMER), null)).status).toBe(200);
   });
 
-  it('sends no sixth code in 15 minutes, answering as before, and the fifth still works', async () => {
+  it('refuses a sixth code in 15 minutes, saying so, and the fifth still works', async () => {
     const reset = purpose('password reset');
     const replies: Reply[] = [];
     for (let i = 0; i < 6; i++) replies.push(await reset.ask(null));
-    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(replies[5]?.body).toEqual([
+      expect.objectContaining({ Errors: [expect.stringMatching(/Too many codes/)] }),
+    ]);
     const fifth = server.lines.filter((line) => /reset code for .*: \d{6}$/.test(line));
     expect(fifth).toHaveLength(5);
     expect(server.lines.at(-1)).toMatch(/reset code for d\*\*\*@tavorly\.example: not sent/);

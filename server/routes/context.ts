@@ -1,3 +1,4 @@
+import type { HashQueue } from '../http/hashQueue';
 import type { Store } from '../store/Store';
 
 /** What every family of routes works with. */
@@ -8,4 +9,6 @@ export interface RouteContext {
    * address the server listens on; never the Host header a client sends.
    */
   publicOrigin: () => string;
+  /** Every password hash runs through it. */
+  hashing: HashQueue;
 }

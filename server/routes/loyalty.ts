@@ -4,7 +4,7 @@ import { ApiError, badRequest, fieldError } from '../http/errors';
 import { defineOperation } from '../http/operation';
 import type { Account, Store } from '../store/Store';
 import type { LoyaltyCoupon, LoyaltyStatusResult } from '../wire';
-import { readPhone } from './account';
+import { readPhone, tooManyCodes } from './account';
 import type { RouteContext } from './context';
 
 /** New members start with this coupon when the brand has it. */
@@ -59,10 +59,12 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
       if (user.loyalty.enrolled) {
         throw badRequest('phoneNumber', 'You are already enrolled in the loyalty program.');
       }
-      store.transaction(() => {
+      const isSent = store.transaction(() => {
+        if (!store.codes.send('loyalty', phone, { accountId: user.id })) return false;
         store.updateAccount(user.id, { pendingLoyaltyPhone: phone });
-        store.codes.send('loyalty', phone);
+        return true;
       });
+      if (!isSent) throw tooManyCodes();
       return { body: {} };
     },
   });
@@ -78,7 +80,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
       if (!user || !phone || user.pendingLoyaltyPhone !== phone) {
         throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
       }
-      store.codes.send('loyalty', phone);
+      if (!store.codes.send('loyalty', phone, { accountId: user.id })) throw tooManyCodes();
       return {};
     },
   });
@@ -88,7 +90,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
     method: 'POST',
     path: '/api/Loyalty/Verify',
     auth: true,
-    handle: ({ body, user }) => {
+    handle: ({ body, user, client }) => {
       const phone = readPhone(body, 'phoneNumber', { required: true });
       const code = body.string('code', { required: true, max: 20 });
       body.done();
@@ -96,7 +98,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { store }: RouteCont
         throw badRequest('phoneNumber', 'No enrolment is waiting for this phone number.');
       }
       const outcome = store.transaction(() => {
-        if (!store.codes.use('loyalty', phone, code)) return 'wrong code' as const;
+        if (!store.codes.use('loyalty', phone, code, client)) return 'wrong code' as const;
         // The code is spent either way: the enrolment ends here, made or refused.
         store.updateAccount(user.id, { pendingLoyaltyPhone: null });
         if (store.loyaltyHolder(phone, user.id)) return 'taken' as const;

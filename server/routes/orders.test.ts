@@ -612,3 +612,29 @@ describe('guests\u2019 idempotency keys', () => {
     expect((await statusAsGuest(body.idempotencyKey)).status).toBe(400);
   });
 });
+
+describe('the location open around the clock', () => {
+  const WAIKIKI = 'loc-hnl-waikiki';
+
+  it.each([
+    ['just before midnight', '2026-12-22T23:59:30-10:00'],
+    ['at midnight', '2026-12-23T00:00:00-10:00'],
+    ['in the small hours of a Sunday', '2026-12-27T03:15:00-10:00'],
+    [
+      'at 21:45 in New York, when every other location is closed or closing',
+      '2026-12-22T21:45:00-05:00',
+    ],
+  ])('takes an as-soon-as-possible pickup %s', async (_case, now) => {
+    await server.request('POST', '/__control/clock', {
+      json: { now: new Date(now).toISOString() },
+    });
+    token = await server.signIn();
+    const reply = await place(
+      pickupOrder({
+        locationId: WAIKIKI,
+        lineItems: [line('var-classic-single', 1, ['mod-medium'])],
+      }),
+    );
+    expect(reply.status).toBe(200);
+  });
+});

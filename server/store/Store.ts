@@ -18,6 +18,7 @@ import type {
   OrderResult,
 } from '../wire';
 import { CodeBook } from './codes';
+import { SignInGuard } from './signIns';
 import { dataTables, migrate, openDatabase, statements, type Db, type Statement } from './database';
 import type { Seed, SeedCard, SeedCustomer } from './seed';
 import { Sessions } from './sessions';
@@ -47,8 +48,6 @@ export interface Account {
   verified: boolean;
   textNotificationOptIn: boolean | null;
   customerSince: string;
-  failedSignIns: number;
-  lockedUntil: number;
   loyalty: Loyalty;
   pendingLoyaltyPhone: string | null;
 }
@@ -74,8 +73,6 @@ export interface AccountChanges {
   passwordHash?: string | null;
   verified?: boolean;
   textNotificationOptIn?: boolean | null;
-  failedSignIns?: number;
-  lockedUntil?: number;
   pendingLoyaltyPhone?: string | null;
   loyaltyEnrolled?: boolean;
   loyaltyPhone?: string | null;
@@ -123,8 +120,6 @@ interface AccountRow {
   verified: number;
   text_opt_in: number | null;
   customer_since: string;
-  failed_sign_ins: number;
-  locked_until: number;
   loyalty_enrolled: number;
   loyalty_phone: string | null;
   loyalty_balance: number;
@@ -161,8 +156,6 @@ const columns: Record<Exclude<keyof AccountChanges, 'balanceChange'>, string> = 
   passwordHash: 'password_hash',
   verified: 'verified',
   textNotificationOptIn: 'text_opt_in',
-  failedSignIns: 'failed_sign_ins',
-  lockedUntil: 'locked_until',
   pendingLoyaltyPhone: 'pending_loyalty_phone',
   loyaltyEnrolled: 'loyalty_enrolled',
   loyaltyPhone: 'loyalty_phone',
@@ -216,6 +209,7 @@ export class Store {
   readonly clientId: string;
   readonly db: Db;
   readonly codes: CodeBook;
+  readonly signIns: SignInGuard;
   readonly sessions: Sessions;
   /** The brand's configuration from the seed; the control interface may switch its modes. */
   catalog!: Catalog;
@@ -235,6 +229,7 @@ export class Store {
     this.db = db;
     this.sql = statements(db);
     this.codes = new CodeBook(db, options.now, options.log);
+    this.signIns = new SignInGuard(db, options.now);
     this.sessions = new Sessions(db, options);
     this.loadConfiguration();
     try {
@@ -397,16 +392,6 @@ export class Store {
     }
     if (sets.length === 0) return;
     this.sql(`UPDATE accounts SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
-  }
-
-  /** Counts a wrong password; the account locks for a while after `lockAfter` in a row. */
-  recordFailedSignIn(id: string, lockAfter: number, lockUntil: number): void {
-    this.sql(
-      `UPDATE accounts SET
-         locked_until = CASE WHEN failed_sign_ins + 1 >= ? THEN ? ELSE locked_until END,
-         failed_sign_ins = CASE WHEN failed_sign_ins + 1 >= ? THEN 0 ELSE failed_sign_ins + 1 END
-       WHERE id = ?`,
-    ).run(lockAfter, lockUntil, lockAfter, id);
   }
 
   addCoupon(accountId: string, couponId: string): void {
@@ -689,8 +674,6 @@ export class Store {
       verified: row.verified === 1,
       textNotificationOptIn: row.text_opt_in === null ? null : row.text_opt_in === 1,
       customerSince: row.customer_since,
-      failedSignIns: row.failed_sign_ins,
-      lockedUntil: row.locked_until,
       loyalty: {
         enrolled: row.loyalty_enrolled === 1,
         phone: row.loyalty_phone,

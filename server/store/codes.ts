@@ -1,6 +1,7 @@
 // One-time codes (verification, sign-in, password reset, loyalty) with the limits that keep
-// them from being guessed: wrong tries count per address and purpose across every code sent,
-// and only a few codes go to one address in a while.
+// them from being guessed or sent without end. Wrong tries and code requests count per address
+// and client address, so a stranger's tries use up only the stranger's allowance, with a
+// ceiling per address ten times higher against guessing spread over many clients.
 import { statements, type Db, type Statement } from './database';
 import { newCode, sameCode } from './secrets';
 
@@ -19,13 +20,27 @@ const MINUTE_MS = 60_000;
 export const CODE_TTL_MS = 10 * MINUTE_MS;
 /** Wrong tries that use one code up. */
 const CODE_ATTEMPTS = 5;
-/** The window both limits count in. */
+/** The window every limit counts in. */
 export const CODE_WINDOW_MS = 15 * MINUTE_MS;
-/** Wrong tries per address and purpose in the window before every code of theirs is refused. */
+/** Wrong tries per address, purpose and client in the window before their codes are refused. */
 export const WRONG_CODES_ALLOWED = 10;
-/** Codes sent to one address in the window. */
+/** Codes asked for one address by one client in the window. */
 export const CODES_PER_ADDRESS = 5;
+/** The same two limits for all clients together. */
+const CEILING = 10;
+/** Phone numbers one account may have enrolment codes sent to in the window. */
+export const ENROLMENT_PHONES = 5;
 const MAX_CODES = 500;
+
+/**
+ * Who asks for a code. Enrolment codes count against the account that asks, apart from the
+ * codes the phone's owner asks for, so enrolling someone's number cannot use up their codes.
+ */
+export type CodeAsker = { client: string } | { accountId: string };
+
+const askerKey = (asker: CodeAsker) =>
+  'accountId' in asker ? `account:${asker.accountId}` : asker.client;
+const kindOf = (purpose: CodePurpose) => (purpose === 'loyalty' ? 'enrolment' : 'account');
 
 export const maskAddress = (to: string) =>
   to.includes('@')
@@ -64,24 +79,17 @@ export class CodeBook {
   }
 
   /**
-   * Sends a new code, which replaces the earlier one of the same purpose. Past the limit of
-   * codes for the address nothing is sent, and the caller answers as if it had been: the reply
-   * tells no one which addresses are being asked for.
+   * Sends a new code, which replaces the earlier one of the same purpose; false, sending
+   * nothing, past a limit of codes asked for.
    */
-  send(purpose: CodePurpose, to: string): boolean {
+  send(purpose: CodePurpose, to: string, asker: CodeAsker): boolean {
     const now = this.now();
-    const since = now - CODE_WINDOW_MS;
     return this.db.transaction(() => {
-      this.sql('DELETE FROM code_requests WHERE at <= ?').run(since);
-      const { asked } = this.sql(
-        'SELECT COUNT(*) AS asked FROM code_requests WHERE recipient = ?',
-      ).get(to) as { asked: number };
-      if (asked >= CODES_PER_ADDRESS) {
+      if (!this.ask(purpose, to, asker, now)) {
         this.log(`[demo] ${purpose} code for ${maskAddress(to)}: not sent, too many asked for`);
         return false;
       }
       const code = newCode();
-      this.sql('INSERT INTO code_requests (recipient, at) VALUES (?, ?)').run(to, now);
       this.sql(
         `INSERT OR REPLACE INTO codes (purpose, recipient, code, sent_at, expires_at, attempts)
            VALUES (?, ?, ?, ?, ?, 0)`,
@@ -97,15 +105,63 @@ export class CodeBook {
   }
 
   /**
-   * True once per code; `keep` checks a right code without using it up, for a caller with slow
-   * work to do before it uses the code. While the address has had too many wrong tries for the
-   * purpose, every code is refused, the right one too, and the tries made then are not
-   * counted, so the refusal ends when the window of the counted ones has passed.
+   * Counts a request for an address that has nothing to send to, as `send` would: the answer
+   * past the limit is the same whether or not the address has an account.
    */
-  use(purpose: CodePurpose, to: string, code: string, opts: { keep?: boolean } = {}): boolean {
+  askWithoutSending(purpose: CodePurpose, to: string, asker: CodeAsker): boolean {
+    return this.db.transaction(() => this.ask(purpose, to, asker, this.now()))();
+  }
+
+  /** Records the request when it is within every limit. */
+  private ask(purpose: CodePurpose, to: string, asker: CodeAsker, now: number): boolean {
+    const kind = kindOf(purpose);
+    const key = askerKey(asker);
+    this.sql('DELETE FROM code_requests WHERE at <= ?').run(now - CODE_WINDOW_MS);
+    const count = (sql: string, ...values: string[]) =>
+      (this.sql(sql).get(kind, ...values) as { n: number }).n;
+    const byAsker = count(
+      'SELECT COUNT(*) AS n FROM code_requests WHERE kind = ? AND recipient = ? AND client = ?',
+      to,
+      key,
+    );
+    const byAll = count(
+      'SELECT COUNT(*) AS n FROM code_requests WHERE kind = ? AND recipient = ?',
+      to,
+    );
+    if (byAsker >= CODES_PER_ADDRESS || byAll >= CODES_PER_ADDRESS * CEILING) return false;
+    if ('accountId' in asker && byAsker === 0) {
+      const phones = count(
+        'SELECT COUNT(DISTINCT recipient) AS n FROM code_requests WHERE kind = ? AND client = ?',
+        key,
+      );
+      if (phones >= ENROLMENT_PHONES) return false;
+    }
+    this.sql('INSERT INTO code_requests (recipient, client, kind, at) VALUES (?, ?, ?, ?)').run(
+      to,
+      key,
+      kind,
+      now,
+    );
+    return true;
+  }
+
+  /**
+   * True once per code; `keep` checks a right code without using it up, for a caller with slow
+   * work to do before it uses the code. While the client has had too many wrong tries for the
+   * address and purpose (or all clients together many times more), every code is refused, the
+   * right one too, and the tries made then are not counted, so the refusal ends when the window
+   * of the counted ones has passed. An address with no code counts wrong tries all the same.
+   */
+  use(
+    purpose: CodePurpose,
+    to: string,
+    code: string,
+    client: string,
+    opts: { keep?: boolean } = {},
+  ): boolean {
     const now = this.now();
     return this.db.transaction(() => {
-      if (this.isLocked(purpose, to, now)) return false;
+      if (this.isLocked(purpose, to, client, now)) return false;
       const row = this.sql('SELECT * FROM codes WHERE purpose = ? AND recipient = ?').get(
         purpose,
         to,
@@ -117,11 +173,9 @@ export class CodeBook {
         this.sql('DELETE FROM code_failures WHERE purpose = ? AND recipient = ?').run(purpose, to);
         return true;
       }
-      this.sql('INSERT INTO code_failures (purpose, recipient, at) VALUES (?, ?, ?)').run(
-        purpose,
-        to,
-        now,
-      );
+      this.sql(
+        'INSERT INTO code_failures (purpose, recipient, client, at) VALUES (?, ?, ?, ?)',
+      ).run(purpose, to, client, now);
       if (live) {
         if (live.attempts + 1 >= CODE_ATTEMPTS) {
           this.sql('DELETE FROM codes WHERE purpose = ? AND recipient = ?').run(purpose, to);
@@ -143,12 +197,12 @@ export class CodeBook {
     return row ? sentCode(row) : undefined;
   }
 
-  private isLocked(purpose: CodePurpose, to: string, now: number): boolean {
-    const since = now - CODE_WINDOW_MS;
-    this.sql('DELETE FROM code_failures WHERE at <= ?').run(since);
-    const { wrong } = this.sql(
-      'SELECT COUNT(*) AS wrong FROM code_failures WHERE purpose = ? AND recipient = ?',
-    ).get(purpose, to) as { wrong: number };
-    return wrong >= WRONG_CODES_ALLOWED;
+  private isLocked(purpose: CodePurpose, to: string, client: string, now: number): boolean {
+    this.sql('DELETE FROM code_failures WHERE at <= ?').run(now - CODE_WINDOW_MS);
+    const { mine, total } = this.sql(
+      `SELECT COUNT(CASE WHEN client = ? THEN 1 END) AS mine, COUNT(*) AS total
+         FROM code_failures WHERE purpose = ? AND recipient = ?`,
+    ).get(client, purpose, to) as { mine: number; total: number };
+    return mine >= WRONG_CODES_ALLOWED || total >= WRONG_CODES_ALLOWED * CEILING;
   }
 }

@@ -24,9 +24,9 @@ describe('the database file', () => {
     const { db } = app.demo.store;
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
-    expect(db.prepare('SELECT version FROM schema_migrations').all()).toEqual([
-      { version: schemaVersion },
-    ]);
+    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual(
+      Array.from({ length: schemaVersion }, (_, i) => ({ version: i + 1 })),
+    );
     await app.close();
   });
 

@@ -165,10 +165,49 @@ const migrations: Migration[] = [
       CREATE INDEX refresh_tokens_by_account ON refresh_tokens (account_id);
     `,
   },
+  {
+    // When a refresh token was replaced, so a renewal whose reply was lost can be asked again.
+    version: 2,
+    sql: 'ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER',
+  },
+  {
+    // Guesses and code requests count per client address as well as per address, so a
+    // stranger's tries use up the stranger's allowance, not the customer's.
+    version: 3,
+    sql: `
+      ALTER TABLE code_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      CREATE INDEX code_failures_by_client ON code_failures (purpose, recipient, client, at);
+      ALTER TABLE code_requests ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      ALTER TABLE code_requests ADD COLUMN kind TEXT NOT NULL DEFAULT 'account';
+      CREATE INDEX code_requests_by_kind ON code_requests (kind, recipient, client, at);
+      CREATE INDEX code_requests_by_asker ON code_requests (kind, client, at);
+
+      CREATE TABLE sign_in_failures (
+        login TEXT NOT NULL,
+        client TEXT NOT NULL,
+        at INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX sign_in_failures_by_login ON sign_in_failures (login, client, at);
+      CREATE INDEX sign_in_failures_by_time ON sign_in_failures (at);
+
+      -- The lock per account is replaced by the counts above.
+      ALTER TABLE accounts DROP COLUMN failed_sign_ins;
+      ALTER TABLE accounts DROP COLUMN locked_until;
+
+      CREATE TABLE sign_in_locks (
+        login TEXT NOT NULL,
+        client TEXT NOT NULL,
+        until INTEGER NOT NULL,
+        PRIMARY KEY (login, client)
+      ) STRICT;
+    `,
+  },
 ];
 
 /** The tables that hold the brand's data, children before parents, so a reset can empty them. */
 export const dataTables = [
+  'sign_in_locks',
+  'sign_in_failures',
   'refresh_tokens',
   'access_tokens',
   'code_requests',

@@ -22,9 +22,12 @@ interface TokenRow {
   family: string;
   expires_at: number;
   used?: number;
+  replaced_at?: number | null;
 }
 
 const PRUNE_EVERY_MS = 60_000;
+/** How long a replaced refresh token still renews. */
+export const REUSE_GRACE_MS = 60_000;
 
 export class Sessions {
   private readonly sql: (text: string) => Statement;
@@ -68,25 +71,34 @@ export class Sessions {
   }
 
   /**
-   * Trades a refresh token for a new pair. A refresh token works once; showing one again means
-   * it leaked, so its whole family of sessions ends.
+   * Trades a refresh token for a new pair. A replaced refresh token still renews for a short
+   * grace, since the reply that replaced it may never have reached the app (or two renewals
+   * crossed); the pair it gets then leaves the ones already issued alone. Shown again after the
+   * grace, it has leaked, so its whole family of sessions ends.
    */
   rotate(token: string): (IssuedTokens & Session) | undefined {
     const key = digest(token);
     const now = this.options.now();
     return this.db.transaction(() => {
       const row = this.sql(
-        'SELECT account_id, family, expires_at, used FROM refresh_tokens WHERE digest = ?',
+        'SELECT account_id, family, expires_at, used, replaced_at FROM refresh_tokens WHERE digest = ?',
       ).get(key) as TokenRow | undefined;
       if (!row) return undefined;
+      const session = { accountId: row.account_id, family: row.family };
       if (row.used) {
+        const replacedAt = row.replaced_at ?? null;
+        if (replacedAt !== null && now >= replacedAt && now - replacedAt <= REUSE_GRACE_MS) {
+          return { ...session, ...this.issue(row.account_id, row.family) };
+        }
         this.endFamily(row.family);
         return undefined;
       }
       if (row.expires_at <= now) return undefined;
-      this.sql('UPDATE refresh_tokens SET used = 1 WHERE digest = ?').run(key);
+      this.sql('UPDATE refresh_tokens SET used = 1, replaced_at = ? WHERE digest = ?').run(
+        now,
+        key,
+      );
       this.sql('DELETE FROM access_tokens WHERE family = ?').run(row.family);
-      const session = { accountId: row.account_id, family: row.family };
       return { ...session, ...this.issue(row.account_id, row.family) };
     })();
   }

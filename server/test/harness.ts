@@ -1,4 +1,6 @@
 // Starts the demo server on a free loopback port and talks to it over real HTTP.
+import { request as httpRequest } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
@@ -59,7 +61,11 @@ export interface TestServer {
   refresh(refreshToken: string): Promise<Reply<LoginReply>>;
   signIn(username?: string, password?: string): Promise<string>;
   lastCode(to: string): Promise<string>;
+  /** The same calls from another loopback address (127.0.0.2, ...), as another client. */
+  from(address: string): ClientAt;
 }
+
+export type ClientAt = Pick<TestServer, 'call' | 'login' | 'refresh'>;
 
 export interface LoginReply {
   user_id: string;
@@ -78,6 +84,44 @@ async function readReply<T>(response: Response): Promise<Reply<T>> {
     body = text;
   }
   return { status: response.status, body: body as T, text, headers: response.headers };
+}
+
+/** One request from a socket bound to `localAddress`, which fetch cannot do. */
+function sendFrom<T>(
+  url: string,
+  localAddress: string,
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Reply<T>> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${url}${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { ...headers, 'content-length': String(Buffer.byteLength(body)) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const headerList = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') headerList.set(name, value);
+          }
+          const response = new Response(Buffer.concat(chunks), {
+            status: res.statusCode ?? 0,
+            headers: headerList,
+          });
+          readReply<T>(response).then(resolve, reject);
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
@@ -136,6 +180,26 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       const reply = await server.login(username, password);
       if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
       return reply.body.access_token;
+    },
+    from(address) {
+      const form = (fields: Record<string, string>) =>
+        sendFrom<LoginReply>(
+          url,
+          address,
+          '/api/Account/Login',
+          new URLSearchParams({ client_id: CLIENT_ID, ...fields }).toString(),
+          { 'content-type': 'application/x-www-form-urlencoded' },
+        );
+      return {
+        call: (path, body = {}, token = null) =>
+          sendFrom(url, address, path, JSON.stringify({ ...body, clientId: CLIENT_ID }), {
+            'content-type': 'application/json',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          }),
+        login: (username, password) => form({ grant_type: 'password', username, password }),
+        refresh: (refreshToken) =>
+          form({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+      };
     },
     async lastCode(to) {
       const reply = await server.request<{ code: string }>(
