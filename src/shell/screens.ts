@@ -7,7 +7,7 @@ import { TimeSelectModal } from '@/ordering/schedule/TimeSelectModal';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
 import { HomeScreen } from './HomeScreen/HomeScreen';
-import type { StackScreens, TabScreens } from './navigation/RootStack';
+import type { StackScreens, TabScreens } from './navigation/screenTables';
 import { lazyPart, lazyScreen } from './onDemand/lazyScreen';
 import { screensPart } from './onDemand/parts';
 import { SplashScreen } from './SplashScreen';
