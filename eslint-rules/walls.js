@@ -26,7 +26,7 @@ const MSG = {
     "State takes only wire model types from '@/api': write `import type { … } from '@/api'`.",
   stateCore:
     "State may import only '@/core/clock', '@/core/strings' and '@/core/helpers' (those modules " +
-    "directly, never the '@/core' index), types included; anything else it needs comes in " +
+    'directly), types included; anything else it needs comes in ' +
     'through actions or configureStore(deps), whose types state declares itself.',
   statePlatform:
     'Reducers touch no device: hand what they need in through actions or configureStore(deps).',

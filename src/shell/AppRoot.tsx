@@ -104,7 +104,7 @@ export function AppRoot() {
                           {rootModals.map(([key, Modal]) => (
                             <Modal key={key} toast={toast} connectionInfo={connectionInfo} />
                           ))}
-                          <NotificationHub toast={toast} />
+                          <NotificationHub />
                         </>
                       }
                       toast={<ErrorModal controller={toast} />}

@@ -7,7 +7,8 @@ import { TimeSelectModal } from '@/ordering/schedule/TimeSelectModal';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
 import { HomeScreen } from './HomeScreen/HomeScreen';
-import type { StackScreens, TabScreens } from './navigation/RootStack';
+import type { TabNavigatorRoute } from './navigation/routeTable';
+import type { StackScreens, TabScreens } from './navigation/screenTables';
 import { lazyPart, lazyScreen } from './onDemand/lazyScreen';
 import { screensPart } from './onDemand/parts';
 import { SplashScreen } from './SplashScreen';
@@ -30,7 +31,9 @@ const loyalty = {
   Coupons: lazyScreen(screensPart, (m) => m.CouponsScreen),
 };
 
-export const stackScreens: StackScreens = {
+// Every route has its screen: one left out of these tables does not compile. The tab navigators'
+// routes draw the tab screens.
+export const stackScreens: Required<Omit<StackScreens, TabNavigatorRoute>> = {
   Splash: SplashScreen,
   Home: HomeScreen,
   About: lazyScreen(screensPart, (m) => m.AboutScreen),
@@ -53,7 +56,7 @@ export const stackScreens: StackScreens = {
   CouponsDirect: loyalty.Coupons,
 };
 
-export const tabScreens: TabScreens = {
+export const tabScreens: Required<TabScreens> = {
   Menu: lazyScreen(screensPart, (m) => m.OrderScreen),
   History: lazyScreen(screensPart, (m) => m.HistoryScreen),
   Rewards: loyalty.Rewards,

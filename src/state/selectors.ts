@@ -1,4 +1,4 @@
-import type { DeliveryAddressModel, Location } from '@/api';
+import type { Location } from '@/api';
 
 import type { StockCounts } from './slices/inventory';
 import type { RootState } from './store';
@@ -20,17 +20,3 @@ export const selectSelectedCategory = (state: RootState): MenuCategory | null =>
   const id = state.catalog.selectedCategoryId;
   return (id !== null && state.catalog.categoriesById[id]) || null;
 };
-
-export const selectIsLoggedIn = (state: RootState): boolean => state.auth.isLoggedIn;
-
-export const selectHasCards = (state: RootState): boolean => state.cards.cards.length > 0;
-
-/** The chosen saved delivery address, when it is still listed. */
-export const selectSelectedAddress = (state: RootState): DeliveryAddressModel | null => {
-  const id = state.delivery.selectedAddressId;
-  return id === null ? null : (state.delivery.addresses.find((entry) => entry.Id === id) ?? null);
-};
-
-/** The brand's word for its loyalty unit at a count, e.g. "Point" or "Points". */
-export const selectLoyaltyUnitWord = (state: RootState, count: number): string =>
-  count === 1 ? state.loyalty.terminology.one : state.loyalty.terminology.other;

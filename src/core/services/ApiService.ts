@@ -225,10 +225,6 @@ export class ApiService {
     );
   }
 
-  __initialize(callback: (service: ApiService, client: ApiClient) => void): void {
-    callback(this, this.client);
-  }
-
   // The server operations, one entry each: the operation class and its operation, and the log
   // name where it is not the method's own. Each sets `clientId`, logs and hands the outcome on.
 

@@ -69,5 +69,4 @@ export {
   type ShoppingCartServiceDeps,
 } from './ShoppingCartService';
 export { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
-export { services } from './servicesIndex';
 export type { Dispatch, ServiceCompletion } from './types';

@@ -19,16 +19,11 @@ export const notificationListeners: PushListeners = {
   },
 };
 
-export interface NotificationHubProps {
-  /** Handed in like every root-mounted part; the hub shows nothing. */
-  toast?: object;
-}
-
 /**
  * Starts the push SDK when the brand has `OneSignal`, and listens to push events for as long as
  * it is mounted. Shows nothing.
  */
-export function NotificationHub(_props: NotificationHubProps): null {
+export function NotificationHub(): null {
   useEffect(() => {
     const settings = ConfigService.get().OneSignal;
     if (settings) push.start(settings.Key, settings.Options);

@@ -13,9 +13,5 @@ export {
 } from './facilities';
 export { globalSetup, type GlobalSetupOptions } from './globalSetup';
 export { trackNavigationBreadcrumbs, type NavigationContainerLike } from './navigationBreadcrumbs';
-export {
-  NotificationHub,
-  notificationListeners,
-  type NotificationHubProps,
-} from './NotificationHub';
+export { NotificationHub, notificationListeners } from './NotificationHub';
 export { createPushFacility } from './pushFacility';

@@ -54,7 +54,7 @@ describe('the English table', () => {
     ).toEqual([]);
   });
 
-  // The texts that several screens share, as the product words them.
+  // The texts that several screens share, as the app words them.
   it.each([
     ['time_select.pick_a_time', 'Pick a time'],
     ['time_select.asap', 'ASAP'],

@@ -34,11 +34,6 @@ export function isFulfillmentTypeValid(
   return type != null && offered.includes(type);
 }
 
-/** Dine-in, curbside and delivery need a set-up screen before the cart takes the type. */
-export function needsSetup(type: FulfillmentType): boolean {
-  return type !== 'PICKUP';
-}
-
 /** "Would you like dine in or pickup?" for the offered list. */
 export function chooserTitle(offered: readonly FulfillmentType[]): string {
   const ending = offered.map((type) => type.toLowerCase()).join('_');

@@ -6,7 +6,7 @@ import {
 import { useMemo, type ComponentType } from 'react';
 
 import { strings } from '@/core/strings';
-import type { StackRouteName, TabRouteName } from '@/ui/navigation';
+import type { StackRouteName } from '@/ui/navigation';
 
 import { lazyScreen } from '../onDemand/lazyScreen';
 import { screensPart } from '../onDemand/parts';
@@ -16,17 +16,9 @@ import { CategoryScreenTitle } from './CategoryScreenTitle';
 import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';
 import { HeaderClose } from './HeaderClose';
 import { stackRoutes, tabNavigators, type HeaderKind, type TabNavigatorRoute } from './routeTable';
-import {
-  adapted,
-  NavigationRootContext,
-  type NavigatorScreenProps,
-  type ScreenComponent,
-} from './ScreenAdapter';
+import { adapted, NavigationRootContext, type NavigatorScreenProps } from './ScreenAdapter';
+import type { StackScreens, TabScreens } from './screenTables';
 import { TabConfigContext } from './tabConfig';
-
-/** Each route's screen, checked against what the route takes. */
-export type StackScreens = { [R in StackRouteName]?: ScreenComponent<R> };
-export type TabScreens = { [R in TabRouteName]?: ScreenComponent<R> };
 
 export interface RootStackProps {
   root: NavigationRootLike;

@@ -29,36 +29,44 @@ export function tabNavigatorOf(route: string): TabNavigatorRoute | undefined {
   return undefined;
 }
 
-/** Every stack route with its header, in the order they are registered. */
-export const stackRoutes: readonly (readonly [StackRouteName, HeaderKind])[] = [
-  ['Splash', { kind: 'none' }],
-  ['Home', { kind: 'none' }],
-  ['Order', { kind: 'close', titleKey: 'order_screen.title' }],
-  ['Category', { kind: 'category' }],
-  ['ItemDetail', { kind: 'none' }],
-  ['Location', { kind: 'none' }],
-  ['About', { kind: 'none' }],
-  ['Profile', { kind: 'none' }],
-  ['Cart', { kind: 'none' }],
-  ['Checkout', { kind: 'none' }],
-  ['SignIn', { kind: 'none' }],
-  ['SignUp', { kind: 'none' }],
-  ['ForgotPassword', { kind: 'none' }],
-  ['ResetPassword', { kind: 'none' }],
-  ['Enroll', { kind: 'none' }],
-  ['VerifyPhone', { kind: 'none' }],
-  ['Loyalty', { kind: 'close', titleKey: 'loyalty_screen.title' }],
-  ['RewardsDirect', { kind: 'none' }],
-  ['CouponsDirect', { kind: 'none' }],
-  ['CreditCard', { kind: 'none' }],
-  ['AddCard', { kind: 'none' }],
-  ['DeliveryAddressList', { kind: 'none' }],
-  ['DeliveryAddressMap', { kind: 'none' }],
-  ['EditDeliveryAddress', { kind: 'none' }],
-  ['CurbsideSetup', { kind: 'none' }],
-  ['DineInSetup', { kind: 'none' }],
-  ['CustomWebView', { kind: 'close' }],
-];
+/**
+ * Every stack route with its header, in the order they are registered. A route of the param list
+ * left out of this table does not compile.
+ */
+const stackHeaders = {
+  Splash: { kind: 'none' },
+  Home: { kind: 'none' },
+  Order: { kind: 'close', titleKey: 'order_screen.title' },
+  Category: { kind: 'category' },
+  ItemDetail: { kind: 'none' },
+  Location: { kind: 'none' },
+  About: { kind: 'none' },
+  Profile: { kind: 'none' },
+  Cart: { kind: 'none' },
+  Checkout: { kind: 'none' },
+  SignIn: { kind: 'none' },
+  SignUp: { kind: 'none' },
+  ForgotPassword: { kind: 'none' },
+  ResetPassword: { kind: 'none' },
+  Enroll: { kind: 'none' },
+  VerifyPhone: { kind: 'none' },
+  Loyalty: { kind: 'close', titleKey: 'loyalty_screen.title' },
+  RewardsDirect: { kind: 'none' },
+  CouponsDirect: { kind: 'none' },
+  CreditCard: { kind: 'none' },
+  AddCard: { kind: 'none' },
+  DeliveryAddressList: { kind: 'none' },
+  DeliveryAddressMap: { kind: 'none' },
+  EditDeliveryAddress: { kind: 'none' },
+  CurbsideSetup: { kind: 'none' },
+  DineInSetup: { kind: 'none' },
+  CustomWebView: { kind: 'close' },
+} satisfies Record<StackRouteName, HeaderKind>;
+
+export const stackRoutes = Object.entries(stackHeaders) as readonly (readonly [
+  StackRouteName,
+  HeaderKind,
+])[];
 
 /** Routes on which a back action is left to the platform (on Android it leaves the app). */
 export const backStopRoutes: ReadonlySet<string> = new Set(['Home', 'Splash']);

@@ -2,7 +2,7 @@ import { createContext } from 'react';
 
 import { palette } from '@/ui/theme';
 
-import type { TabScreens } from './RootStack';
+import type { TabScreens } from './screenTables';
 
 export interface TabConfig {
   tabScreens: TabScreens;

@@ -17,7 +17,8 @@ import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
 
 import type { NavigationRootLike } from '../createAppNavigation';
-import { RootStack, type StackScreens, type TabScreens } from '../RootStack';
+import { RootStack } from '../RootStack';
+import type { StackScreens, TabScreens } from '../screenTables';
 
 /** Every handle a test screen was given, by route name, the newest last. */
 export type Handles = { [R in RouteName]?: ScreenNavigation<R>[] };

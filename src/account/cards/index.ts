@@ -1,3 +1,0 @@
-export { AddCardScreen } from './AddCardScreen';
-export { ModifyCardScreen } from './ModifyCardScreen';
-export { SaveCardModal, type SaveCardModalProps } from './SaveCardModal';

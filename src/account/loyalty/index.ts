@@ -1,2 +1,0 @@
-export { EnrollScreen } from './EnrollScreen';
-export { VerifyPhoneScreen } from './VerifyPhoneScreen';

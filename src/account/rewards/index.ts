@@ -1,2 +1,0 @@
-export { CouponsScreen } from './CouponsScreen';
-export { RewardsScreen } from './RewardsScreen';

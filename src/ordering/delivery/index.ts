@@ -1,3 +1,0 @@
-export { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
-export { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
-export { EditDeliveryAddressScreen } from './EditDeliveryAddressScreen';

@@ -1,1 +1,0 @@
-export { RewardDetailModal, type RewardDetailModalProps } from './RewardDetailModal';

@@ -1,1 +1,0 @@
-export { ModifyTipModal } from './ModifyTipModal';
