@@ -3,6 +3,8 @@ const expoPreset = require('jest-expo/jest-preset');
 /** @type {import('jest').Config} */
 const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
+  // Every project lists it, so a stray console message fails a test wherever it runs.
+  setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

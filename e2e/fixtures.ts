@@ -90,11 +90,13 @@ export const test = base.extend<{ server: DemoServer; clockAt: string }>({
   // page starts at `clockAt`, an instant when the locations are open unless the test picks another.
   page: async ({ page, server, clockAt }, provide, testInfo) => {
     const refusals = await watchContentSecurityPolicy(page);
+    const nativeDriverWarnings = watchNativeDriverWarnings(page);
     await pinClocks(page, server, clockAt);
     await provide(page);
     expect(refusals, 'the page broke none of the server\u2019s Content-Security-Policy').toEqual(
       [],
     );
+    expect(nativeDriverWarnings, 'no animation asked the browser for a native driver').toEqual([]);
     await page
       .screenshot({ path: `e2e/artifacts/${artifactName(testInfo.title)}.png` })
       .catch((error: unknown) => console.warn('[e2e] no screenshot', String(error)));
@@ -122,6 +124,18 @@ async function watchContentSecurityPolicy(page: Page): Promise<string[]> {
     });
   });
   return refusals;
+}
+
+/**
+ * Collects the warnings React Native Web prints when an animation asks for the native driver,
+ * which a browser lacks: the motion layer should have said so.
+ */
+function watchNativeDriverWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/useNativeDriver/.test(message.text())) warnings.push(message.text());
+  });
+  return warnings;
 }
 
 /** Saves a screenshot of a screen along the way, beside the last-screen ones. */

@@ -6,6 +6,7 @@ export * from './doubles';
 export * from './expectAccessiblePressables';
 export * from './fakeDeps';
 export * from './fixtures';
+export * from './motion';
 export * from './renderScreen';
 export * from './store';
 export * from './wallClock';

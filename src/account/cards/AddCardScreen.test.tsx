@@ -7,7 +7,14 @@ import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { loadIcons, buildStore, makeCapturedCard, renderScreen, situation } from '@/testing';
+import {
+  loadIcons,
+  buildStore,
+  makeCapturedCard,
+  renderScreen,
+  situation,
+  holdAnimations,
+} from '@/testing';
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;
@@ -58,6 +65,8 @@ const submit = () => fireEvent.press(input('submit'));
 
 // Icons draw again once their font loads; loaded up front, no render runs outside act.
 beforeAll(() => Promise.all([loadIcons(), FontAwesome.loadFont()]));
+
+holdAnimations();
 
 beforeEach(() => {
   mockRegisterCard.mockReset();

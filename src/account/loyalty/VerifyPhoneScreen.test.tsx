@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppAction } from '@/state';
 
 import { noAnswer, ok, refusal, type FakeOutcome } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { answer, loadIcons, buildStore, renderScreen, settled, situation } from '@/testing';
 import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
@@ -30,11 +30,14 @@ beforeEach(() => {
   api = resetLoyaltyFakes();
 });
 
+// Settled, so the drawer's look-up of the running update lands before the test acts.
 function setUp(params: Record<string, unknown> = { phone: PHONE }) {
-  return renderScreen(VerifyPhoneScreen, {
-    store: buildStore(situation.catalog(), [notEnrolled]),
-    params,
-  });
+  return settled(
+    renderScreen(VerifyPhoneScreen, {
+      store: buildStore(situation.catalog(), [notEnrolled]),
+      params,
+    }),
+  );
 }
 
 const typeCode = (text: string) =>
@@ -53,8 +56,8 @@ const conflict = refusal(
 );
 
 describe('VerifyPhoneScreen', () => {
-  it('shows its texts under the picture', () => {
-    setUp();
+  it('shows its texts under the picture', async () => {
+    await setUp();
     expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -66,22 +69,22 @@ describe('VerifyPhoneScreen', () => {
     expect(screen.getByTestId('verify-phone-screen-picture')).toBeOnTheScreen();
   });
 
-  it.each(['', '  '])('asks for the code when it is %j and sends nothing', (typed) => {
-    setUp();
+  it.each(['', '  '])('asks for the code when it is %j and sends nothing', async (typed) => {
+    await setUp();
     verifyWith(typed);
     expect(codeError()).toBe('Code is required');
     expect(api.sent).toEqual([]);
   });
 
-  it('sends the code with the phone number of the route, from the button or the submit key', () => {
-    setUp();
+  it('sends the code with the phone number of the route, from the button or the submit key', async () => {
+    await setUp();
     typeCode(' 654321 ');
     fireEvent(screen.getByTestId('verify-phone-code'), 'submitEditing');
     expect(api.bodies('loyaltyVerify')).toEqual([{ phoneNumber: PHONE, code: '654321' }]);
   });
 
-  it('a verified number enrols the customer, says so and goes Home', () => {
-    const { store, toast, navigation } = setUp();
+  it('a verified number enrols the customer, says so and goes Home', async () => {
+    const { store, toast, navigation } = await setUp();
     verifyWith();
     answer(() =>
       api.answer('loyaltyVerify', ok({ Balance: 25, Rewards: [reward], Coupons: [coupon] })),
@@ -97,8 +100,8 @@ describe('VerifyPhoneScreen', () => {
     expect(api.isWaiting('loyaltyStatus')).toBe(false);
   });
 
-  it('sends once while the verification runs, with Verify disabled until it answers', () => {
-    setUp();
+  it('sends once while the verification runs, with Verify disabled until it answers', async () => {
+    await setUp();
     typeCode('123456');
     const button = screen.getByTestId('verify-phone-submit');
     fireEvent.press(button);
@@ -111,8 +114,8 @@ describe('VerifyPhoneScreen', () => {
   });
 
   describe('a number the program cannot take (409)', () => {
-    it('reloads the status into the store before telling the customer and going Home', () => {
-      const { store, toast, navigation } = setUp();
+    it('reloads the status into the store before telling the customer and going Home', async () => {
+      const { store, toast, navigation } = await setUp();
       verifyWith();
       answer(() => api.answer('loyaltyVerify', conflict));
       expect(api.bodies('loyaltyStatus')).toEqual([{}]);
@@ -139,24 +142,27 @@ describe('VerifyPhoneScreen', () => {
     it.each<[string, FakeOutcome]>([
       ['fails', refusal([], 500)],
       ['gets no answer', noAnswer],
-    ])('leaves the loyalty slice as it was when the status %s, and still goes Home', (_c, o) => {
-      const { store, toast, navigation } = setUp();
-      const before = store.getState().loyalty;
-      verifyWith();
-      answer(() => api.answer('loyaltyVerify', conflict));
-      answer(() => api.answer('loyaltyStatus', o));
-      expect(store.getState().loyalty).toBe(before);
-      expect(toast.error).toHaveBeenCalledWith('Loyalty unavailable! Please contact support.');
-      expect(navigation.navigate).toHaveBeenCalledWith('Home');
-    });
+    ])(
+      'leaves the loyalty slice as it was when the status %s, and still goes Home',
+      async (_c, o) => {
+        const { store, toast, navigation } = await setUp();
+        const before = store.getState().loyalty;
+        verifyWith();
+        answer(() => api.answer('loyaltyVerify', conflict));
+        answer(() => api.answer('loyaltyStatus', o));
+        expect(store.getState().loyalty).toBe(before);
+        expect(toast.error).toHaveBeenCalledWith('Loyalty unavailable! Please contact support.');
+        expect(navigation.navigate).toHaveBeenCalledWith('Home');
+      },
+    );
   });
 
   it.each<[string, FakeOutcome]>([
     ['a wrong code', refusal([{ Field: 'code', Errors: ['The code is not valid.'] }])],
     ['a server failure', refusal([], 500)],
     ['no answer', noAnswer],
-  ])('after %s it says so and stays for another code', (_case, outcome) => {
-    const { store, toast, navigation } = setUp();
+  ])('after %s it says so and stays for another code', async (_case, outcome) => {
+    const { store, toast, navigation } = await setUp();
     const before = store.getState().loyalty;
     verifyWith('111111');
     answer(() => api.answer('loyaltyVerify', outcome));
@@ -172,8 +178,8 @@ describe('VerifyPhoneScreen', () => {
     ]);
   });
 
-  it('resends the code to the number of the route as often as asked, staying put', () => {
-    const { toast, navigation } = setUp();
+  it('resends the code to the number of the route as often as asked, staying put', async () => {
+    const { toast, navigation } = await setUp();
     const outcomes = [ok(), noAnswer, refusal([]), ok()];
     for (const outcome of outcomes) {
       press('verify-phone-resend');
@@ -192,16 +198,16 @@ describe('VerifyPhoneScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('a double press on Resend sends one request', () => {
-    setUp();
+  it('a double press on Resend sends one request', async () => {
+    await setUp();
     const button = screen.getByTestId('verify-phone-resend');
     fireEvent.press(button);
     fireEvent.press(button);
     expect(api.bodies('loyaltyResendEnrollCode')).toHaveLength(1);
   });
 
-  it('a verification answered after the screen is gone still enrols, but moves nothing', () => {
-    const { store, toast, navigation, unmount } = setUp();
+  it('a verification answered after the screen is gone still enrols, but moves nothing', async () => {
+    const { store, toast, navigation, unmount } = await setUp();
     verifyWith();
     unmount();
     answer(() => api.answer('loyaltyVerify', ok({ Balance: 0, Rewards: [], Coupons: [] })));

@@ -5,7 +5,7 @@ import type { AppAction } from '@/state';
 import { OverlayHost } from '@/ui/overlay';
 import { fakeBackHandler } from '@/testing/fakeBackHandler';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-import { buildStore, fakeToast, renderScreen } from '@/testing';
+import { buildStore, fakeToast, renderScreen, finishAnimations, holdAnimations } from '@/testing';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 
@@ -58,10 +58,12 @@ function renderModal(...setup: AppAction[]) {
       shouldProvideNavigation: true,
     },
   );
-  const dispatch = (...actions: AppAction[]) =>
+  const dispatch = (...actions: AppAction[]) => {
     act(() => {
       for (const action of actions) store.dispatch(action);
     });
+    finishAnimations();
+  };
   return { store, toast, navigation, dispatch };
 }
 
@@ -87,6 +89,8 @@ function pressVerify(code: string) {
   fireEvent.changeText(screen.getByTestId('verify-code'), code);
   press('verify-submit');
 }
+
+holdAnimations();
 
 beforeEach(() => {
   for (const fake of [mockGetProfile, mockResend, mockVerify, mockStatus, mockSignOut]) {

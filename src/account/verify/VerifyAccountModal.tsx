@@ -8,7 +8,7 @@ import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
+import { ButtonSpinner, SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
@@ -151,7 +151,7 @@ export function VerifyAccountModal({ toast }: VerifyAccountModalProps) {
       mode="outlined"
       onPress={handleSignOut}
       disabled={isBusy}
-      loading={pending === 'signOut'}
+      icon={pending === 'signOut' ? ButtonSpinner : undefined}
       style={[styles.rowButton, { borderColor: theme.colors.primary }]}
       testID="verify-sign-out"
     >

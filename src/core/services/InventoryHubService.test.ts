@@ -10,6 +10,7 @@ import {
   reconnectDelay,
   type HubConnectionLike,
 } from './InventoryHubService';
+import { jsonHubConnection, type HubSocket } from './jsonHubConnection';
 
 const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
 
@@ -62,6 +63,8 @@ function setUp(
     script?: ('ok' | 'fail')[];
     random?: number;
     inventory?: (locationId: string) => { error: Error | null; data: unknown };
+    /** A real connection in place of the scripted one. */
+    connection?: HubConnectionLike;
   } = {},
 ) {
   const hub = fakeConnection(options.script);
@@ -77,7 +80,7 @@ function setUp(
     }),
     createConnection: (url) => {
       urls.push(url);
-      return hub.connection;
+      return options.connection ?? hub.connection;
     },
     api: {
       inventoryList: ({ locationId }, callback) => {
@@ -388,6 +391,83 @@ describe('after a dropped connection', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(hub.startTimes).toEqual([0]);
     expect(outcome.value?.[1]).toBeInstanceOf(Error);
+  });
+});
+
+const RS = '\x1e';
+
+/**
+ * Hub sockets that open at once, answer each handshake with the next of `firstRecords` (the
+ * last repeats) and complete every invocation.
+ */
+function scriptedSockets(firstRecords: string[]) {
+  const sockets: HubSocket[] = [];
+  const reply = (socket: HubSocket, text: string) =>
+    setTimeout(() => socket.onmessage?.({ data: text + RS }), 0);
+  const createSocket = (): HubSocket => {
+    const first = firstRecords.length > 1 ? (firstRecords.shift() ?? '') : firstRecords[0];
+    const socket: HubSocket & { readyState: number } = {
+      readyState: 0,
+      onopen: null,
+      onmessage: null,
+      onerror: null,
+      onclose: null,
+      send(data: string) {
+        const record = JSON.parse(data.slice(0, -1)) as Record<string, unknown>;
+        if ('protocol' in record) reply(socket, first);
+        else if (record.type === 1)
+          reply(socket, JSON.stringify({ type: 3, invocationId: record.invocationId }));
+      },
+      close() {
+        socket.readyState = 3;
+      },
+    };
+    setTimeout(() => {
+      socket.readyState = 1;
+      socket.onopen?.({});
+    }, 0);
+    sockets.push(socket);
+    return socket;
+  };
+  const drop = () => sockets.at(-1)?.onclose?.({ code: 1006 });
+  return { sockets, drop, createSocket };
+}
+
+describe('a hub whose first record is not the handshake reply', () => {
+  const connectionOver = (hub: ReturnType<typeof scriptedSockets>) =>
+    jsonHubConnection('wss://hub.example/inventory', {
+      createSocket: hub.createSocket,
+      // Longer than the test, so only the script ends a connection.
+      serverTimeoutMs: 3_600_000,
+    });
+
+  it('fails that start-up try, and the next one connects', async () => {
+    const hub = scriptedSockets(['{"type":6}', '{}']);
+    const { start } = setUp({ connection: connectionOver(hub) });
+    const outcome = start();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(hub.sockets).toHaveLength(2);
+    expect(outcome.value).toEqual([true, null]);
+  });
+
+  it('fails that reconnect try, and the series goes on until one connects', async () => {
+    const ping = '{"type":6}';
+    const invocation = '{"type":1,"target":"InventoryUpdated","arguments":[]}';
+    const hub = scriptedSockets(['{}', ping, invocation, '{}']);
+    const { start, service, listRequests } = setUp({
+      connection: connectionOver(hub),
+      random: 0.5,
+    });
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    service.locationChanged('L2');
+    await jest.advanceTimersByTimeAsync(0);
+    listRequests.length = 0;
+    hub.drop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(hub.sockets).toHaveLength(4);
+    expect(service.isConnected).toBe(true);
+    expect(listRequests).toEqual(['L2']);
   });
 });
 

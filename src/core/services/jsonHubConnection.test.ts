@@ -105,15 +105,70 @@ describe('jsonHubConnection', () => {
     });
 
     it.each([
+      ['an empty record', '{}'],
+      ['a minor version', '{"minorVersion":0}'],
+    ])('takes %s as the handshake reply', async (_case, reply) => {
+      const { connection, socket } = setUp();
+      const start = connection.start();
+      socket().open();
+      socket().receive(`${reply}${RS}`);
+      await expect(start).resolves.toBeUndefined();
+    });
+
+    it.each([
+      ['a ping', '{"type":6}', /other than the handshake reply/],
       [
-        'a handshake error',
-        (s: FakeSocket) => s.receive(`{"error":"Unsupported protocol"}${RS}`),
-        /Unsupported protocol/,
+        'an invocation',
+        '{"type":1,"target":"InventoryUpdated","arguments":[{"count":3}]}',
+        /other than the handshake reply/,
       ],
-      ['a reply that is not JSON', (s: FakeSocket) => s.receive(`nope${RS}`), /not valid JSON/],
+      ['a completion', '{"type":3,"invocationId":"0"}', /other than the handshake reply/],
+      ['a close', '{"type":7}', /other than the handshake reply/],
+      ['a record with an unknown field', '{"hello":1}', /other than the handshake reply/],
+      ['an array', '[]', /other than the handshake reply/],
+      ['a number', '42', /other than the handshake reply/],
+      ['null', 'null', /other than the handshake reply/],
+      [
+        'a refusal',
+        '{"error":"Unsupported protocol"}',
+        /refused the handshake: Unsupported protocol/,
+      ],
+      ['garbage', 'nope', /not valid JSON/],
+    ])(
+      'ends the start on %s as the first record, and the next start can succeed',
+      async (_case, first, message) => {
+        const { connection, socket, sockets, closes } = setUp();
+        const updates: unknown[] = [];
+        connection.on('InventoryUpdated', (update) => updates.push(update));
+        const start = connection.start();
+        socket().open();
+        socket().receive(`${first}${RS}`);
+        await expect(start).rejects.toThrow(message);
+        expect(socket().readyState).toBe(3);
+        expect(updates).toEqual([]);
+        expect(closes).toEqual([]);
+        await expect(connection.invoke('Subscribe')).rejects.toThrow(/not connected/);
+
+        const retry = connection.start();
+        expect(sockets).toHaveLength(2);
+        socket().open();
+        socket().receive(`{}${RS}`);
+        await expect(retry).resolves.toBeUndefined();
+      },
+    );
+
+    it('ends the start when a ping leads a frame that also holds the handshake reply', async () => {
+      const { connection, socket } = setUp();
+      const start = connection.start();
+      socket().open();
+      socket().receive(`{"type":6}${RS}{}${RS}`);
+      await expect(start).rejects.toThrow(/other than the handshake reply/);
+    });
+
+    it.each([
       ['the socket closing first', (s: FakeSocket) => s.drop(1002), /closed \(1002\)/],
       ['a socket error', (s: FakeSocket) => s.onerror?.({}), /failed/],
-    ])('fails on %s, without a close callback', async (_case, act, message) => {
+    ])('fails on %s before the reply, without a close callback', async (_case, act, message) => {
       const { connection, socket, closes } = setUp();
       const start = connection.start();
       socket().open();

@@ -36,6 +36,9 @@ export interface JsonHubOptions {
 
 const OPEN = 1;
 
+/** The fields a handshake reply may carry; the protocol adds a minor version to `error`. */
+const HANDSHAKE_REPLY_FIELDS = new Set(['error', 'minorVersion']);
+
 /** The hub's address as a WebSocket address: http becomes ws, https becomes wss. */
 export function hubSocketUrl(url: string): string {
   return url.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure.toLowerCase()}:`);
@@ -135,9 +138,14 @@ export function jsonHubConnection(url: string, options: JsonHubOptions = {}): Hu
       return;
     }
     const reply = parsed.value;
-    if (!isRecord(reply) || reply.error !== undefined) {
-      const said = isRecord(reply) ? String(reply.error) : 'no record';
-      fail(new Error(`The server refused the handshake: ${said}`));
+    // Only `{}` or `{"error": …}` answers the handshake. A ping or an invocation in its place
+    // means the server skipped it, and taking that as a yes would leave the hub unsubscribed.
+    if (!isRecord(reply) || Object.keys(reply).some((key) => !HANDSHAKE_REPLY_FIELDS.has(key))) {
+      fail(new Error('The hub sent something other than the handshake reply first.'));
+      return;
+    }
+    if (reply.error !== undefined) {
+      fail(new Error(`The server refused the handshake: ${String(reply.error)}`));
       return;
     }
     phase = 'connected';

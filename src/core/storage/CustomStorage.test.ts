@@ -49,6 +49,13 @@ function setUp(overrides: { secure?: SecureStorage; unsecure?: PlainStorage } = 
 
 const failing = (): Promise<never> => Promise.reject(new Error('device store broke'));
 
+/** Storage says on the console when it gives up on an entry: the key, never the value. */
+const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const warnedAbout = (message: string) => [
+  message,
+  expect.objectContaining({ key: expect.any(String) }),
+];
+
 beforeEach(() => CustomStorage.setPrivateKey(null));
 
 describe('plain values', () => {
@@ -65,19 +72,26 @@ describe('plain values', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['empty', ''],
-    ['not JSON', '{half'],
-  ])('read as null when %s', async (_name, stored) => {
+    ['missing', undefined, []],
+    ['empty', '', []],
+    ['not JSON', '{half', [warnedAbout('storage entry is not JSON')]],
+  ])('read as null when %s', async (_name, stored, warnings) => {
+    const warn = watchWarnings();
     const { unsecure } = setUp();
     if (stored !== undefined) unsecure.entries.set('k', stored);
     await expect(CustomStorage.get('k')).resolves.toBeNull();
+    expect(warn.mock.calls).toEqual(warnings);
   });
 
   it('give null or false instead of failing when the device store fails', async () => {
+    const warn = watchWarnings();
     setUp({ unsecure: { getItem: failing, setItem: failing, removeItem: failing } });
     await expect(CustomStorage.get('k')).resolves.toBeNull();
     await expect(CustomStorage.set('k', 1)).resolves.toBe(false);
+    expect(warn.mock.calls).toEqual([
+      warnedAbout('storage read failed'),
+      warnedAbout('storage write failed'),
+    ]);
   });
 });
 
@@ -94,12 +108,18 @@ describe('secure values under the key itself', () => {
   });
 
   it('read as null when the store fails or holds no JSON', async () => {
+    const warn = watchWarnings();
     const { secure } = setUp();
     secure.entries.set('storedApiProfile', 'garbage');
     await expect(CustomStorage.getSecure('storedApiProfile')).resolves.toBeNull();
     setUp({ secure: { get: failing, set: failing, remove: failing } });
     await expect(CustomStorage.getSecure('storedApiProfile')).resolves.toBeNull();
     await expect(CustomStorage.setSecure('storedApiProfile', {})).resolves.toBe(false);
+    expect(warn.mock.calls).toEqual([
+      warnedAbout('storage entry is not JSON'),
+      warnedAbout('secure storage read failed'),
+      warnedAbout('secure storage write failed'),
+    ]);
   });
 });
 

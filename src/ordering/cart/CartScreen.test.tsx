@@ -6,7 +6,7 @@ import type { AppAction, CartEntry, StockEntry } from '@/state';
 import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { renderScreen, settled, buildStore, situation } from '@/testing';
+import { renderScreen, settled, buildStore, situation, holdAnimations } from '@/testing';
 import { CartScreen } from './CartScreen';
 
 const tracked = { TrackInventory: true };
@@ -68,6 +68,8 @@ const reasonText = () => screen.queryByTestId('cart-disabled-reason')?.props.chi
 const isContinueDisabled = () =>
   screen.getByTestId('cart-continue').props.accessibilityState?.disabled === true;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+holdAnimations();
 
 describe('CartScreen gate', () => {
   it.each<[string, Setup, string | null, string]>([

@@ -10,7 +10,7 @@ import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables
 
 import { FulfillmentSelectModal } from './FulfillmentSelectModal';
 import { getLocationFulfillments } from './fulfillments';
-import { fakeNavigation, fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeNavigation, fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
 
 beforeAll(() => FontAwesome.loadFont());
 
@@ -70,6 +70,8 @@ function selectLocation(store: AppStore, location: Location) {
 
 const tileIds = () =>
   screen.queryAllByTestId(/^fulfillment-[A-Z]+$/).map((tile) => tile.props.testID as string);
+
+holdAnimations();
 
 describe('getLocationFulfillments', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { OrderResultModel } from '@/api';
 import { ApiService } from '@/core/services/ApiService';
 import { strings } from '@/core/strings';
 import type { AppDispatch } from '@/state';
+import { ButtonSpinner } from '@/ui/form/ButtonSpinner';
 import { useRequestGuard } from '@/ui/form/useRequestGuard';
 import { ScreenPropsContext, type Toast } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
@@ -69,7 +70,7 @@ export function CurbsideHereButton({ toast }: CurbsideHereButtonProps) {
         uppercase={false}
         onPress={onHerePressed}
         disabled={request.isRunning}
-        loading={request.isRunning}
+        icon={request.isRunning ? ButtonSpinner : undefined}
         testID="curbside-here-button"
       >
         {strings('curbside_here_button.button_text')}

@@ -11,7 +11,7 @@ import { location as locationReducer, type AppAction, type RootState } from '@/s
 import { makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
 import { LocationSelectModal } from './LocationSelectModal';
 
 jest.mock('@/core/services', () => {
@@ -28,6 +28,8 @@ jest.mock('@/core/services', () => {
     },
   };
 });
+
+holdAnimations();
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -6,7 +6,14 @@ import { buildLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { emptyOrderConfirmation } from '../checkout/checkoutModel';
-import { buildStore, renderScreen, wallClockAt, type TestStore } from '@/testing';
+import {
+  buildStore,
+  renderScreen,
+  wallClockAt,
+  type TestStore,
+  finishAnimations,
+  holdAnimations,
+} from '@/testing';
 import type { CompletedOrderView } from './confirmationModel';
 import { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
 
@@ -66,6 +73,7 @@ function show(
     <OrderCompletedModal confirmation={order()} isVisible onAllDone={onAllDone} {...props} />,
     { store: made.store },
   );
+  finishAnimations();
   return { ...made, onAllDone };
 }
 
@@ -80,6 +88,8 @@ const rowIds = () =>
   )
     .map((node) => node.props.testID as string)
     .filter((id) => id.startsWith('order-completed-') && !id.startsWith('order-completed-done'));
+
+holdAnimations();
 
 describe('OrderCompletedModal', () => {
   it('shows a pickup order: where, when, what was paid and the message', () => {

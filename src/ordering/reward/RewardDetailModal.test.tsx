@@ -7,7 +7,7 @@ import type { AppAction } from '@/state';
 import { buildLocation, category, coupon, item, reward, variation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { fakeToast, buildStore, renderScreen } from '@/testing';
+import { fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
 import { RewardDetailModal } from './RewardDetailModal';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -52,6 +52,8 @@ const withCoupon = (overrides: Partial<LoyaltyCouponModel>): AppAction => ({
 
 const publish = (isVisible: boolean) =>
   act(() => MessageBus.publish(Topics.RewardDetailModal.Visible, isVisible));
+
+holdAnimations();
 
 describe('RewardDetailModal', () => {
   it('shows the whole-order text for a coupon, with no list', () => {

@@ -4,7 +4,7 @@ import type { Location, TipSettings } from '@/api';
 import { buildLocation, entry, item } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { buildStore, renderScreen } from '@/testing';
+import { buildStore, renderScreen, holdAnimations } from '@/testing';
 import { ModifyTipModal } from './ModifyTipModal';
 import { presetPercentages, readTipAmount } from './tipRules';
 
@@ -30,6 +30,8 @@ const addTip = () => fireEvent.press(screen.getByTestId('tip-add'));
 const errorText = () => screen.queryByTestId('tip-custom-error')?.props.children;
 const presetIds = () =>
   screen.queryAllByTestId(/^tip-\d+$/).map((button) => button.props.testID as string);
+
+holdAnimations();
 
 describe('presetPercentages', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@/ui/icons';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
+import { motion } from '@/platform/motion';
 import type { RootState } from '@/state';
 import { useFulfillmentGate, type GatedRoute } from '@/ui/gate';
 import { AppNavigationContext, type NavigateFn } from '@/ui/navigation';
@@ -42,12 +42,6 @@ const ACTIONS: readonly {
   },
 ];
 
-function icon(name: MaterialIconName) {
-  return function SpeedDialIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-}
-
 const ignore: NavigateFn = () => undefined;
 
 /**
@@ -66,7 +60,7 @@ export function FooterActionButton({ navigate }: FooterActionButtonProps) {
     const animation = Animated.timing(shade, {
       toValue: isOpen ? 1 : 0,
       duration: 150,
-      useNativeDriver: true,
+      useNativeDriver: motion.hasNativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -113,17 +107,24 @@ export function FooterActionButton({ navigate }: FooterActionButtonProps) {
               </Pressable>
             ))
           : null}
-        <FAB
-          icon={icon(isOpen ? 'close' : 'shopping-basket')}
-          color={palette.onDark}
-          style={[styles.main, { backgroundColor: primary }]}
+        {/* Drawn here rather than with the kit's FAB, whose show animation asks every platform,
+            the browser too, for the native driver. */}
+        <Pressable
           onPress={() => setIsOpen((open) => !open)}
+          accessibilityRole="button"
           accessibilityLabel={strings(
             isOpen ? 'footer_action_button.close' : 'footer_action_button.open',
           )}
           accessibilityState={{ expanded: isOpen }}
           testID="speed-dial"
-        />
+          style={[styles.main, { backgroundColor: primary }]}
+        >
+          <MaterialIcons
+            name={isOpen ? 'close' : 'shopping-basket'}
+            size={24}
+            color={palette.onDark}
+          />
+        </Pressable>
       </View>
     </View>
   );
@@ -154,5 +155,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  main: { borderRadius: 28 },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
 });

@@ -9,7 +9,7 @@ import { createDemoBrand, installConfiguration } from '@/core/config';
 import { contrastRatio } from '@/core/helpers';
 import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
 import type { AppAction } from '@/state';
-import { buildStore, renderScreen } from '@/testing';
+import { buildStore, holdAnimations, renderScreen } from '@/testing';
 import { makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
@@ -181,6 +181,8 @@ describe('HomeFooter', () => {
 });
 
 describe('FooterActionButton', () => {
+  // The dimmed screen fades in and out.
+  holdAnimations();
   const actionButton = (testID: string) => screen.getByTestId(testID);
 
   it('draws nothing while no location is chosen', () => {

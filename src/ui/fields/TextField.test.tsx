@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { CurrencyFormatter } from '@/core/helpers';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { holdAnimations } from '@/testing/motion';
 
 import { CurrencyField } from './CurrencyField';
 import { EmailField } from './EmailField';
@@ -24,6 +25,8 @@ function renderField(props: Partial<TextFieldProps> = {}) {
 }
 
 describe('TextField', () => {
+  // The loop action's icon turns while it runs.
+  holdAnimations();
   it('reports every change as shown', () => {
     const { onChangeText } = renderField();
     fireEvent.changeText(input(), 'ab');

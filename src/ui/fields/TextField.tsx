@@ -24,6 +24,7 @@ import {
 import { useTheme } from 'react-native-paper';
 
 import { strings } from '@/core/strings';
+import { motion } from '@/platform/motion';
 import { palette } from '@/ui/theme';
 
 import type { FormField } from '../form/types';
@@ -125,7 +126,7 @@ function RotatingIcon({
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: motion.hasNativeDriver,
       }),
     );
     loop.start();

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { ButtonSpinner } from './ButtonSpinner';
+
 export interface SubmitButtonProps {
   children: ReactNode;
   onPress: () => void;
@@ -33,7 +35,7 @@ export function SubmitButton({
       mode={mode}
       onPress={isInactive ? undefined : onPress}
       disabled={isInactive}
-      loading={isBusy}
+      icon={isBusy ? ButtonSpinner : undefined}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isInactive, busy: isBusy }}

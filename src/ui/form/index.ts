@@ -1,3 +1,4 @@
+export { ButtonSpinner } from './ButtonSpinner';
 export { FormBaseComponent } from './FormBaseComponent';
 export { FormRegistry } from './FormRegistry';
 export { SubmitButton, type SubmitButtonProps } from './SubmitButton';

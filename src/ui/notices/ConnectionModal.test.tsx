@@ -3,6 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { log } from '@/core/log';
 import type { Connectivity, ConnectivityListener } from '@/platform/connectivity/types';
 
+import { holdAnimations } from '@/testing/motion';
 import { ConnectionModal } from './ConnectionModal';
 import { useConnectionInfo } from './useConnectionInfo';
 
@@ -23,6 +24,8 @@ function fakeConnectivity(fetch: Connectivity['fetch']) {
     },
   };
 }
+
+holdAnimations();
 
 describe('useConnectionInfo', () => {
   it('is undefined until the first report, then follows every change report', async () => {

@@ -4,6 +4,7 @@ import { BackHandler, Text, View } from 'react-native';
 
 import { ModalSurface } from './ModalSurface';
 import { fakeBackHandler } from '@/testing/fakeBackHandler';
+import { finishAnimations, holdAnimations } from '@/testing/motion';
 import { OverlayHost } from './OverlayHost';
 
 type Shown = { modal?: boolean; toast?: boolean; notice?: boolean };
@@ -39,7 +40,10 @@ function start() {
 
 async function change(next: Shown) {
   await act(async () => rerender(<App shown={next} />));
+  finishAnimations();
 }
+
+holdAnimations();
 
 describe('OverlayHost', () => {
   it('draws the modals in a fixed order: others, then the toast, then the notice on top', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { finishAnimations, holdAnimations } from '@/testing/motion';
 import { palette } from '@/ui/theme';
 
 import { ErrorModal } from './ErrorModal';
@@ -18,8 +19,13 @@ async function renderToast() {
   return toast;
 }
 
-const show = (fn: () => void) => act(fn);
+async function show(fn: () => void) {
+  await act(fn);
+  finishAnimations();
+}
 const close = () => fireEvent.press(screen.getByTestId('error-modal-close'));
+
+holdAnimations();
 
 describe('ErrorModal', () => {
   it('starts hidden', async () => {
