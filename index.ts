@@ -2,12 +2,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { appInfo } from './src/core/config/appInfo';
-import { globalSetup } from './src/core/setup/globalSetup';
 import { startErrorReporting } from './src/core/setup/errorReporting';
-import type * as Shell from './src/shell';
+import { globalSetup } from './src/core/setup/globalSetup';
 import { launch } from './src/platform/launch';
 import { reporter } from './src/platform/reporter';
 import { launchScreen } from './src/platform/splashScreen';
+import type * as Shell from './src/shell';
 
 // The launch screen goes at the first frame unless this runs first. A call, not a module's own
 // side effect: release builds on phones load a module only where its export is first used.

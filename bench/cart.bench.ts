@@ -3,10 +3,10 @@ import './nativeShims';
 
 import type { Item, Location, LoyaltyRewardModel2, Tax } from '@/api';
 import {
-  OrderCalculator,
   cart,
-  createCartState,
   type CartState,
+  createCartState,
+  OrderCalculator,
   type PricingItem,
 } from '@/state/cart';
 import { selectedItem, selectedItemInitialState } from '@/state/selectedItem';

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { runCases, type BenchCase, type BenchSuite } from './harness';
+import { type BenchCase, type BenchSuite, runCases } from './harness';
 
 async function main() {
   const dir = __dirname;

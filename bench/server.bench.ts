@@ -2,7 +2,7 @@
 // sign-ins for unknown addresses (one run, so both figures share the machine's state), and the
 // server's memory while hub clients that never read get many stock pushes.
 // Settings: see bench/README.md.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';

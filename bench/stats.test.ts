@@ -1,4 +1,5 @@
 import {
+  type EventEntry,
   formatTable,
   frameStats,
   interactions,
@@ -6,7 +7,6 @@ import {
   median,
   percentile,
   summarize,
-  type EventEntry,
 } from './stats';
 
 describe('median and summary', () => {

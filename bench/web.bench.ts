@@ -11,20 +11,20 @@ import type { Browser } from '@playwright/test';
 import {
   AppSession,
   launchChromium,
+  type LaunchOptions,
   OPEN_INSTANT,
   SLOW_4G,
-  type LaunchOptions,
 } from './browser/appSession';
-import { startDemoServer, type DemoServer } from './browser/demoServer';
+import { type DemoServer, startDemoServer } from './browser/demoServer';
 import { Figures } from './browser/figures';
 import {
+  type BrowserBenchSettings,
   describeSettings,
   findChromium,
   readSettings,
-  type BrowserBenchSettings,
 } from './browser/settings';
 import type { BenchSuite } from './harness';
-import { frameStats, interactions, lastReplyBefore, type Interaction } from './stats';
+import { frameStats, type Interaction, interactions, lastReplyBefore } from './stats';
 
 const root = path.join(__dirname, '..');
 const FLATIRON = 'loc-nyc-flatiron';

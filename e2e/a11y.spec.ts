@@ -3,14 +3,14 @@
 import { expectAccessible, expectControlEdges, expectTextContrast } from './axe';
 import { expect, launchAt, launchToHome, test } from './fixtures';
 import {
-  DEMO,
-  DOUBLE_CLASSIC,
-  FLATIRON,
   chooseSavedVisa,
   closeToast,
   continueToCheckout,
+  DEMO,
+  DOUBLE_CLASSIC,
   drawerToggle,
   expectSuccessToast,
+  FLATIRON,
   leaveCompletedOrder,
   openCart,
   openDrawerItem,

@@ -2,16 +2,16 @@
 // one-time code, sign-out, password recovery and the profile, against the demo server.
 import type { Page } from '@playwright/test';
 
-import { expect, launchToHome, rememberLocation, snap, test, type DemoServer } from './fixtures';
+import { type DemoServer, expect, launchToHome, rememberLocation, snap, test } from './fixtures';
 import {
-  DEMO,
-  FLATIRON,
   closeToast,
   codeSentTo,
+  DEMO,
   drawerToggle,
   expectSuccessToast,
   expectToast,
   fillSignUpForm,
+  FLATIRON,
   openDrawerItem,
   openSignInFromDrawer,
   openSignUp,

@@ -4,15 +4,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test } from './fixtures';
 import {
+  charges,
   DOUBLE_CLASSIC,
   FLATIRON,
   leaveCompletedOrder,
   openDrawerItem,
   orderToCheckout,
-  placeOrder,
   placedOrders,
+  placeOrder,
   requestsFor,
-  charges,
   signInFromPaymentRow,
 } from './flows';
 

@@ -1,6 +1,6 @@
 // The cart in the browser: entries from the menu, quantity, tip, totals and the way on.
 import { expect, launchAt, snap, test } from './fixtures';
-import { FLATIRON, LEMONADE, addToCart } from './flows';
+import { addToCart, FLATIRON, LEMONADE } from './flows';
 
 test('a pickup cart: quantity, a 15 % tip, the totals and Continue', async ({ page, server }) => {
   await launchAt(page, FLATIRON);

@@ -2,13 +2,13 @@
 // card followed by a retry that places the order once.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+import { type DemoServer, expect, launchAt, snap, test } from './fixtures';
 import {
-  DOUBLE_CLASSIC,
-  FLATIRON,
   charges,
   closeToast,
   confirmAndPlace as confirmAndPlaceAt,
+  DOUBLE_CLASSIC,
+  FLATIRON,
   leaveCompletedOrder,
   orderToCheckout,
   placedOrder,

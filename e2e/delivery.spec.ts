@@ -5,15 +5,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test } from './fixtures';
 import {
-  DOUBLE_CLASSIC,
-  FLATIRON,
   addToCart,
   chooseSavedVisa,
   closeToast,
   continueToCheckout,
+  DOUBLE_CLASSIC,
+  FLATIRON,
   openCart,
-  placeOrder,
   placedOrder,
+  placeOrder,
   requestsFor,
   signInWithPassword,
   startOrder,

@@ -7,8 +7,8 @@ import { expect, launchAt, launchToHome, snap, test } from './fixtures';
 import {
   DEMO,
   DOUBLE_CLASSIC,
-  FLATIRON,
   drawerToggle,
+  FLATIRON,
   openSignInFromDrawer,
   orderToCheckout,
   signInFromPaymentRow,

@@ -1,6 +1,6 @@
 // The demo server as the tests see it: reset before each test, a look at what reached it, and
 // faults to inject. Every test leaves a screenshot of its last screen in e2e/artifacts/.
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 export interface RecordedRequest {
   seq: number;

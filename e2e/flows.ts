@@ -2,7 +2,7 @@
 // checkout, placing the order, and reading back what the server was sent.
 import type { Page } from '@playwright/test';
 
-import { expect, snap, type DemoServer, type RecordedRequest } from './fixtures';
+import { type DemoServer, expect, type RecordedRequest, snap } from './fixtures';
 
 export const FLATIRON = 'loc-nyc-flatiron';
 /** The demo account: verified, enrolled, with a saved Visa ending in 1111. */

@@ -1,6 +1,6 @@
 // Builds the web app when it is missing or older than its sources, then starts the demo server
 // with its control interface on a free loopback port for the whole run.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 

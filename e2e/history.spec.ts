@@ -2,12 +2,12 @@
 // past order, and telling the restaurant of a curbside arrival, refused once and then sent.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
+import { type DemoServer, expect, launchAt, snap, test } from './fixtures';
 import {
-  FLATIRON,
-  LARGE_FRIES,
   chooseSavedVisa,
   closeToast,
+  FLATIRON,
+  LARGE_FRIES,
   leaveCompletedOrder,
   orderToCheckout,
   placeOrder,

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, launchToHome, test } from './fixtures';
-import { DEMO, FLATIRON, charges, placedOrder, shown } from './flows';
+import { charges, DEMO, FLATIRON, placedOrder, shown } from './flows';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

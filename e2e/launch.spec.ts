@@ -1,4 +1,4 @@
-import { expect, launchAt, launchToHome, snap, test, type RecordedRequest } from './fixtures';
+import { expect, launchAt, launchToHome, type RecordedRequest, snap, test } from './fixtures';
 import { FLATIRON } from './flows';
 
 const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, launchAt, launchToHome, snap, test } from './fixtures';
-import { FLATIRON, addToCart, openDrawerItem, shown, startOrder } from './flows';
+import { addToCart, FLATIRON, openDrawerItem, shown, startOrder } from './flows';
 
 const SHOREDITCH = 'loc-ldn-shoreditch';
 const SILVER_LAKE = 'loc-la-silverlake';

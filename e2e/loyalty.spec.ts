@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test } from './fixtures';
 import {
-  FLATIRON,
   closeToast,
   codeSentTo,
   expectSuccessToast,
   expectToast,
+  FLATIRON,
   openDrawerItem,
   openSignInFromDrawer,
   signUpVerified,

@@ -2,8 +2,8 @@
 // the set-up screens, the closed notice and tracked stock.
 import type { Page } from '@playwright/test';
 
-import { expect, launchAt, snap, test, type DemoServer } from './fixtures';
-import { FLATIRON, closeToast, describeVehicle, shown, startOrder } from './flows';
+import { type DemoServer, expect, launchAt, snap, test } from './fixtures';
+import { closeToast, describeVehicle, FLATIRON, shown, startOrder } from './flows';
 
 // Tuesday 3:00 in New York: Flatiron is closed.
 const TUESDAY_NIGHT_NYC = '2026-12-22T08:00:00.000Z';

@@ -4,16 +4,16 @@ import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test } from './fixtures';
 import {
-  DOUBLE_CLASSIC,
-  FLATIRON,
   addToCart,
   chooseSavedVisa,
   continueToCheckout,
+  DOUBLE_CLASSIC,
   expectSuccessToast,
+  FLATIRON,
   openCart,
   openDrawerItem,
-  placeOrder,
   placedOrders,
+  placeOrder,
   shown,
   signInFromDrawer,
   startOrder,

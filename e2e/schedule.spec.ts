@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, launchAt, snap, test } from './fixtures';
 import {
+  chooseSavedVisa,
   FLATIRON,
   LEMONADE,
-  chooseSavedVisa,
   orderToCheckout,
   requestsFor,
   signInFromPaymentRow,

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { letterT, logoMark, primary } from './lib/brandMark';
-import { render, type Picture } from './lib/canvas';
+import { type Picture, render } from './lib/canvas';
 import { encodePng } from './lib/png';
 
 const root = path.resolve(__dirname, '..');

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { inverse, primary } from './lib/brandMark';
-import { render, type Picture, type Rgb, type Shape } from './lib/canvas';
+import { type Picture, render, type Rgb, type Shape } from './lib/canvas';
 import { encodePng } from './lib/png';
 
 const root = path.resolve(__dirname, '..');

@@ -11,8 +11,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
 import type * as Plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 
 type PlistObject = Plist.PlistObject;
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

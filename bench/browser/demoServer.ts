@@ -1,6 +1,6 @@
 // The demo server the browser measurements run against: started on a free loopback port with its
 // control interface on and the build folder to serve, or one that already runs.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import type { ServerSetting } from './settings';

@@ -1,4 +1,4 @@
-import { hexColor, render, type Picture, type Rgb } from './canvas';
+import { hexColor, type Picture, render, type Rgb } from './canvas';
 
 const white: Rgb = [255, 255, 255];
 const red: Rgb = [200, 16, 46];

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
-  HERMES_MAGIC,
   androidBundle,
   bytecodeVersion,
+  HERMES_MAGIC,
   hermesErrors,
   hermesSummary,
   placesOf,

@@ -1,8 +1,8 @@
 import {
   CLIENT_ID,
   DEMO,
-  NYC,
   newKey,
+  NYC,
   pickupOrder,
   startServer,
   type TestServer,

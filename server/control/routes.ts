@@ -3,17 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { normalizePhone } from '../domain/phone';
-import type { InventoryHub } from '../hub/InventoryHub';
 import { BodyReader } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
+import type { InventoryHub } from '../hub/InventoryHub';
 import type { Store } from '../store/Store';
 import type { ModelStateError } from '../wire';
 import {
   DEFAULT_FAULT_MS,
-  MAX_DELAY_MS,
-  MAX_FAULT_MS,
   type Faults,
   type FaultSpec,
+  MAX_DELAY_MS,
+  MAX_FAULT_MS,
 } from './faults';
 import { DEFAULT_LARGE_ITEMS, largeCatalog, MAX_LARGE_ITEMS } from './largeCatalog';
 import type { Recorder } from './recorder';

@@ -8,7 +8,7 @@ import type {
 } from '../wire';
 import type { MenuIndex, VariationEntry } from './menu';
 import { modifierListLimits } from './modifiers';
-import { priceOrder, type OrderPrice } from './pricing';
+import { type OrderPrice, priceOrder } from './pricing';
 
 export interface OrderLineInput {
   key: string;

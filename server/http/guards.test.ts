@@ -1,12 +1,11 @@
 // What every request and reply passes, tried over real HTTP: the headers, the limits on
 // bodies, the origin of picture addresses and slow clients.
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Catalog } from '../wire';
 import {
   CLIENT_ID,
   DEMO,
@@ -16,6 +15,7 @@ import {
   startServer,
   type TestServer,
 } from '../test/harness';
+import type { Catalog } from '../wire';
 
 let webRoot: string;
 let server: TestServer;

@@ -1,13 +1,13 @@
 import {
   HttpTransportType,
+  type HubConnection,
   HubConnectionBuilder,
   HubConnectionState,
   LogLevel,
-  type HubConnection,
 } from '@microsoft/signalr';
 import { WebSocket } from 'ws';
 
-import { CLIENT_ID, NYC, newKey, pickupOrder, startServer, type TestServer } from '../test/harness';
+import { CLIENT_ID, newKey, NYC, pickupOrder, startServer, type TestServer } from '../test/harness';
 import type { InventoryUpdate } from '../wire';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { normalizePhone } from '../domain/phone';
-import { hasControlCharacters, isObject, type BodyReader } from '../http/body';
+import { type BodyReader, hasControlCharacters, isObject } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
 import type { HashQueue } from '../http/hashQueue';
 import { clientAddress, defineOperation } from '../http/operation';

@@ -1,5 +1,5 @@
-import type { Catalog, Location } from '../wire';
 import { LA, LONDON, NYC, startServer, type TestServer } from '../test/harness';
+import type { Catalog, Location } from '../wire';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // One-time codes against guessing: wrong tries count per address and purpose across fresh
 // codes, only a few codes go to one address in a while, and new credentials end the other
 // sessions.
-import { DEMO, startServer, type LoginReply, type Reply, type TestServer } from '../test/harness';
+import { DEMO, type LoginReply, type Reply, startServer, type TestServer } from '../test/harness';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,10 +3,10 @@
 // address against guessing spread over many clients.
 import {
   CLIENT_ID,
-  DEMO,
-  startServer,
   type ClientAt,
+  DEMO,
   type Reply,
+  startServer,
   type TestServer,
 } from '../test/harness';
 

@@ -2,8 +2,8 @@ import { testCards } from '../domain/testCards';
 import {
   LA,
   LONDON,
-  NYC,
   newKey,
+  NYC,
   pickupOrder,
   startServer,
   type TestServer,

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { deliveryReach, pointOf } from '../domain/delivery';
-import { buildOrder, checkLines, priceLines, type CheckedLine } from '../domain/orders';
+import { buildOrder, type CheckedLine, checkLines, priceLines } from '../domain/orders';
 import { fitsOpeningHours, isOpenAt, offersAsap, parsePrepTime } from '../domain/schedule';
 import { findTestCard, type TestCard } from '../domain/testCards';
 import type { BodyReader } from '../http/body';

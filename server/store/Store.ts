@@ -18,10 +18,10 @@ import type {
   OrderResult,
 } from '../wire';
 import { CodeBook } from './codes';
-import { SignInGuard } from './signIns';
-import { dataTables, migrate, openDatabase, statements, type Db, type Statement } from './database';
+import { dataTables, type Db, migrate, openDatabase, type Statement, statements } from './database';
 import type { Seed, SeedCard, SeedCustomer } from './seed';
 import { Sessions } from './sessions';
+import { SignInGuard } from './signIns';
 
 export interface SavedCard {
   id: string;

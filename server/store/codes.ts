@@ -2,7 +2,7 @@
 // them from being guessed or sent without end. Wrong tries and code requests count per address
 // and client address, so a stranger's tries use up only the stranger's allowance, with a
 // ceiling per address ten times higher against guessing spread over many clients.
-import { statements, type Db, type Statement } from './database';
+import { type Db, type Statement, statements } from './database';
 import { newCode, sameCode } from './secrets';
 
 export type CodePurpose = 'verify' | 'login' | 'reset' | 'loyalty';

@@ -1,11 +1,11 @@
 // The server killed outright in the middle of placements, then started again on the same
 // database file: what it acknowledged is still there, and nothing is charged twice.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CLIENT_ID, DEMO, NYC, OPEN_EVERYWHERE, newKey, pickupOrder } from '../test/harness';
+import { CLIENT_ID, DEMO, newKey, NYC, OPEN_EVERYWHERE, pickupOrder } from '../test/harness';
 import type { OrderPlaceResult, OrderResult, OrderStatusResult } from '../wire';
 
 const root = path.join(__dirname, '..', '..');

@@ -2,7 +2,7 @@
 // sign-in and go on through every renewal.
 import { randomUUID } from 'node:crypto';
 
-import { statements, type Db, type Statement } from './database';
+import { type Db, type Statement, statements } from './database';
 import { digest, newToken } from './secrets';
 
 export interface IssuedTokens {

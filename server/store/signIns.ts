@@ -2,7 +2,7 @@
 // name's password wrong too often is kept from that name for a while, and so is every client
 // once the name has had many times more wrong tries from all of them together. Names without
 // an account count the same, so the answers tell no one which names have one.
-import { statements, type Db, type Statement } from './database';
+import { type Db, type Statement, statements } from './database';
 
 const MINUTE_MS = 60_000;
 /** The window the wrong tries count in. */

@@ -3,22 +3,21 @@ import {
   AccountApi,
   ApiClient,
   ApiError,
+  type ApiResponse,
   Catalog,
   CatalogApi,
+  type Completion,
   LoginResultBindingModel,
   ModelStateError,
-  type ApiResponse,
-  type Completion,
   type ResultType,
   type RunningRequest,
 } from '@/api';
-
 import {
   json,
   multipartFields,
   startTestServer,
-  text,
   type TestServer,
+  text,
 } from '@/testing/startTestServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 

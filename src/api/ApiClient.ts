@@ -1,5 +1,5 @@
 import { ApiError, type ApiResponse, type Completion } from './errors';
-import { convertToType, parseDate, type ElementType, type FieldType, type ListType } from './model';
+import { convertToType, type ElementType, type FieldType, type ListType, parseDate } from './model';
 
 export type OAuth2Authentication = { type: 'oauth2'; accessToken?: string | null };
 export type BasicAuthentication = {

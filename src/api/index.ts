@@ -1,7 +1,7 @@
 export {
   ApiClient,
-  CollectionFormatEnum,
   type Authentication,
+  CollectionFormatEnum,
   type FetchLike,
   type ParamMap,
   type RequestBody,
@@ -10,10 +10,10 @@ export {
 } from './ApiClient';
 export {
   ApiError,
-  isApiError,
   type ApiErrorKind,
   type ApiResponse,
   type Completion,
+  isApiError,
 } from './errors';
 export type {
   EnumField,
@@ -25,6 +25,6 @@ export type {
   ModelType,
   RecordOf,
 } from './model';
+export * from './models';
 export type { Operation, OperationSpec, ResultOf } from './operation';
 export * from './operations';
-export * from './models';

@@ -3,13 +3,13 @@ import {
   ApiClient,
   Catalog,
   DeliveryAddressDeleteResultModel,
+  type FieldType,
   FulfillmentSettings,
   LineItemBindingModel,
   Location,
   ModifierList,
   Tax,
   TipSettings,
-  type FieldType,
 } from '@/api';
 
 const { convertToType, parseDate } = ApiClient;

@@ -3,24 +3,23 @@ import * as api from '@/api';
 import {
   AccountApi,
   ApiClient,
+  type ApiError,
+  type ApiResponse,
   CardApi,
   CatalogApi,
   DeliveryApi,
   FavoriteApi,
+  type FieldType,
   GiftCardApi,
   HealthApi,
   HomeApi,
   InventoryApi,
   LoyaltyApi,
-  OrderApi,
-  PresenceApi,
-  type ApiError,
-  type ApiResponse,
-  type FieldType,
   type ModelType,
   type OperationSpec,
+  OrderApi,
+  PresenceApi,
 } from '@/api';
-
 import { startTestServer, type TestServer } from '@/testing/startTestServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 

@@ -1,4 +1,4 @@
-import { devConsole, type ConsoleLevel } from '@/platform/reporter';
+import { type ConsoleLevel, devConsole } from '@/platform/reporter';
 
 import { scrubForLog, scrubLogText } from './services/logScrub';
 

@@ -3,11 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
 import type { AppAction } from '@/state';
-import { makeCatalog } from '@/testing/fixtures';
+import { buildStore, renderScreen, situation } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeCatalog } from '@/testing/fixtures';
 
 import { AboutScreen } from './AboutScreen';
-import { buildStore, renderScreen, situation } from '@/testing';
 
 beforeEach(() => installConfiguration(createDemoBrand(null)));
 

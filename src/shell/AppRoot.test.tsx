@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import appConfig from '../../app.config';
-
 import { MessageBus } from '@/core/messaging';
 import { SESSION_EXPIRED_TOPIC } from '@/core/services';
 
+import appConfig from '../../app.config';
 import { AppRoot } from './AppRoot';
 import { START_RETRY_MS } from './navigation/StartupSequence';
 import { prepareApp } from './navigation/testing/appHarness';

@@ -1,23 +1,24 @@
+// The services' collaborators, in place before the first screen asks for an instance.
+import '@/core/services/wiring';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
-  SafeAreaProvider,
   type Metrics,
+  SafeAreaProvider,
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { MessageBus } from '@/core/messaging';
-// The services' collaborators, in place before the first screen asks for an instance.
-import '@/core/services/wiring';
 import { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from '@/core/services/sessionExpiry';
 import { NotificationHub, trackNavigationBreadcrumbs } from '@/core/setup';
 import { Store } from '@/core/store';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { AppNavigationContext, ScreenPropsContext, type ScreenProps } from '@/ui/navigation';
 import { PaperIcon } from '@/ui/icons';
+import { AppNavigationContext, type ScreenProps, ScreenPropsContext } from '@/ui/navigation';
 import { ConnectionModal, useConnectionInfo } from '@/ui/notices';
 import { OverlayHost } from '@/ui/overlay';
 import { appThemes } from '@/ui/theme';

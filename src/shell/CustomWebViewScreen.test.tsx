@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ExternalUrlAction } from '@/core/config';
 import { installConfiguration } from '@/core/config/ConfigService';
 import { createDemoBrand } from '@/core/config/demoBrand';
-import type { ExternalUrlAction } from '@/core/config';
 import { log } from '@/core/log';
+import { renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { allowedWebPageUrl, CustomWebViewScreen } from './CustomWebViewScreen';
-import { renderScreen } from '@/testing';
 
 const makeLink = (overrides: Partial<ExternalUrlAction> = {}): ExternalUrlAction => ({
   Position: 'After',

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfigService, parseAddress, type ExternalUrlAction } from '@/core/config';
+import { ConfigService, type ExternalUrlAction, parseAddress } from '@/core/config';
 import { log } from '@/core/log';
 import { strings } from '@/core/strings';
 import { WebPage, type WebPageHandle } from '@/platform/webview';

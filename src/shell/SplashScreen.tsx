@@ -9,7 +9,7 @@ import { strings } from '@/core/strings';
 import { launchScreen } from '@/platform/splashScreen';
 import type { ConnectionInfo, ScreenComponentProps } from '@/ui/navigation';
 
-import { StartupSequence, type StartupDeps } from './navigation/StartupSequence';
+import { type StartupDeps, StartupSequence } from './navigation/StartupSequence';
 
 const launchPicture = require('../../assets/splash.png') as number;
 

@@ -15,6 +15,7 @@ import type {
   OrderResultModel,
   StatusResultModel,
 } from '@/api';
+
 import type {
   CapturedCard,
   CartEntry,

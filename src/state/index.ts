@@ -1,15 +1,7 @@
 export type { ActionOf, AppAction, AppActionType } from './actions';
-export type * from './types';
-
-export {
-  configureStore,
-  rootReducer,
-  type AppDispatch,
-  type AppStore,
-  type ConfiguredStore,
-  type RootState,
-  type SliceName,
-} from './store';
+export * from './cart';
+export { appActionTypes, breadcrumbDataOf } from './middleware/breadcrumbData';
+export { actionBreadcrumbCategory } from './middleware/breadcrumbMiddleware';
 export type {
   Breadcrumb,
   BreadcrumbLevel,
@@ -18,24 +10,18 @@ export type {
   Reporter,
   StoreDeps,
 } from './middleware/deps';
-export { actionBreadcrumbCategory } from './middleware/breadcrumbMiddleware';
-export { appActionTypes, breadcrumbDataOf } from './middleware/breadcrumbData';
 export { customerSinceTrigger } from './middleware/pushTriggerMiddleware';
-export { restoreTimeoutMs, type Persistor, type PersistorState } from './persistence/persistor';
-
-export * from './selectors';
-
-export * from './cart';
+export { type Persistor, type PersistorState, restoreTimeoutMs } from './persistence/persistor';
 export * from './selectedItem';
-
+export * from './selectors';
 export { api, apiInitialState, type ApiState } from './slices/api';
 export { auth, authInitialState, type AuthState } from './slices/auth';
 export {
   cards,
   cardsInitialState,
+  type CardsState,
   isSameCard,
   transformRemoteCard,
-  type CardsState,
 } from './slices/cards';
 export {
   buildMenuIndex,
@@ -64,3 +50,13 @@ export {
   type LoyaltyState,
   type LoyaltyTerminology,
 } from './slices/loyalty';
+export {
+  type AppDispatch,
+  type AppStore,
+  type ConfiguredStore,
+  configureStore,
+  rootReducer,
+  type RootState,
+  type SliceName,
+} from './store';
+export type * from './types';

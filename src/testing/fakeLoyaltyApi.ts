@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/api';
 
-import { ok, type FakeOutcome } from './fakeServices';
+import { type FakeOutcome, ok } from './fakeServices';
 
 type Completion = (error: Error | null, data: unknown, response: ApiResponse | undefined) => void;
 

@@ -16,7 +16,6 @@ import type {
   Tax,
   Variation,
 } from '@/api';
-
 import type {
   AppAction,
   AppActionType,

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render } from '@testing-library/react-native';
-import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -10,8 +10,8 @@ import { ConfigService, demoBrand, installConfiguration } from '@/core/config';
 import type { AppAction, AppStore } from '@/state';
 import { AppNavigationContext, type RouteName, type ScreenComponentProps } from '@/ui/navigation';
 
-import { fakeNavigation, fakeToast, type FakeNavigation, type FakeToast } from './doubles';
-import { buildStore, situation, type LoyaltySituation, type TestStore } from './store';
+import { type FakeNavigation, fakeNavigation, type FakeToast, fakeToast } from './doubles';
+import { buildStore, type LoyaltySituation, situation, type TestStore } from './store';
 
 export interface ScreenSetup<R extends RouteName = RouteName> {
   /** The store to render with; an empty one when left out. */

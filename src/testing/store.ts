@@ -1,5 +1,5 @@
 import type { Catalog, Location, LoyaltyStatusResultModel } from '@/api';
-import { configureStore, type AppAction, type AppStore, type StockEntry } from '@/state';
+import { type AppAction, type AppStore, configureStore, type StockEntry } from '@/state';
 
 import { fakeDeps } from './fakeDeps';
 import { makeCatalog, makeLocation, makeLoyaltyStatus, menuCategories } from './fixtures';

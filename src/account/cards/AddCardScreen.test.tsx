@@ -5,16 +5,16 @@ import type { ApiResponse } from '@/api';
 import { log } from '@/core/log';
 import type { CardRegistration } from '@/core/services';
 import type { CapturedCard, PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import {
-  loadIcons,
   buildStore,
+  holdAnimations,
+  loadIcons,
   makeCapturedCard,
   renderScreen,
   situation,
-  holdAnimations,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+
 import { AddCardScreen } from './AddCardScreen';
 
 type Report = (error: Error | null, card: PaymentCard, response: ApiResponse | undefined) => void;

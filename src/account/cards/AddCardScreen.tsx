@@ -4,8 +4,8 @@ import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ZipcodeService } from '@/core/helpers/ZipcodeService';
-import { CardService, openCardEntry, type CardRegistration } from '@/core/services';
 import { log } from '@/core/log';
+import { type CardRegistration, CardService, openCardEntry } from '@/core/services';
 import { strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { AppDispatch, RootState } from '@/state';

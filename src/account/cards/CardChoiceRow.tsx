@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import type { PaymentCard } from '@/state';
 import { getCardIcon } from '@/ui/cards';
 import { ChoiceRow } from '@/ui/choice';
 import { useRequestGuard } from '@/ui/form';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 export interface CardChoiceRowProps {

@@ -2,16 +2,16 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PaymentCard } from '@/state';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import {
-  loadIcons,
   buildStore,
+  loadIcons,
   makeCapturedCard,
   makeSavedCard,
   renderScreen,
   situation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 type Completion = (error: Error | null) => void;

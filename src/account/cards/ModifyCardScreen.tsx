@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { ChoiceGroup } from '@/ui/choice';
 import { Button } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ApiService, CardService, openCardEntry } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, PaymentCard, RootState } from '@/state';
+import { ChoiceGroup } from '@/ui/choice';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';

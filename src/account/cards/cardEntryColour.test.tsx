@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfigService } from '@/core/config';
+import { buildStore, loadIcons, renderScreen, situation } from '@/testing';
 
-import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { ModifyCardScreen } from './ModifyCardScreen';
 
 // Its own file: the brand colour goes over once per app, so this entry must be the first.

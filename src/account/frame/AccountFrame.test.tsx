@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { buildStore, loadIcons, renderScreen, situation } from '@/testing';
+import { resetFakes } from '@/testing/fakeServices';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from '../register/SignUpScreen';
-import { resetFakes } from '@/testing/fakeServices';
-import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
 import { SignInScreen } from '../signin/SignInScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);

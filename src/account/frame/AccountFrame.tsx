@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type ImageSourcePropType,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 

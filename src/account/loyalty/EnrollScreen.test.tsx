@@ -1,16 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal } from '@/testing/fakeServices';
 import {
   answer,
-  loadIcons,
   buildStore,
+  loadIcons,
   renderScreen,
-  situation,
   type ScreenSituation,
+  situation,
 } from '@/testing';
+import { type FakeLoyaltyApi, resetLoyaltyFakes } from '@/testing/fakeLoyaltyApi';
+import { noAnswer, ok, refusal } from '@/testing/fakeServices';
+
 import { EnrollScreen } from './EnrollScreen';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 
 jest.mock(
   '@/core/services',

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppAction } from '@/state';
+import { answer, buildStore, loadIcons, renderScreen, settled, situation } from '@/testing';
+import { type FakeLoyaltyApi, resetLoyaltyFakes } from '@/testing/fakeLoyaltyApi';
+import { type FakeOutcome, noAnswer, ok, refusal } from '@/testing/fakeServices';
 
-import { noAnswer, ok, refusal, type FakeOutcome } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, renderScreen, settled, situation } from '@/testing';
-import { resetLoyaltyFakes, type FakeLoyaltyApi } from '@/testing/fakeLoyaltyApi';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(

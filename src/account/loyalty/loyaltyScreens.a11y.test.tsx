@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenComponentProps } from '@/ui/navigation';
+import { buildStore, loadIcons, renderScreen, situation } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { loadIcons, buildStore, renderScreen, situation } from '@/testing';
-import { EnrollScreen } from './EnrollScreen';
 import { resetLoyaltyFakes } from '@/testing/fakeLoyaltyApi';
+import type { ScreenComponentProps } from '@/ui/navigation';
+
+import { EnrollScreen } from './EnrollScreen';
 import { VerifyPhoneScreen } from './VerifyPhoneScreen';
 
 jest.mock(

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
+import { answer, buildStore, loadIcons, renderScreen, situation } from '@/testing';
+import { type FakeApi, noAnswer, ok, refusal, resetFakes } from '@/testing/fakeServices';
+
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 

@@ -6,9 +6,9 @@ import { useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
+import { codeInputProps } from '../frame/inputProps';
 import { NewPasswordFields } from '../frame/NewPasswordFields';
 import { serverErrorText } from '../register/serverErrorText';
-import { codeInputProps } from '../frame/inputProps';
 
 const notEmpty = Validation.rules.notEmpty;
 

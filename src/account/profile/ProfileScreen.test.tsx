@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Catalog } from '@/api';
 import type { AppAction } from '@/state';
+import { answer, buildStore, loadIcons, makeProfile, renderScreen, situation } from '@/testing';
+import { type FakeApi, noAnswer, ok, refusal, resetFakes } from '@/testing/fakeServices';
 
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
-import { answer, loadIcons, buildStore, makeProfile, renderScreen, situation } from '@/testing';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);

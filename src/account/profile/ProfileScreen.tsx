@@ -13,12 +13,12 @@ import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { AccountFrame } from '../frame/AccountFrame';
-import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
 import { phoneForInput } from './phoneForInput';
-import { profileSpecs, type PasswordMode, type UsernameMode } from './profileValidation';
+import { type PasswordMode, profileSpecs, type UsernameMode } from './profileValidation';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

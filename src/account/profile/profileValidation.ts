@@ -1,4 +1,4 @@
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec, type ValidationRule } from '@/core/validation';
 
 export type UsernameMode = 'Email' | 'Phone';

@@ -1,16 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SignUpScreen } from './SignUpScreen';
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
-  SIGN_UP_ENTRIES,
   answer,
-  loadIcons,
   buildStore,
+  loadIcons,
   renderScreen,
-  situation,
   type ScreenSituation,
+  SIGN_UP_ENTRIES,
+  situation,
 } from '@/testing';
+import { type FakeApi, noAnswer, ok, refusal, resetFakes } from '@/testing/fakeServices';
+
+import { SignUpScreen } from './SignUpScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 

@@ -12,8 +12,8 @@ import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import { AccountFrame, SubmitCancelRow } from '../frame/AccountFrame';
-import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import { familyNameInputProps, givenNameInputProps } from '../frame/inputProps';
+import { emptyAccountValues, NewPasswordFields } from '../frame/NewPasswordFields';
 import {
   EmailCodeButtons,
   EmailCodeField,

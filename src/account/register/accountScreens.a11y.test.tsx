@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { ScreenComponentProps } from '@/ui/navigation';
+import { answer, buildStore, loadIcons, renderScreen, SIGN_UP_ENTRIES, situation } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { noAnswer, ok, resetFakes } from '@/testing/fakeServices';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { ForgotPasswordScreen } from '../password/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../password/ResetPasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { ok, noAnswer, resetFakes } from '@/testing/fakeServices';
-import { SIGN_UP_ENTRIES, answer, loadIcons, buildStore, renderScreen, situation } from '@/testing';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeCategory, makeLocation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { CouponsScreen } from './CouponsScreen';
 import {
   loadIcons,
+  type LoyaltySituation,
   makeCoupon,
   makeReward,
   showLoyaltyList,
-  type LoyaltySituation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeCategory, makeLocation } from '@/testing/fixtures';
+
+import { CouponsScreen } from './CouponsScreen';
 
 beforeAll(loadIcons);
 

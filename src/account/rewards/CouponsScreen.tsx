@@ -8,8 +8,8 @@ import type { AppDispatch, RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
-import { DiscountRow } from './DiscountRow';
 import { discountNote, isPercentageOff } from './discountNote';
+import { DiscountRow } from './DiscountRow';
 import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { useNoteContext } from './useNoteContext';
 

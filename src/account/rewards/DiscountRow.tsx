@@ -1,7 +1,8 @@
-import { FontAwesome } from '@/ui/icons';
-import { palette } from '@/ui/theme';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontAwesome } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 
 export interface DiscountRowProps {
   name: string;

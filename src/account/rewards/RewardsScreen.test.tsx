@@ -2,18 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
+import {
+  loadIcons,
+  type LoyaltySituation,
+  makeCoupon,
+  makeLoyaltyStatus,
+  makeReward,
+  showLoyaltyList,
+} from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { palette } from '@/ui/theme';
 
 import { RewardsScreen } from './RewardsScreen';
-import {
-  loadIcons,
-  makeLoyaltyStatus,
-  makeCoupon,
-  makeReward,
-  showLoyaltyList,
-  type LoyaltySituation,
-} from '@/testing';
 
 beforeAll(loadIcons);
 

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/state';
 
-import { selectCurrencyCode, type NoteContext } from './discountNote';
+import { type NoteContext, selectCurrencyCode } from './discountNote';
 
 /** The location's currency and menu maps; the lists redraw whenever either changes. */
 export function useNoteContext(): NoteContext {

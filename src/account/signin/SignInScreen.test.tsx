@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse, Catalog, Location } from '@/api';
-import type { LoginBy, LoginCodeOutcome } from '@/core/services';
 import { demoBrand, installConfiguration } from '@/core/config';
+import type { LoginBy, LoginCodeOutcome } from '@/core/services';
+import { buildStore, fakeNavigation, loadIcons, renderScreen, situation } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { makeLocation } from '@/testing/fixtures';
 import type { AppNavigation } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { buildStore, fakeNavigation, loadIcons, renderScreen, situation } from '@/testing';
 import { SignInScreen } from './SignInScreen';
 
 type LoginDone = (failure: string | null) => void;

@@ -1,5 +1,5 @@
 import { strings } from '@/core/strings';
-import { Validation, type PhoneContext, type ValidationFieldSpec } from '@/core/validation';
+import { type PhoneContext, Validation, type ValidationFieldSpec } from '@/core/validation';
 
 export type SignInInput = 'firstName' | 'lastName' | 'phone' | 'email' | 'password' | 'code';
 

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import type { Catalog } from '@/api';
 import { buildStore, fakeNavigation, fakeToast, makeCatalog } from '@/testing';
-
 import { resetFakes } from '@/testing/fakeServices';
+
 import { useSignInFlow } from './useSignInFlow';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { ApiService, INVALID_LOGIN_TEXT, SessionLoader } from '@/core/services';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import { Validation } from '@/core/validation';
 import type { RootState } from '@/state';
-import { useFormState, useRequestGuard, type FormState } from '@/ui/form';
+import { type FormState, useFormState, useRequestGuard } from '@/ui/form';
 import type { AfterLoginCallback, ScreenNavigation, Toast } from '@/ui/navigation';
 
 import { selectPhoneCountry } from '../register/phoneCountry';
 import { serverErrorText } from '../register/serverErrorText';
-import { signInSpecs, type SignInInput } from './signInValidation';
+import { type SignInInput, signInSpecs } from './signInValidation';
 
 export type SignInStep = 'login' | 'register' | 'verify';
 

@@ -1,8 +1,8 @@
 import { ApiService } from '@/core/services';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import { TextField } from '@/ui/fields';
-import { SubmitButton, useRequestGuard, type BoundField } from '@/ui/form';
+import { type BoundField, SubmitButton, useRequestGuard } from '@/ui/form';
 import type { Toast } from '@/ui/navigation';
 
 import { ButtonRow } from '../frame/AccountFrame';

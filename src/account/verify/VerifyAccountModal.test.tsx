@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse, ProfileResultModel, StatusResultModel } from '@/api';
 import type { AppAction } from '@/state';
-import { OverlayHost } from '@/ui/overlay';
-import { fakeBackHandler } from '@/testing/fakeBackHandler';
+import { buildStore, fakeToast, finishAnimations, holdAnimations, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-import { buildStore, fakeToast, renderScreen, finishAnimations, holdAnimations } from '@/testing';
+import { fakeBackHandler } from '@/testing/fakeBackHandler';
+import { OverlayHost } from '@/ui/overlay';
 
 import { VerifyAccountModal } from './VerifyAccountModal';
 

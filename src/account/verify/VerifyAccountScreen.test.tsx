@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import logo from '@/img/logo.png';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { noAnswer, ok, refusal, resetFakes, type FakeApi } from '@/testing/fakeServices';
 import {
   answer,
-  loadIcons,
   buildStore,
+  loadIcons,
   renderScreen,
-  situation,
   type ScreenSituation,
+  situation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { type FakeApi, noAnswer, ok, refusal, resetFakes } from '@/testing/fakeServices';
+
 import { VerifyAccountScreen } from './VerifyAccountScreen';
 
 jest.mock('@/core/services', () => jest.requireActual('@/testing/fakeServices').fakeServicesModule);

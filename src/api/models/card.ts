@@ -1,5 +1,5 @@
 import { defineModel, listOf, type ModelRecord } from '../model';
-import { clientIdOnly, streetAddressFields, noFields } from './shapes';
+import { clientIdOnly, noFields, streetAddressFields } from './shapes';
 
 // Saved payment cards.
 

@@ -1,4 +1,4 @@
-import { defineEnum, defineModel, listOf, type EnumValue, type ModelRecord } from '../model';
+import { defineEnum, defineModel, type EnumValue, listOf, type ModelRecord } from '../model';
 import { clientIdOnly, streetAddressFields } from './shapes';
 
 export const CalculationPhase = defineEnum('CalculationPhase', ['Subtotal', 'Total']);

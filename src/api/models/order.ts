@@ -1,4 +1,4 @@
-import { defineEnum, defineModel, listOf, type EnumValue, type ModelRecord } from '../model';
+import { defineEnum, defineModel, type EnumValue, listOf, type ModelRecord } from '../model';
 import { clientIdOnly, streetAddressFields } from './shapes';
 
 export const FulfillmentType = defineEnum('FulfillmentType', ['Pickup', 'Curbside', 'Delivery']);

@@ -1,14 +1,14 @@
 export {
   addressProblem,
+  type AddressRule,
   isLoopbackHost,
   isLoopbackOrigin,
   parseAddress,
-  type AddressRule,
   type ParsedAddress,
 } from './addressRules';
 export { appInfo } from './appInfo';
 export { brandConfiguration } from './brand';
-export { buildSettings, type BuildSettings } from './buildSettings';
+export { type BuildSettings, buildSettings } from './buildSettings';
 export { CONFIG_NOT_SET_MESSAGE, ConfigService, installConfiguration } from './ConfigService';
 export {
   createDemoBrand,
@@ -17,6 +17,7 @@ export {
   demoBrand,
   demoServerOrigin,
 } from './demoBrand';
+export { launchLook } from './launchLook';
 export type {
   AboutParagraph,
   Configuration,
@@ -24,5 +25,4 @@ export type {
   ExternalUrlPosition,
   OneSignalSettings,
 } from './types';
-export { launchLook } from './launchLook';
 export { buildSettingsProblems, configurationProblems } from './validateConfiguration';

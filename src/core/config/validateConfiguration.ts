@@ -1,10 +1,10 @@
 import {
   addressProblem,
+  type AddressRule,
   dsnRule,
   messagingRule,
   pageRule,
   serverRule,
-  type AddressRule,
 } from './addressRules';
 import type { BuildSettings } from './buildSettings';
 import type { Configuration } from './types';

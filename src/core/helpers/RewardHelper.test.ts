@@ -1,5 +1,4 @@
 import type { Category, Item, LoyaltyRewardModel2, Variation } from '@/api';
-
 import { strings } from '@/core/strings';
 
 import { RewardHelper } from './RewardHelper';

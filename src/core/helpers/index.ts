@@ -1,25 +1,3 @@
-export { CurrencyFormatter } from './CurrencyFormatter';
-export {
-  RewardHelper,
-  type CatalogItemRef,
-  type CatalogVariationRef,
-  type DiscountRecord,
-  type RecordsById,
-  type RewardCatalogEntry,
-  type RewardKind,
-  type RewardScope,
-  type RewardTranslationKey,
-  type RewardTranslationModel,
-  type RewardTranslationValues,
-} from './RewardHelper';
-export {
-  ORDINAL_DEFAULT,
-  SortService,
-  type ItemModifierListRef,
-  type SortSettings,
-  type SortableRecord,
-} from './SortService';
-export { ZipcodeService, type ZipPrefixRange } from './ZipcodeService';
 export {
   contrastRatio,
   firstReadable,
@@ -27,10 +5,31 @@ export {
   parseColor,
   readableShade,
   relativeLuminance,
+  type Rgb,
   TEXT_CONTRAST,
   toHex,
-  type Rgb,
 } from './contrast';
+export { CurrencyFormatter } from './CurrencyFormatter';
+export {
+  type CatalogItemRef,
+  type CatalogVariationRef,
+  type DiscountRecord,
+  type RecordsById,
+  type RewardCatalogEntry,
+  RewardHelper,
+  type RewardKind,
+  type RewardScope,
+  type RewardTranslationKey,
+  type RewardTranslationModel,
+  type RewardTranslationValues,
+} from './RewardHelper';
+export {
+  type ItemModifierListRef,
+  ORDINAL_DEFAULT,
+  type SortableRecord,
+  SortService,
+  type SortSettings,
+} from './SortService';
 export {
   addDays,
   DAY_MS,
@@ -46,3 +45,4 @@ export {
   wallDate,
   zoneOffset,
 } from './time';
+export { ZipcodeService, type ZipPrefixRange } from './ZipcodeService';

@@ -1,9 +1,9 @@
 export { MessageBus, type Unsubscribe } from './MessageBus';
 export {
-  Topics,
+  type DeviceCoordinates,
   type FulfillmentNextRoute,
   type FulfillmentSelectShowPayload,
-  type DeviceCoordinates,
   type TopicPayload,
   type TopicPayloads,
+  Topics,
 } from './Topics';

@@ -2,6 +2,7 @@
 import {
   AccountApi,
   ApiClient,
+  type ApiResponse,
   CardApi,
   CatalogApi,
   DeliveryApi,
@@ -10,20 +11,19 @@ import {
   LoyaltyApi,
   OrderApi,
   PresenceApi,
-  type ApiResponse,
 } from '@/api';
 import {
   json,
   multipartFields,
-  startTestServer,
   type ReceivedRequest,
   type Reply,
+  startTestServer,
   type TestServer,
 } from '@/testing/startTestServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { ApiService } from './ApiService';
-import { STORED_PROFILE_KEY, type AuthProfile } from './ApiSession';
+import { type AuthProfile, STORED_PROFILE_KEY } from './ApiSession';
 
 withNodeFetch();
 

@@ -1,22 +1,22 @@
 import {
   AccountApi,
+  type ApiClient,
   ApiError,
+  type ApiResponse,
   CardApi,
   CatalogApi,
+  type Completion,
   DeliveryApi,
   FavoriteApi,
   InventoryApi,
-  LoyaltyApi,
-  OrderApi,
-  PresenceApi,
-  type ApiClient,
-  type ApiResponse,
-  type Completion,
   type ListFavoriteResultModel,
   type LoginResultBindingModel,
+  LoyaltyApi,
   type LoyaltyCheckAvailabilityResultModel,
   type LoyaltyStatusResultModel,
   type OperationSpec,
+  OrderApi,
+  PresenceApi,
   type ProfileResultModel,
   type ResultOf,
 } from '@/api';
@@ -25,14 +25,14 @@ import { ApiSession, type AuthProfile, type SessionStorage, type SignInName } fr
 import { scrubForLog, scrubLogText } from './logScrub';
 import { once } from './taskGroup';
 import {
+  type Clock,
   errorText,
   isRecord,
-  statusOf,
-  type Clock,
   type ServiceCompletion,
   type ServiceConfiguration,
   type ServiceLogger,
   type ServiceReporter,
+  statusOf,
 } from './types';
 
 export interface ApiServiceDeps {

@@ -1,6 +1,6 @@
 import {
-  ApiError,
   type ApiClient,
+  ApiError,
   type ApiResponse,
   type Completion,
   type LoginResultBindingModel,
@@ -8,7 +8,7 @@ import {
 
 import { parseExpiry } from './parseExpiry';
 import { once } from './taskGroup';
-import { isRecord, statusOf, type Clock, type ServiceCompletion } from './types';
+import { type Clock, isRecord, type ServiceCompletion, statusOf } from './types';
 
 /** The session as kept in memory and in the secure store; all none when nobody is signed in. */
 export interface AuthProfile {

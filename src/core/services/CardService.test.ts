@@ -1,7 +1,7 @@
 import { ApiError, type CardResultModel, type ListCardResultModel } from '@/api';
 import type { PaymentCard } from '@/state/types';
 
-import { CardService, STORED_CARDS_KEY, type CardRegistration } from './CardService';
+import { type CardRegistration, CardService, STORED_CARDS_KEY } from './CardService';
 import type { ServiceCompletion } from './types';
 
 function remote(id: string, overrides: Partial<CardResultModel> = {}): CardResultModel {

@@ -1,13 +1,13 @@
 import { log } from '@/core/log';
-import { MessageBus, Topics, type DeviceCoordinates, type Unsubscribe } from '@/core/messaging';
+import { type DeviceCoordinates, MessageBus, Topics, type Unsubscribe } from '@/core/messaging';
 import { appState } from '@/platform/appState';
 import {
-  requestPermission as platformRequestPermission,
-  watchPosition as platformWatchPosition,
   type PositionError,
   type PositionWatch,
   type RequestPermission,
+  requestPermission as platformRequestPermission,
   type WatchPosition,
+  watchPosition as platformWatchPosition,
 } from '@/platform/geolocation';
 
 export interface GeolocationHelperDeps {

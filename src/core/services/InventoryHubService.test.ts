@@ -3,14 +3,14 @@ import type { AppAction } from '@/state/actions';
 
 import {
   CONNECT_FAILED,
+  type HubConnectionLike,
   INVALID_STOCK_MESSAGE,
   INVENTORY_LOAD_FAILED,
   InventoryHubService,
   RECONNECT_FAILED,
   reconnectDelay,
-  type HubConnectionLike,
 } from './InventoryHubService';
-import { jsonHubConnection, type HubSocket } from './jsonHubConnection';
+import { type HubSocket, jsonHubConnection } from './jsonHubConnection';
 
 const CLIENT_ID = '3F2504E0-4F89-11D3-9A0C-0305E82C3301';
 

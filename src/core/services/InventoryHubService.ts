@@ -5,9 +5,9 @@ import type { StockEntry } from '@/state/types';
 import { scrubLogText } from './logScrub';
 import { once } from './taskGroup';
 import {
+  type Dispatch,
   errorText,
   isRecord,
-  type Dispatch,
   type ServiceCompletion,
   type ServiceConfiguration,
   type ServiceReporter,

@@ -11,7 +11,7 @@ import { newUuid } from '@/core/clock';
 import { getModifierListSettings } from '@/state/cart';
 import type { CartEntry } from '@/state/types';
 
-import { InventoryHelper, type InventoryCounts, type VariationsById } from './InventoryHelper';
+import { type InventoryCounts, InventoryHelper, type VariationsById } from './InventoryHelper';
 
 export type ReorderCode =
   | 'ORDERLINEITEM_INVALID'

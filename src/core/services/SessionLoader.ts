@@ -6,14 +6,14 @@ import type { CardService } from './CardService';
 import type { InventoryHubService } from './InventoryHubService';
 import {
   isLoginCodeResent,
-  loginCodeBody,
-  loginCodeOutcomeOf,
   type LoginBy,
+  loginCodeBody,
   type LoginCodeOutcome,
+  loginCodeOutcomeOf,
 } from './loginCode';
 import { scrubLogText } from './logScrub';
-import { once, runTaskGroup, settle, type GroupTask } from './taskGroup';
-import { errorText, isRecord, statusOf, type Dispatch, type ServiceReporter } from './types';
+import { type GroupTask, once, runTaskGroup, settle } from './taskGroup';
+import { type Dispatch, errorText, isRecord, type ServiceReporter, statusOf } from './types';
 
 /** The brand's location filter (`applyLocationIncludeExcludeRules`). */
 export type LocationFilter = (locations: readonly Location[]) => Location[];

@@ -1,15 +1,15 @@
 import { ApiError, type ApiResponse } from '@/api';
 import type { AppAction } from '@/state/actions';
-import { createCartState, type CartState } from '@/state/cart';
+import { type CartState, createCartState } from '@/state/cart';
 import type { CartEntry, PaymentCard, TimeOption } from '@/state/types';
 
-import { buildOrderRequestBody, toUtcSecond, type OrderPlacementContext } from './orderRequest';
+import { buildOrderRequestBody, type OrderPlacementContext, toUtcSecond } from './orderRequest';
 import {
   NO_ORDER_IN_REPLY_MESSAGE,
   OrderOutcomeUnknownError,
   PLACEMENT_RUNNING_MESSAGE,
-  ShoppingCartService,
   type ShoppingCartApi,
+  ShoppingCartService,
 } from './ShoppingCartService';
 import type { ServiceCompletion } from './types';
 

@@ -18,7 +18,7 @@ import {
   type OrderPlacementContext,
   type OrderRequestBody,
 } from './orderRequest';
-import { errorText, isRecord, statusOf, type Dispatch, type ServiceCompletion } from './types';
+import { type Dispatch, errorText, isRecord, type ServiceCompletion, statusOf } from './types';
 
 /** The operations of `ApiService` this service sends through. */
 export interface ShoppingCartApi {

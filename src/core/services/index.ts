@@ -2,23 +2,23 @@ import './wiring';
 import './orderWiring';
 
 export {
-  ApiService,
   type ApiOperation,
+  ApiService,
   type ApiServiceDeps,
   type LoginCredentials,
 } from './ApiService';
 export {
-  SESSION_EXPIRED_KEY,
-  STORED_PROFILE_KEY,
   type AuthProfile,
+  SESSION_EXPIRED_KEY,
   type SessionStorage,
+  STORED_PROFILE_KEY,
 } from './ApiSession';
 export {
+  type CardRegistration,
   CardService,
+  type CardServiceDeps,
   STORED_CARDS_KEY,
   transformRemoteCard,
-  type CardRegistration,
-  type CardServiceDeps,
 } from './CardService';
 export { createErrorParser, ErrorParser, type OrderErrorParser } from './ErrorParser';
 export {
@@ -27,22 +27,22 @@ export {
   type GeolocationHelperDeps,
 } from './GeolocationHelper';
 export {
-  InventoryHelper,
-  UNLIMITED_STOCK,
   type InventoryCounts,
+  InventoryHelper,
   type InventorySummary,
+  UNLIMITED_STOCK,
   type VariationsById,
 } from './InventoryHelper';
 export {
-  InventoryHubService,
   type HubConnectionLike,
   type HubStartCallback,
+  InventoryHubService,
   type InventoryHubServiceDeps,
 } from './InventoryHubService';
 export { LocationRules } from './LocationRules';
 export { LocationService } from './LocationService';
+export type { LoginBy, LoginCodeOutcome } from './loginCode';
 export { openCardEntry } from './openCardEntry';
-export * from './places';
 export {
   buildOrderRequestBody,
   type OrderFulfillmentSettings,
@@ -50,23 +50,23 @@ export {
   type OrderPlacementContext,
   type OrderRequestBody,
 } from './orderRequest';
-export type { LoginBy, LoginCodeOutcome } from './loginCode';
-export { ReorderService, type LineItemStatus, type ReorderCode } from './ReorderService';
+export * from './places';
+export { type LineItemStatus, type ReorderCode, ReorderService } from './ReorderService';
+export { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 export {
   INVALID_LOGIN_TEXT,
-  SessionLoader,
   type LocationFilter,
   type LoginSource,
+  SessionLoader,
   type SessionLoaderDeps,
   type SessionStore,
 } from './SessionLoader';
 export {
   OrderOutcomeUnknownError,
-  PLACEMENT_RUNNING_MESSAGE,
-  ShoppingCartService,
   type PlacedOrderReply,
+  PLACEMENT_RUNNING_MESSAGE,
   type QueuedOrderReply,
+  ShoppingCartService,
   type ShoppingCartServiceDeps,
 } from './ShoppingCartService';
-export { SESSION_EXPIRED_TOPIC, type SessionExpiredPayload } from './sessionExpiry';
 export type { Dispatch, ServiceCompletion } from './types';

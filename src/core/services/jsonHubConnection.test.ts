@@ -1,4 +1,4 @@
-import { hubSocketUrl, jsonHubConnection, type HubSocket } from './jsonHubConnection';
+import { type HubSocket, hubSocketUrl, jsonHubConnection } from './jsonHubConnection';
 
 const RS = '\x1e';
 

@@ -1,5 +1,5 @@
-import { parseExpiry } from './parseExpiry';
 import { scrubForLog, scrubLogText } from './logScrub';
+import { parseExpiry } from './parseExpiry';
 
 describe('scrubForLog', () => {
   it('drops secrets and personal data at every depth and keeps the rest', () => {

@@ -1,5 +1,5 @@
 import { demoBrand, installConfiguration } from '@/core/config';
-import { cardEntry, type CapturedCard, type CardEntryOutcome } from '@/platform/cardEntry';
+import { type CapturedCard, cardEntry, type CardEntryOutcome } from '@/platform/cardEntry';
 import { buildLocation } from '@/testing/fixtures';
 
 import { openCardEntry } from './openCardEntry';

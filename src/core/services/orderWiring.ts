@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api';
 
-import { ShoppingCartService } from './ShoppingCartService';
 import { ApiService } from './ApiService';
+import { ShoppingCartService } from './ShoppingCartService';
 import { dispatch, warn } from './wiring';
 
 // The order placement's collaborators. Only the checkout places orders, so this comes with the

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { json, startTestServer, type TestServer } from '@/testing/startTestServer';
-import { withNodeFetch } from '@/testing/withNodeFetch';
 import { createDemoBrand } from '@/core/config';
 import { log } from '@/core/log';
 import { MessageBus } from '@/core/messaging';
 import { globalSetup } from '@/core/setup';
 import { Store } from '@/core/store';
+import { json, startTestServer, type TestServer } from '@/testing/startTestServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { ApiService, InventoryHubService, SESSION_EXPIRED_TOPIC, SessionLoader } from './index';
 

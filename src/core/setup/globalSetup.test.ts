@@ -1,7 +1,8 @@
-import type * as SetupModule from './globalSetup';
-import type * as FacilitiesModule from './facilities';
 import type * as ConfigModule from '@/core/config/ConfigService';
 import type { Configuration } from '@/core/config/types';
+
+import type * as FacilitiesModule from './facilities';
+import type * as SetupModule from './globalSetup';
 
 interface Loaded {
   setup: typeof SetupModule;

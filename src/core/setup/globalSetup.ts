@@ -9,7 +9,7 @@ import { push } from '@/platform/push';
 import { reporter } from '@/platform/reporter';
 import { secureStore } from '@/platform/secureStore';
 
-import { facilities, hasFacilities, installFacilities, type Facilities } from './facilities';
+import { type Facilities, facilities, hasFacilities, installFacilities } from './facilities';
 import { createPushFacility } from './pushFacility';
 
 export interface GlobalSetupOptions {

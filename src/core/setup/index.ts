@@ -1,17 +1,17 @@
 export { chooseDsn, startErrorReporting } from './errorReporting';
 export {
-  FACILITIES_NOT_SET_MESSAGE,
-  facilities,
-  hasFacilities,
-  installFacilities,
   type DeviceStorage,
   type ErrorReporter,
   type Facilities,
+  facilities,
+  FACILITIES_NOT_SET_MESSAGE,
+  hasFacilities,
+  installFacilities,
   type PlainStorage,
   type PushFacility,
   type SecureStorage,
 } from './facilities';
 export { globalSetup, type GlobalSetupOptions } from './globalSetup';
-export { trackNavigationBreadcrumbs, type NavigationContainerLike } from './navigationBreadcrumbs';
+export { type NavigationContainerLike, trackNavigationBreadcrumbs } from './navigationBreadcrumbs';
 export { NotificationHub, notificationListeners } from './NotificationHub';
 export { createPushFacility } from './pushFacility';

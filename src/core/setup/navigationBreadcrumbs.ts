@@ -1,4 +1,4 @@
-import { facilities, type ErrorReporter } from './facilities';
+import { type ErrorReporter, facilities } from './facilities';
 
 /** The part of the navigator's container that route tracking needs. */
 export interface NavigationContainerLike {

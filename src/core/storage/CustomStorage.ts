@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { facilities, type DeviceStorage } from '@/core/setup/facilities';
+import { type DeviceStorage, facilities } from '@/core/setup/facilities';
 
 import { privateSecureKey, sharedSecureKey } from './secureKey';
 

@@ -1,8 +1,8 @@
 import { facilities } from '@/core/setup/facilities';
 import {
-  configureStore as configureAppStore,
   type AppStore,
   type ConfiguredStore,
+  configureStore as configureAppStore,
   type Persistor,
   type StoreDeps,
 } from '@/state';

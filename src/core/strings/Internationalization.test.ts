@@ -2,8 +2,8 @@ import { formatInZone } from '@/core/helpers/time';
 import { log } from '@/core/log';
 
 import { chooseLanguage } from './chooseLanguage';
-import { Internationalization, strings } from './Internationalization';
 import type * as Module from './Internationalization';
+import { Internationalization, strings } from './Internationalization';
 import { replacePluralRules } from './testing';
 
 const PLURAL_CASES = [

@@ -3,7 +3,7 @@ import { deviceLocale } from '@/platform/locale';
 
 import { chooseLanguage, languageCodeOf } from './chooseLanguage';
 import { en } from './en';
-import { ordinalRuleFor, pluralRuleFor, type PluralCategory } from './pluralCategory';
+import { ordinalRuleFor, type PluralCategory, pluralRuleFor } from './pluralCategory';
 import type { LeafKeys, PluralForms, StringOptions, StringTable } from './types';
 
 /** Every dotted key of the English table, such as "cart_screen.title". */

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Internationalization } from './Internationalization';
 import { en } from './en';
+import { Internationalization } from './Internationalization';
 
 const SRC = path.join(__dirname, '..', '..');
 

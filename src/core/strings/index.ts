@@ -1,9 +1,9 @@
-export { en } from './en';
 export { chooseLanguage, languageCodeOf } from './chooseLanguage';
+export { en } from './en';
 export {
   Internationalization,
+  type StringKey,
   strings,
   translations,
-  type StringKey,
 } from './Internationalization';
 export type { PluralForms, StringOptions, StringTable } from './types';

@@ -1,5 +1,4 @@
 import { itWithFullIntl } from '../../../jest/fullIntl';
-
 import { translations } from './Internationalization';
 import {
   fallbackOrdinalRules,

@@ -1,7 +1,7 @@
 import {
-  Validation,
   type FormValues,
   type PhoneContext,
+  Validation,
   type ValidationErrors,
   type ValidationFieldSpec,
   type ValidationRule,

@@ -1,4 +1,4 @@
-import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
+import { type CountryCode, isValidPhoneNumber } from 'libphonenumber-js';
 
 /** A form's current values by input name. */
 export type FormValues = Readonly<Record<string, unknown>>;

@@ -1,8 +1,8 @@
 export {
-  Validation,
   type FormValues,
   type PhoneContext,
   type RuleFunction,
+  Validation,
   type ValidationErrors,
   type ValidationFieldSpec,
   type ValidationRule,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -7,6 +6,7 @@ import { CurrencyFormatter } from '@/core/helpers';
 import { InventoryHelper } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { AppDispatch, CartEntry, RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import type { AppNavigation, Toast } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Item, Location, ModifierList } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction, CartEntry, StockEntry } from '@/state';
-import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
+import { buildStore, holdAnimations, renderScreen, settled, situation } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
 
-import { renderScreen, settled, buildStore, situation, holdAnimations } from '@/testing';
 import { CartScreen } from './CartScreen';
 
 const tracked = { TrackInventory: true };

@@ -1,4 +1,3 @@
-import { FontAwesome } from '@/ui/icons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
+import { FontAwesome } from '@/ui/icons';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
 import { palette } from '@/ui/theme';

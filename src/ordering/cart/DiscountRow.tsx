@@ -1,9 +1,9 @@
-import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 export interface DiscountRowProps {

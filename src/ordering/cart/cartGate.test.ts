@@ -1,8 +1,8 @@
 import type { StockEntry } from '@/state';
+import { buildStore, situation } from '@/testing';
 import { buildLocation, coupon, entry, item, reward, variation } from '@/testing/fixtures';
 
-import { buildStore, situation } from '@/testing';
-import { cartGateReasonOf, cartGateText, getCartGateReason, type CartGateInput } from './cartGate';
+import { type CartGateInput, cartGateReasonOf, cartGateText, getCartGateReason } from './cartGate';
 
 const passing: CartGateInput = {
   count: 2,

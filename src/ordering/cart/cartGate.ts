@@ -1,5 +1,5 @@
 import { CurrencyFormatter } from '@/core/helpers';
-import { InventoryHelper, type InventoryCounts, type VariationsById } from '@/core/services';
+import { type InventoryCounts, InventoryHelper, type VariationsById } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { CartEntry, RootState } from '@/state';
 

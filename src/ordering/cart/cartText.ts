@@ -1,8 +1,8 @@
 import type { Item, Location, LoyaltyCouponModel, LoyaltyRewardModel2, Variation } from '@/api';
 import {
   CurrencyFormatter,
-  RewardHelper,
   type RecordsById,
+  RewardHelper,
   type RewardKind,
   type RewardScope,
   type RewardTranslationKey,

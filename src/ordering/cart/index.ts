@@ -1,15 +1,15 @@
+export { CartEntryRow, type CartEntryRowProps } from './CartEntryRow';
 export {
+  type CartGateInput,
   cartGateInputOf,
+  type CartGateReason,
   cartGateReasonOf,
   cartGateText,
+  type ContinueState,
   getCartGateReason,
   getContinueState,
   isAnyEntryOutOfStock,
   selectCartStockCounts,
-  type CartGateInput,
-  type CartGateReason,
-  type ContinueState,
 } from './cartGate';
-export { CartEntryRow, type CartEntryRowProps } from './CartEntryRow';
 export { CartScreen } from './CartScreen';
 export { entryDetail, entryTitle, getCouponNote } from './cartText';

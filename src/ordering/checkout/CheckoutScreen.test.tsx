@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorParser, ShoppingCartService, type ServiceCompletion } from '@/core/services';
-import { buildLocation, everyDay, item } from '@/testing/fixtures';
+import { ErrorParser, type ServiceCompletion, ShoppingCartService } from '@/core/services';
 import type { AppAction, AppStore } from '@/state';
-
-import { fakeNavigation, fakeToast, buildStore, makeSavedCard, renderScreen } from '@/testing';
+import { buildStore, fakeNavigation, fakeToast, makeSavedCard, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, everyDay, item } from '@/testing/fixtures';
 
 import { CheckoutScreen } from './CheckoutScreen';
 

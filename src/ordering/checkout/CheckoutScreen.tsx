@@ -1,11 +1,11 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { CurrencyFormatter } from '@/core/helpers';
 import { ErrorParser, OrderOutcomeUnknownError, ShoppingCartService } from '@/core/services';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
 import { TextArea } from '@/ui/fields';
 import { useRequestGuard } from '@/ui/form';
@@ -16,20 +16,20 @@ import { OrderTitle } from '@/ui/toolbar';
 
 import { OrderCompletedModal, OrderingCreditCard } from '../payment';
 import { SchedulePicker } from '../schedule';
+import { dateButtonLabel } from '../schedule/scheduleLabels';
 import { getCheckoutGateReason, selectCheckoutCard } from './checkoutGate';
 import {
   addressLine,
   curbsidePhoneText,
   emptyOrderConfirmation,
   locationSettingsFor,
+  type OrderConfirmation,
   showsLaterTime,
   takeOrderConfirmation,
   vehicleLine,
-  type OrderConfirmation,
 } from './checkoutModel';
 import { ConfirmDateModal } from './ConfirmDateModal';
 import { confirmationTimeText } from './confirmText';
-import { dateButtonLabel } from '../schedule/scheduleLabels';
 
 /** Review, then (while the placement runs) sending, then the completed view, then done. */
 type Step = 'review' | 'completed' | 'done';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildLocation, everyDay, item, variation, makeAddress } from '@/testing/fixtures';
 import type { AppAction } from '@/state';
-
 import { buildStore, renderScreen } from '@/testing';
+import { buildLocation, everyDay, item, makeAddress, variation } from '@/testing/fixtures';
+
 import { ConfirmDateModal } from './ConfirmDateModal';
 
 // Friday 18 December 2026, 10:00 in New York.

@@ -3,10 +3,10 @@ import type { RootState } from '@/state';
 import type { PaymentCard, TimeOption } from '@/state/types';
 
 import {
-  cartGateInputOf,
-  cartGateReasonOf,
   type CartGateInput,
+  cartGateInputOf,
   type CartGateReason,
+  cartGateReasonOf,
 } from '../cart';
 import { selectEffectiveCard } from '../payment/selectEffectiveCard';
 

@@ -1,7 +1,7 @@
-import { buildLocation, everyDay } from '@/testing/fixtures';
 import type { PaymentCard, TimeOption } from '@/state/types';
+import { buildLocation, everyDay } from '@/testing/fixtures';
 
-import { checkoutGateReasonOf, type CheckoutGateInput } from './checkoutGate';
+import { type CheckoutGateInput, checkoutGateReasonOf } from './checkoutGate';
 import { addressLine, curbsidePhoneText, showsLaterTime } from './checkoutModel';
 import { confirmationTitle, pickupEstimate } from './confirmText';
 

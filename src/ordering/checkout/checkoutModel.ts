@@ -11,8 +11,8 @@ import type {
   PickupSettings,
 } from '@/api';
 import {
-  cartFulfillmentSettings,
   type CartFulfillmentSettings,
+  cartFulfillmentSettings,
   type CartPreviewLine,
   type CartState,
   type FulfillmentType,

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeliveryAddressValidationResult } from '@/api';
 import type { AppAction } from '@/state';
-import { makeAddress, makeLocation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import { buildStore, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeAddress, makeLocation } from '@/testing/fixtures';
+
 import { DeliveryAddressListScreen } from './DeliveryAddressListScreen';
 
 type ValidateReply = { Results?: Partial<DeliveryAddressValidationResult>[] | null };

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@/ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
-
 import type { DeliveryAddressModel } from '@/api';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
 import { SubmitButton, useRequestGuard } from '@/ui/form';
+import { MaterialIcons } from '@/ui/icons';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

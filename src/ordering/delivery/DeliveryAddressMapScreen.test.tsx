@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
+import { renderScreen } from '@/testing';
 import { makeAddress } from '@/testing/fixtures';
 
-import { renderScreen } from '@/testing';
 import { DeliveryAddressMapScreen } from './DeliveryAddressMapScreen';
 
 type MapProps = {

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@/ui/icons';
-import { palette } from '@/ui/theme';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+
+import { MaterialIcons } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

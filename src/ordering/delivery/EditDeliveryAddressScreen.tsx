@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { DeliveryAddressModel } from '@/api';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
 import { TextArea, TextField } from '@/ui/fields';
 import { SubmitButton, useFormState, useRequestGuard } from '@/ui/form';
@@ -15,8 +15,8 @@ import { BusyPage } from './BusyPage';
 import {
   addAddress,
   deleteAddress,
-  updateAddress,
   type SaveCompletion,
+  updateAddress,
 } from './deliveryAddressCalls';
 import { cityLine, formText, selectFormCountryCode } from './deliveryAddresses';
 import { DeliveryToolbar } from './DeliveryToolbar';

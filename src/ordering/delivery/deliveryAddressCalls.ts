@@ -1,7 +1,7 @@
 import type { DeliveryAddressModel, Location } from '@/api';
-import { ApiService, InventoryHubService, type Dispatch } from '@/core/services';
+import { ApiService, type Dispatch, InventoryHubService } from '@/core/services';
 
-import { readValidation, type AddressValidation } from './deliveryAddresses';
+import { type AddressValidation, readValidation } from './deliveryAddresses';
 
 /** Answers whether the server took the change. */
 export type SaveCompletion = (isSaved: boolean) => void;

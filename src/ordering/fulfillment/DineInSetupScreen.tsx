@@ -7,9 +7,8 @@ import { CheckboxField, TextField } from '@/ui/fields';
 import { useFormState } from '@/ui/form';
 import type { ScreenComponentProps } from '@/ui/navigation';
 
-import { SetupPage } from './SetupPage';
-
 import { formatTableNote, tableOfStoredNote } from './dineInNote';
+import { SetupPage } from './SetupPage';
 
 type TableForm = { note: string | null; skipNote: boolean };
 

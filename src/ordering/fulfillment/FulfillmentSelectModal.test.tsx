@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppStore, FulfillmentType } from '@/state';
+import { buildStore, fakeNavigation, fakeToast, holdAnimations, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { makeLocation } from '@/testing/fixtures';
 import type { AfterLoginCallback } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
-import { FulfillmentSelectModal } from './FulfillmentSelectModal';
 import { getLocationFulfillments } from './fulfillments';
-import { fakeNavigation, fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
+import { FulfillmentSelectModal } from './FulfillmentSelectModal';
 
 beforeAll(() => FontAwesome.loadFont());
 

@@ -1,4 +1,3 @@
-import { FontAwesome } from '@/ui/icons';
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -6,14 +5,14 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { Location } from '@/api';
 import {
-  MessageBus,
-  Topics,
   type FulfillmentNextRoute,
   type FulfillmentSelectShowPayload,
+  MessageBus,
+  Topics,
 } from '@/core/messaging';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
-import { AppNavigationContext } from '@/ui/navigation';
+import { FontAwesome } from '@/ui/icons';
 import type {
   AfterLoginCallback,
   ConnectionInfo,
@@ -21,6 +20,7 @@ import type {
   StackRouteName,
   Toast,
 } from '@/ui/navigation';
+import { AppNavigationContext } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
 

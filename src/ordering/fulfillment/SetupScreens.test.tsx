@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
-
 import type { ComponentType } from 'react';
 
 import type { AppAction, DineInDetails, VehicleDetails } from '@/state';
-import type { ScreenComponentProps } from '@/ui/navigation';
+import { buildStore, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import type { ScreenComponentProps } from '@/ui/navigation';
 
 import { CurbsideSetupScreen } from './CurbsideSetupScreen';
-import { DineInSetupScreen } from './DineInSetupScreen';
 import { tableOfStoredNote } from './dineInNote';
-import { buildStore, renderScreen } from '@/testing';
+import { DineInSetupScreen } from './DineInSetupScreen';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -4,20 +4,20 @@ import type { ApiResponse, OrderResultModel } from '@/api';
 import { clock } from '@/core/clock';
 import { ApiService, type ServiceCompletion } from '@/core/services';
 import type { AppAction } from '@/state';
-import { buildLocation, makeOrder } from '@/testing/fixtures';
-import { ScreenPropsContext } from '@/ui/navigation';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import {
+  buildStore,
+  fakeScreenProps,
   fakeToast,
   renderScreen,
   settled,
-  fakeScreenProps,
-  buildStore,
   situation,
 } from '@/testing';
-import { CurbsideHereButton } from './CurbsideHereButton';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, makeOrder } from '@/testing/fixtures';
+import { ScreenPropsContext } from '@/ui/navigation';
+
 import { dueCurbsideOrders } from './curbsideDue';
+import { CurbsideHereButton } from './CurbsideHereButton';
 
 const NOW = Date.UTC(2026, 11, 22, 17, 0, 0);
 const MINUTE = 60_000;

@@ -6,7 +6,7 @@ import type { OrderLineItemResultModel } from '@/api';
 import { CurrencyFormatter } from '@/core/helpers';
 import { ReorderService } from '@/core/services';
 import { strings } from '@/core/strings';
-import { selectCurrentStockCounts, type AppDispatch, type RootState } from '@/state';
+import { type AppDispatch, type RootState, selectCurrentStockCounts } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

@@ -9,11 +9,11 @@ import type {
   OrderResultModel,
 } from '@/api';
 import type { AppAction, StockEntry } from '@/state';
-import { buildLocation, variation, makeOrder } from '@/testing/fixtures';
+import { buildStore, renderScreen, settled, situation } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, makeOrder, variation } from '@/testing/fixtures';
 import { palette } from '@/ui/theme';
 
-import { renderScreen, settled, buildStore, situation } from '@/testing';
 import { HistoryScreen } from './HistoryScreen';
 
 const sauces: ModifierList = {

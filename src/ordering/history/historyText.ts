@@ -1,7 +1,7 @@
 import type { OrderLineItemResultModel } from '@/api';
 import { isValidZone, nameInZone, parseIsoInstant, wallDate } from '@/core/helpers/time';
 import type { LineItemStatus, ReorderCode } from '@/core/services';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 
 /** Longest description shown before it is cut and marked with "...". */
 export const DESCRIPTION_LIMIT = 100;

@@ -1,6 +1,6 @@
 import type { OrderLineItemResultModel, OrderResultModel } from '@/api';
 import { ReorderService } from '@/core/services';
-import { selectCurrentStockCounts, type AppDispatch, type RootState } from '@/state';
+import { type AppDispatch, type RootState, selectCurrentStockCounts } from '@/state';
 
 /** A checker of past lines against the menu, stock and cart as they stand in the state. */
 export function reorderServiceOf(state: RootState): ReorderService {

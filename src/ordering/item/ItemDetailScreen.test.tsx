@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import type { Item, ModifierList as LocationList } from '@/api';
 import type { AppStore, CartEntry, StockEntry } from '@/state';
-import { buildLocation, entry, item, variation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import {
+  buildStore,
   fakeNavigation,
+  fakeScreenProps,
   fakeToast,
   renderScreen,
   settled,
-  fakeScreenProps,
-  buildStore,
   situation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
+
 import { editCartEntry } from './editCartEntry';
 import { ItemDetailScreen } from './ItemDetailScreen';
 

@@ -1,10 +1,4 @@
-import { MaterialIcons } from '@/ui/icons';
-import { strings } from '@/core/strings';
-import { Footer } from '@/ui/bars';
-import { TextArea } from '@/ui/fields';
-import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { useCallback, useEffect, useRef } from 'react';
-import { palette } from '@/ui/theme';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -13,9 +7,16 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
+
+import { strings } from '@/core/strings';
+import { Footer } from '@/ui/bars';
+import { TextArea } from '@/ui/fields';
+import { MaterialIcons } from '@/ui/icons';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 import { MenuPicture } from '../menu/MenuPicture';
 import { ModifierList } from './ModifierList';

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'redux';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 
 import { renderScreen, settled } from '@/testing';
-import type { ChoiceList } from './modifierListModel';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+
 import { ModifierList, type ModifierListProps } from './ModifierList';
+import type { ChoiceList } from './modifierListModel';
 
 // The widget reads nothing from the store; an empty one satisfies the provider.
 const emptyStore = createStore(() => ({})) as never;

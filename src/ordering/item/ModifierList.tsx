@@ -1,22 +1,22 @@
-import { FontAwesome, MaterialIcons } from '@/ui/icons';
-import { strings } from '@/core/strings';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/core/strings';
 import { ChoiceGroup, ChoiceRow } from '@/ui/choice';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { brandPalette, palette } from '@/ui/theme';
 
 import {
   checkedIds,
+  type ChoiceEntry,
+  type ChoiceList,
   choiceMode,
   choose,
   createEntries,
   isSoldOut,
+  type ItemModifierDefault,
   rebuildEntries,
   uncheckAll,
-  type ChoiceEntry,
-  type ChoiceList,
-  type ItemModifierDefault,
 } from './modifierListModel';
 
 export interface ModifierListProps {

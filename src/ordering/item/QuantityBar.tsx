@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@/ui/icons';
-import { strings } from '@/core/strings';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { strings } from '@/core/strings';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 export interface QuantityBarProps {

@@ -1,6 +1,6 @@
 import { InventoryHelper } from '@/core/services';
 import { strings } from '@/core/strings';
-import { selectCurrentStockCounts, type RootState } from '@/state';
+import { type RootState, selectCurrentStockCounts } from '@/state';
 
 import { itemVariationsById } from './itemSelection';
 

@@ -2,10 +2,10 @@ import type { ModifierList } from '@/api';
 
 import {
   findEditedEntry,
+  type ItemOptionList,
   itemOptionLists,
   stockProblem,
   validateSelection,
-  type ItemOptionList,
 } from './itemSelection';
 
 const milk = (selectionType: 'Single' | 'Multiple', count = 3): ModifierList => ({

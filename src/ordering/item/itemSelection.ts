@@ -1,13 +1,13 @@
 import type { Item, ItemModifierList, ModifierList, Variation } from '@/api';
 import { SortService, type SortSettings } from '@/core/helpers';
 import {
-  InventoryHelper,
   type InventoryCounts,
+  InventoryHelper,
   type InventorySummary,
   type VariationsById,
 } from '@/core/services';
 import { strings } from '@/core/strings';
-import { getModifierListSettings, type CartEntry } from '@/state';
+import { type CartEntry, getModifierListSettings } from '@/state';
 
 import type { ChoiceList } from './modifierListModel';
 

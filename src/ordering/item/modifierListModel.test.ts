@@ -1,10 +1,10 @@
 import {
   checkedIds,
+  type ChoiceList,
   choiceMode,
   choose,
   createEntries,
   rebuildEntries,
-  type ChoiceList,
 } from './modifierListModel';
 
 const list = (overrides: Partial<ChoiceList> = {}): ChoiceList => ({

@@ -1,30 +1,31 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
 import type { ModifierList } from '@/api';
 import { newUuid } from '@/core/clock';
 import { InventoryHelper, UNLIMITED_STOCK } from '@/core/services';
 import { strings } from '@/core/strings';
 import {
-  selectCurrentLocation,
-  selectCurrentStockCounts,
   type AppDispatch,
   type CartEntry,
   type RootState,
+  selectCurrentLocation,
+  selectCurrentStockCounts,
 } from '@/state';
 import type { ScreenNavigation, Toast } from '@/ui/navigation';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { selectItemDetailFooterLabel } from './itemDetailFooter';
 import {
   copyChoices,
   findEditedEntry,
   itemOptionLists,
   itemVariationsById,
+  type StockContext,
   stockOf,
   stockProblem,
   validateSelection,
   variationChoices,
-  type StockContext,
 } from './itemSelection';
-import { selectItemDetailFooterLabel } from './itemDetailFooter';
 
 /**
  * What the item screen shows and does: the selection of the `selectedItem` slice with its stock,

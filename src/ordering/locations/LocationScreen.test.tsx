@@ -4,10 +4,10 @@ import type { Location } from '@/api';
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
-import { makeLocation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import { buildStore, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('@/platform/linking', () => ({

@@ -7,11 +7,11 @@ import { legacy_createStore } from 'redux';
 
 import { MessageBus, Topics } from '@/core/messaging';
 import { GeolocationHelper, InventoryHubService } from '@/core/services';
-import { location as locationReducer, type AppAction, type RootState } from '@/state';
-import { makeLocation } from '@/testing/fixtures';
+import { type AppAction, location as locationReducer, type RootState } from '@/state';
+import { buildStore, fakeToast, holdAnimations, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
 
-import { fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
 import { LocationSelectModal } from './LocationSelectModal';
 
 jest.mock('@/core/services', () => {

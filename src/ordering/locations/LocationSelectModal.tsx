@@ -1,4 +1,3 @@
-import { FontAwesome } from '@/ui/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -8,8 +7,9 @@ import type { Location } from '@/api';
 import type { DeviceCoordinates } from '@/core/messaging';
 import { GeolocationHelper, InventoryHubService } from '@/core/services';
 import { strings } from '@/core/strings';
-import { MapView, Marker, type LatLng, type MapViewHandle } from '@/platform/map';
+import { type LatLng, MapView, type MapViewHandle, Marker } from '@/platform/map';
 import type { AppDispatch, FulfillmentType, RootState } from '@/state';
+import { FontAwesome } from '@/ui/icons';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
 import { palette } from '@/ui/theme';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { buildStore, renderScreen } from '@/testing';
 import { makeLocation } from '@/testing/fixtures';
 
-import { buildStore, renderScreen } from '@/testing';
 import { LocationWidget } from './LocationWidget';
 
 const address = {

@@ -1,8 +1,8 @@
 import type { Location } from '@/api';
-import { buildSettings, type BuildSettings } from '@/core/config';
+import { type BuildSettings, buildSettings } from '@/core/config';
 import { log } from '@/core/log';
 import { externalLinks } from '@/platform/linking';
-import { directionsService, type DirectionsService } from '@/platform/map';
+import { type DirectionsService, directionsService } from '@/platform/map';
 
 import { formatAddress } from './locationAddress';
 

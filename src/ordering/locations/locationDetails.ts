@@ -1,7 +1,7 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { LocationContact, LocationHours } from '@/api';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 
 const DAYS = [
   'Sunday',

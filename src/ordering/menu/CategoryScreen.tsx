@@ -1,14 +1,15 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
 import type { Item } from '@/api';
 import { SortService } from '@/core/helpers';
 import { strings } from '@/core/strings';
-import { selectSelectedCategory, type RootState } from '@/state';
+import { type RootState, selectSelectedCategory } from '@/state';
 import { Footer } from '@/ui/bars';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSelector } from 'react-redux';
 
 import { ItemRow } from './ItemRow';
 import { itemRowKey, useItemListWindow } from './useItemListWindow';

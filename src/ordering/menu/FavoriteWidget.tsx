@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@/ui/icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
 import { ApiService } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import { brandPalette } from '@/ui/theme';
-import { Pressable, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 export interface FavoriteWidgetProps {
   itemId: string;

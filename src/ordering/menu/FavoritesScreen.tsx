@@ -1,11 +1,12 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
 import type { Item } from '@/api';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { ScreenComponentProps } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ItemRow } from './ItemRow';
 import { itemRowKey, useItemListWindow } from './useItemListWindow';

@@ -1,17 +1,18 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
 import type { Item } from '@/api';
 import { InventoryHelper } from '@/core/services';
 import { strings } from '@/core/strings';
 import {
-  selectCurrentLocation,
-  selectCurrentStockCounts,
   type CartEntry,
   type RootState,
+  selectCurrentLocation,
+  selectCurrentStockCounts,
 } from '@/state';
 import type { AppNavigation } from '@/ui/navigation';
 import { brandPalette, palette } from '@/ui/theme';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { FavoriteWidget } from './FavoriteWidget';
 import { MenuPicture } from './MenuPicture';

@@ -1,6 +1,7 @@
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import { MaterialIcons } from '@/ui/icons';
 import { brandPalette, palette } from '@/ui/theme';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUri } from './menuText';
 

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@/ui/icons';
-import { SortService } from '@/core/helpers';
-import type { MenuCategory, RootState } from '@/state';
-import { Footer } from '@/ui/bars';
-import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
-import { palette } from '@/ui/theme';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+
+import { SortService } from '@/core/helpers';
+import type { MenuCategory, RootState } from '@/state';
+import { Footer } from '@/ui/bars';
+import { MaterialIcons } from '@/ui/icons';
+import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 
 /** The Menu tab: the current location's categories. */
 export function OrderScreen({ navigation }: ScreenComponentProps<'Menu'>) {

@@ -1,14 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import type { Item } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService } from '@/core/services';
-import { buildLocation, category, entry, item, variation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { CategoryScreen } from './CategoryScreen';
-import { FavoritesScreen } from './FavoritesScreen';
-import { FavoriteWidget } from './FavoriteWidget';
-import { OrderScreen } from './OrderScreen';
 import {
   buildStore,
   fakeNavigation,
@@ -18,6 +12,13 @@ import {
   situation,
   type TestStore,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, category, entry, item, variation } from '@/testing/fixtures';
+
+import { CategoryScreen } from './CategoryScreen';
+import { FavoritesScreen } from './FavoritesScreen';
+import { FavoriteWidget } from './FavoriteWidget';
+import { OrderScreen } from './OrderScreen';
 
 const named = (id: string, name: string, overrides: Partial<Item> = {}): Item => ({
   ...item({ id, price: 450 }),

@@ -1,6 +1,7 @@
-import type { Item } from '@/api';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+
+import type { Item } from '@/api';
 
 // A row is its 88-point picture plus padding; a longer name or description makes it taller, so
 // a screen holds at most this many.

@@ -2,18 +2,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Location } from '@/api';
 import type { AppAction, TimeOption } from '@/state';
-import { buildLocation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { emptyOrderConfirmation } from '../checkout/checkoutModel';
 import {
   buildStore,
-  renderScreen,
-  wallClockAt,
-  type TestStore,
   finishAnimations,
   holdAnimations,
+  renderScreen,
+  type TestStore,
+  wallClockAt,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation } from '@/testing/fixtures';
+
+import { emptyOrderConfirmation } from '../checkout/checkoutModel';
 import type { CompletedOrderView } from './confirmationModel';
 import { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
 

@@ -12,10 +12,10 @@ import { palette } from '@/ui/theme';
 import { OrderTitle } from '@/ui/toolbar';
 
 import {
+  type CompletedOrderView,
   confirmationMessage,
   confirmationRows,
   totalLines,
-  type CompletedOrderView,
 } from './confirmationModel';
 
 export interface OrderCompletedModalProps {

@@ -2,14 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoBrand, installConfiguration } from '@/core/config';
 import { log } from '@/core/log';
-import { reporter } from '@/platform/reporter';
 import { cardEntry, type CardEntryOutcome } from '@/platform/cardEntry';
-import { configureStore, type AppAction, type AppStore, type PaymentCard } from '@/state';
-import { buildLocation } from '@/testing/fixtures';
-import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-import type { AfterLoginCallback } from '@/ui/navigation';
-
+import { reporter } from '@/platform/reporter';
+import { type AppAction, type AppStore, configureStore, type PaymentCard } from '@/state';
 import {
   buildStore,
   fakeNavigation,
@@ -17,7 +12,12 @@ import {
   makeSavedCard,
   renderScreen,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { fakeDeps, flushPromises } from '@/testing/fakeDeps';
+import { buildLocation } from '@/testing/fixtures';
 import { getCardIcon } from '@/ui/cards';
+import type { AfterLoginCallback } from '@/ui/navigation';
+
 import { OrderingCreditCard } from './OrderingCreditCard';
 import { selectEffectiveCard } from './selectEffectiveCard';
 

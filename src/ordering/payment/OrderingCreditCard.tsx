@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { openCardEntry } from '@/core/services';
 import type { AppDispatch, RootState } from '@/state';
+import { FontAwesome, MaterialIcons } from '@/ui/icons';
 import type { AfterLoginCallback, AppNavigation } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 

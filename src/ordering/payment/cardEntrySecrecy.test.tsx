@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoBrand, installConfiguration } from '@/core/config';
 import type { SquarePlugin } from '@/platform/cardEntry/tavorlySquare';
-import { buildLocation } from '@/testing/fixtures';
-import { flushPromises } from '@/testing/fakeDeps';
-
 import { buildStore, fakeNavigation, renderScreen } from '@/testing';
+import { flushPromises } from '@/testing/fakeDeps';
+import { buildLocation } from '@/testing/fixtures';
+
 import { OrderingCreditCard } from './OrderingCreditCard';
 
 // The card entry takes the brand colour from the installed configuration.

@@ -1,7 +1,6 @@
 import { strings } from '@/core/strings';
 import type { PaymentCard } from '@/state';
-
-import { getCardIcon, type CardIconName } from '@/ui/cards';
+import { type CardIconName, getCardIcon } from '@/ui/cards';
 
 export interface CardRowModel {
   icon: CardIconName;

@@ -1,5 +1,5 @@
-export { getCardIcon, type CardIconName } from '@/ui/cards';
-export { selectEffectiveCard } from './selectEffectiveCard';
-export { OrderingCreditCard, type OrderingCreditCardProps } from './OrderingCreditCard';
+export { type CompletedOrderView, formatLocationAddress } from './confirmationModel';
 export { OrderCompletedModal, type OrderCompletedModalProps } from './OrderCompletedModal';
-export { formatLocationAddress, type CompletedOrderView } from './confirmationModel';
+export { OrderingCreditCard, type OrderingCreditCardProps } from './OrderingCreditCard';
+export { selectEffectiveCard } from './selectEffectiveCard';
+export { type CardIconName, getCardIcon } from '@/ui/cards';

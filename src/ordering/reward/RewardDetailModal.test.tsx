@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location, LoyaltyCouponModel, LoyaltyRewardModel2 } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
-import { buildLocation, category, coupon, item, reward, variation } from '@/testing/fixtures';
+import { buildStore, fakeToast, holdAnimations, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, category, coupon, item, reward, variation } from '@/testing/fixtures';
 
-import { fakeToast, buildStore, renderScreen, holdAnimations } from '@/testing';
 import { RewardDetailModal } from './RewardDetailModal';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -7,11 +6,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import { MessageBus, Topics } from '@/core/messaging';
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import { AppNavigationContext, type ConnectionInfo, type Toast } from '@/ui/navigation';
 import { ModalSurface } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
 
-import { rewardHeading, rewardRows, type RewardRow } from './rewardRows';
+import { rewardHeading, type RewardRow, rewardRows } from './rewardRows';
 
 export interface RewardDetailModalProps {
   toast: Toast;

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/ui/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { MaterialIcons } from '@/ui/icons';
 import { InitialFocusProvider, useDialog, useInitialFocus } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
 

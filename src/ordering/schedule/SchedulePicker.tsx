@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 import { dateButtonLabel } from './scheduleLabels';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import { useDialog } from '@/ui/overlay';
 import { palette } from '@/ui/theme';
 

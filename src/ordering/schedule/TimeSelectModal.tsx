@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
-import { sameTimeOption, type AppDispatch, type RootState, type TimeOption } from '@/state';
+import { type AppDispatch, type RootState, sameTimeOption, type TimeOption } from '@/state';
 import type { ConnectionInfo, Toast } from '@/ui/navigation';
 
 import { PickerRow, PickerSheet, pickerText } from './PickerSheet';

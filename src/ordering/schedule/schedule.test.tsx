@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Location } from '@/api';
 import { startOfDay } from '@/core/helpers/time';
 import type { AppAction, AppStore, TimeOption } from '@/state';
-import { buildLocation } from '@/testing/fixtures';
+import { buildStore, fakeToast, renderScreen, wallClockAt } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation } from '@/testing/fixtures';
 
-import { fakeToast, buildStore, renderScreen, wallClockAt } from '@/testing';
 import { DateSelectModal } from './DateSelectModal';
 import { dateButtonLabel } from './scheduleLabels';
 import { SchedulePicker } from './SchedulePicker';

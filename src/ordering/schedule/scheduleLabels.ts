@@ -1,6 +1,6 @@
 import type { Location } from '@/api';
 import { formatInZone, nameInZone, wallDate } from '@/core/helpers/time';
-import { Internationalization, strings, type StringKey } from '@/core/strings';
+import { Internationalization, type StringKey, strings } from '@/core/strings';
 import { locationZone } from '@/state';
 
 const ORDINAL_KEYS: Record<string, StringKey> = {

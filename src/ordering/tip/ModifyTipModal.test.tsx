@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Location, TipSettings } from '@/api';
-import { buildLocation, entry, item } from '@/testing/fixtures';
+import { buildStore, holdAnimations, renderScreen } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { buildLocation, entry, item } from '@/testing/fixtures';
 
-import { buildStore, renderScreen, holdAnimations } from '@/testing';
 import { ModifyTipModal } from './ModifyTipModal';
 import { presetPercentages, readTipAmount } from './tipRules';
 

@@ -3,13 +3,13 @@ import { CurrencyFormatter } from '@/core/helpers';
 import { strings } from '@/core/strings';
 import { Validation, type ValidationFieldSpec } from '@/core/validation';
 import {
+  type CartPreview,
+  type CartState,
   floorMinor,
   getTipCap,
   isTipAllowed,
   maximumTipPercentage,
   percentOf,
-  type CartPreview,
-  type CartState,
 } from '@/state';
 
 const DEFAULT_PERCENTAGES = [10, 15, 20];

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type * as SquareInAppPayments from 'react-native-square-in-app-payments';
 
 import { nativeCardEntry } from './nativeCardEntry';
-import { tavorlySquare, type SquarePlugin } from './tavorlySquare';
+import { type SquarePlugin, tavorlySquare } from './tavorlySquare';
 import type { CardEntry, CardEntryOutcome } from './types';
 
 export type * from './types';

@@ -1,7 +1,7 @@
 import type { CardDetails, NonceSuccessResult } from 'react-native-square-in-app-payments';
 
 import { nativeCardEntry } from './nativeCardEntry';
-import { tavorlySquare, type SquarePlugin } from './tavorlySquare';
+import { type SquarePlugin, tavorlySquare } from './tavorlySquare';
 import type { CapturedCard, CardEntryOutcome } from './types';
 
 type Flow = {

@@ -1,7 +1,7 @@
 import type { Connectivity, ConnectivityReport } from './types';
 
-export type * from './types';
 export { isReportConnected } from './isReportConnected';
+export type * from './types';
 
 interface BrowserNavigator {
   onLine?: boolean;

@@ -1,3 +1,2 @@
-export type * from './types';
-
 export { requestPermission, watchPosition } from './expoLocation';
+export type * from './types';

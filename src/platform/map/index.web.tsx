@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mapColors } from './mapColors';
 import type {
   DirectionsService,
   LatLng,
@@ -16,7 +17,6 @@ import type {
   MarkerProps,
   Region,
 } from './types';
-import { mapColors } from './mapColors';
 
 export type * from './types';
 

@@ -1,7 +1,7 @@
-import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import { MapView, Marker, type MapViewHandle, type Region } from '.';
+import { MapView, type MapViewHandle, Marker, type Region } from '.';
 
 const start: Region = {
   latitude: 37.78825,

@@ -1,3 +1,2 @@
-export type * from './types';
-
 export { push } from './oneSignal';
+export type * from './types';

@@ -1,5 +1,4 @@
 export * from './devConsole';
 export * from './scrub';
-export type * from './types';
-
 export { reporter } from './sentry';
+export type * from './types';

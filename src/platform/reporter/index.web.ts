@@ -1,3 +1,4 @@
+import { scrubBreadcrumb, scrubRecord, scrubText } from './scrub';
 import type {
   Breadcrumb,
   CaptureContext,
@@ -5,7 +6,6 @@ import type {
   Reporter,
   ReporterOptions,
 } from './types';
-import { scrubBreadcrumb, scrubRecord, scrubText } from './scrub';
 
 export * from './devConsole';
 export * from './scrub';

@@ -5,19 +5,19 @@ import { createDemoBrand } from '@/core/config/demoBrand';
 import { MessageBus, Topics } from '@/core/messaging';
 import { CustomStorage } from '@/core/storage';
 import type { AppAction } from '@/state';
-import { flushPromises } from '@/testing/fakeDeps';
-import { makeCatalog, makeOrder } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import {
+  buildStore,
+  type FakeNavigation,
   fakeNavigation,
   fakeScreenProps,
   fakeToast,
-  buildStore,
   renderScreen,
   situation,
-  type FakeNavigation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { flushPromises } from '@/testing/fakeDeps';
+import { makeCatalog, makeOrder } from '@/testing/fixtures';
+
 import { HomeScreen, TEXT_NOTE_SEEN_KEY } from './HomeScreen';
 
 const catalog = (overrides: Parameters<typeof makeCatalog>[0] = {}): AppAction => ({

@@ -10,7 +10,7 @@ import { CurbsideHereButton } from '@/ordering/history/CurbsideHereButton';
 import { StoreClosed } from '@/ordering/schedule/StoreClosed';
 import { HomeFooter } from '@/ui/bars/HomeFooter';
 import { NoLocationSelector } from '@/ui/bars/NoLocationSelector';
-import { DrawerNavigation, type DrawerHandle } from '@/ui/drawer/DrawerNavigation';
+import { type DrawerHandle, DrawerNavigation } from '@/ui/drawer/DrawerNavigation';
 import { useFulfillmentGate } from '@/ui/gate';
 import type { NavigateFn, ScreenComponentProps } from '@/ui/navigation';
 import { ModalScope } from '@/ui/overlay';
@@ -18,9 +18,8 @@ import { brandPalette, palette } from '@/ui/theme';
 import { HomeToolbar } from '@/ui/toolbar/HomeToolbar';
 
 import { PreloadRequestContext } from '../onDemand/lazyScreen';
-
 import { HomeCard } from './HomeCard';
-import { buildHomeCards, selectHomeView, type HomeCardPress } from './homeCards';
+import { buildHomeCards, type HomeCardPress, selectHomeView } from './homeCards';
 
 /** Plain-store key: the customer has closed the text-notification note. */
 export const TEXT_NOTE_SEEN_KEY = 'hasSeenTextNotificationModal';

@@ -1,7 +1,7 @@
+import { buildStore, situation } from '@/testing';
 import { makeCatalog, makeOrder } from '@/testing/fixtures';
 
-import { buildStore, situation } from '@/testing';
-import { buildHomeCards, selectHomeView, type HomeView } from './homeCards';
+import { buildHomeCards, type HomeView, selectHomeView } from './homeCards';
 
 const makeView = (overrides: Partial<HomeView> = {}): HomeView => ({
   hasLocation: true,

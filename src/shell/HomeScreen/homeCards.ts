@@ -1,9 +1,8 @@
 import type { StringKey } from '@/core/strings';
 import type { RootState } from '@/state';
+import { loyaltyRoute } from '@/ui/drawer/drawerEntries';
 import type { GatedRoute } from '@/ui/gate';
 import type { RouteName } from '@/ui/navigation';
-
-import { loyaltyRoute } from '@/ui/drawer/drawerEntries';
 
 /** What Home shows, read from the store. */
 export interface HomeView {

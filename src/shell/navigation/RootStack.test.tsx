@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildStore } from '@/testing';
-import { makeCatalog, makeCategory, makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeCatalog, makeCategory, makeLocation } from '@/testing/fixtures';
 
 import { renderNavigator } from './testing/renderNavigator';
 

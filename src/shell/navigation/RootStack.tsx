@@ -3,19 +3,18 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 
 import { strings } from '@/core/strings';
 import type { StackRouteName } from '@/ui/navigation';
 
 import { lazyScreen } from '../onDemand/lazyScreen';
 import { screensPart } from '../onDemand/parts';
-
 import { withBackRule } from './backRule';
 import { CategoryScreenTitle } from './CategoryScreenTitle';
 import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';
 import { HeaderClose } from './HeaderClose';
-import { stackRoutes, tabNavigators, type HeaderKind, type TabNavigatorRoute } from './routeTable';
+import { type HeaderKind, stackRoutes, type TabNavigatorRoute, tabNavigators } from './routeTable';
 import { adapted, NavigationRootContext, type NavigatorScreenProps } from './ScreenAdapter';
 import type { StackScreens, TabScreens } from './screenTables';
 import { TabConfigContext } from './tabConfig';

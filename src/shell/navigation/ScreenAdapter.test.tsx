@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { buildStore } from '@/testing';
-import { ScreenPropsContext, type ScreenComponentProps } from '@/ui/navigation';
+import { type ScreenComponentProps, ScreenPropsContext } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
 

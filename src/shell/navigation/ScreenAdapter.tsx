@@ -1,13 +1,13 @@
-import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
+import { type ComponentType, createContext, useContext, useMemo } from 'react';
 
 import {
   AppNavigationContext,
-  ScreenMain,
-  useScreenProps,
   type RouteName,
   type RouteParamList,
   type ScreenComponentProps,
+  ScreenMain,
+  useScreenProps,
 } from '@/ui/navigation';
 
 import { createAppNavigation, type NavigationRootLike } from './createAppNavigation';

@@ -1,7 +1,7 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction, StackActions } from '@react-navigation/native';
 
-import type { AppNavigation, RouteName } from '@/ui/navigation';
 import { log } from '@/core/log';
+import type { AppNavigation, RouteName } from '@/ui/navigation';
 
 import { backStopRoutes, tabNavigatorOf } from './routeTable';
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { strings } from '@/core/strings';
 import { palette } from '@/ui/theme';
 
-import { tabLabelKeys, tabNavigators, type TabNavigatorRoute } from './routeTable';
-import { adapted, StackEntryKeyContext, type NavigatorScreenProps } from './ScreenAdapter';
+import { tabLabelKeys, type TabNavigatorRoute, tabNavigators } from './routeTable';
+import { adapted, type NavigatorScreenProps, StackEntryKeyContext } from './ScreenAdapter';
 import { TabConfigContext } from './tabConfig';
 
 // The top tab navigators of the menu and loyalty: they come with the screens' chunk, since the

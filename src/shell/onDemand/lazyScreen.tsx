@@ -1,13 +1,13 @@
 import {
   Component,
+  type ComponentType,
   createContext,
   lazy,
+  type ReactNode,
   Suspense,
   useContext,
   useEffect,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
 
 import type { PartLoader } from './partLoader';

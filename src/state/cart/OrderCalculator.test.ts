@@ -1,6 +1,6 @@
 import type { Tax } from '@/api';
-
 import { tax } from '@/testing/fixtures';
+
 import { OrderCalculator, type PricingDiscount, type PricingItem } from './OrderCalculator';
 
 function line(

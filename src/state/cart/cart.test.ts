@@ -1,11 +1,11 @@
 import type { Location } from '@/api';
 import { clock } from '@/core/clock';
+import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
+import { wallClockAt } from '@/testing/wallClock';
 
 import type { AppAction } from '../actions';
 import type { CartEntry, PaymentCard } from '../types';
-import { cart, createCartState, newCartProblems, type CartState } from './cart';
-import { buildLocation, coupon, entry, item, reward, tax, variation } from '@/testing/fixtures';
-import { wallClockAt } from '@/testing/wallClock';
+import { cart, type CartState, createCartState, newCartProblems } from './cart';
 
 jest.mock('@/core/clock', () => {
   let next = 0;

@@ -10,17 +10,17 @@ import {
   changeEntryQuantity,
   entriesForLocation,
   isLocationDropped,
+  type LocationVariationMap,
   mergeStockCounts,
   updateEntry,
-  type LocationVariationMap,
 } from './entries';
 import {
   buildCartPreview,
+  type CartPreview,
   emptyPreview,
   getTipCap,
   isTipWithinCap,
   withTip,
-  type CartPreview,
 } from './preview';
 import {
   getTimeOptions,

@@ -1,12 +1,13 @@
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
+
 import {
-  UNLIMITED_STOCK,
   capToStock,
   findCartEntryProblem,
   getModifierListSettings,
   getStockCount,
   mergeStockCounts,
+  UNLIMITED_STOCK,
 } from './entries';
-import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 
 describe('getModifierListSettings', () => {
   it.each([

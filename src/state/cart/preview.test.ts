@@ -1,4 +1,5 @@
 import { buildLocation, category, coupon, entry, item, reward, tax } from '@/testing/fixtures';
+
 import { buildCartPreview, isTipAllowed } from './preview';
 
 const taxed = buildLocation({

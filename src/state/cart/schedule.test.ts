@@ -1,9 +1,9 @@
 import type { LocationHours } from '@/api';
 import { DAY_MS, formatInZone, wallDate, zoneOffset } from '@/core/helpers/time';
-
-import type { TimeOption } from '../types';
 import { buildLocation } from '@/testing/fixtures';
 import { wallClockAt } from '@/testing/wallClock';
+
+import type { TimeOption } from '../types';
 import {
   getTimeOptions,
   getValidDates,

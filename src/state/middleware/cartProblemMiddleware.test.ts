@@ -1,6 +1,7 @@
-import { buildLocation } from '@/testing/fixtures';
-import { configureStore } from '../store';
 import { fakeDeps } from '@/testing/fakeDeps';
+import { buildLocation } from '@/testing/fixtures';
+
+import { configureStore } from '../store';
 
 jest.mock('@/core/clock', () => {
   let next = 0;

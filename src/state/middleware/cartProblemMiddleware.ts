@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { newCartProblems, type CartState } from '../cart';
+import { type CartState, newCartProblems } from '../cart';
 import type { Reporter } from './deps';
 import { safeCaptureMessage } from './safeReport';
 

@@ -1,5 +1,3 @@
-import type { AppAction } from '../actions';
-import { configureStore } from '../store';
 import { fakeDeps } from '@/testing/fakeDeps';
 import {
   makeCapturedCard,
@@ -7,8 +5,11 @@ import {
   makeTransientCard,
   sampleActions,
 } from '@/testing/fixtures';
-import { actionBreadcrumbCategory } from './breadcrumbMiddleware';
+
+import type { AppAction } from '../actions';
+import { configureStore } from '../store';
 import { appActionTypes } from './breadcrumbData';
+import { actionBreadcrumbCategory } from './breadcrumbMiddleware';
 
 const status = (CustomerSince: unknown): AppAction =>
   ({ type: 'AUTH_STATUS', data: { Verified: true, CustomerSince } }) as AppAction;

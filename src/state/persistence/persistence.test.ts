@@ -1,7 +1,8 @@
-import { makeLocation } from '@/testing/fixtures';
 import { fakeDeps, flushPromises, MemoryStorage } from '@/testing/fakeDeps';
+import { makeLocation } from '@/testing/fixtures';
+
 import { configureStore } from '../store';
-import { persistedSlices, readRecord, type PersistedSlice } from './persistedSlices';
+import { type PersistedSlice, persistedSlices, readRecord } from './persistedSlices';
 import { restoreTimeoutMs } from './persistor';
 
 const configOf = (slice: string): PersistedSlice => {

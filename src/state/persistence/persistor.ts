@@ -1,11 +1,11 @@
 import type { PlainStorage, Reporter } from '../middleware/deps';
 import { safeAddBreadcrumb, safeCaptureMessage } from '../middleware/safeReport';
 import {
+  type PersistedSlice,
   readRecord,
   storageKeyOf,
-  writeRecord,
-  type PersistedSlice,
   type StoredFields,
+  writeRecord,
 } from './persistedSlices';
 
 /** How long the restore may take before the app goes on without the slices still out. */

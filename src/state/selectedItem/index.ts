@@ -1,7 +1,7 @@
 export {
   selectedItem,
-  selectedItemInitialState,
   type SelectedItemCart,
+  selectedItemInitialState,
   type SelectedItemState,
   type SelectionStart,
 } from './selectedItem';

@@ -1,8 +1,8 @@
 import { CurrencyFormatter } from '@/core/helpers';
+import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 
 import type { AppAction } from '../actions';
 import { cart, createCartState } from '../cart/cart';
-import { buildLocation, entry, item, variation } from '@/testing/fixtures';
 import { selectedItem, type SelectedItemState } from './selectedItem';
 
 jest.mock('@/core/clock', () => {

@@ -9,10 +9,10 @@ import {
   entriesForLocation,
   getStockCount,
   isLocationDropped,
-  mergeStockCounts,
-  updateEntry,
-  UNLIMITED_STOCK,
   type LocationVariationMap,
+  mergeStockCounts,
+  UNLIMITED_STOCK,
+  updateEntry,
 } from '../cart/entries';
 import { priceOf } from '../cart/money';
 import type { CartEntry, StockEntry } from '../types';

@@ -1,8 +1,9 @@
-import type { AppAction } from '../actions';
-import type { PaymentCard } from '../types';
 import { deepFreeze, makeCapturedCard, makeSavedCard, makeTransientCard } from '@/testing/fixtures';
+
+import type { AppAction } from '../actions';
 import { persistedSlices } from '../persistence/persistedSlices';
-import { cards, cardsInitialState, transformRemoteCard, type CardsState } from './cards';
+import type { PaymentCard } from '../types';
+import { cards, cardsInitialState, type CardsState, transformRemoteCard } from './cards';
 
 const first = makeSavedCard({ id: 'card-1', last4: '1111' });
 const second = makeSavedCard({ id: 'card-2', last4: '2222' });

@@ -1,4 +1,3 @@
-import type { AppAction } from '../actions';
 import {
   deepFreeze,
   makeCatalog,
@@ -7,6 +6,8 @@ import {
   makeLocation,
   makeVariation,
 } from '@/testing/fixtures';
+
+import type { AppAction } from '../actions';
 import { catalog, catalogInitialState } from './catalog';
 import { content, contentInitialState } from './content';
 

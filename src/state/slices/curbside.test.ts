@@ -1,8 +1,9 @@
-import type { AppAction } from '../actions';
 import { fakeDeps, flushPromises, MemoryStorage } from '@/testing/fakeDeps';
 import { deepFreeze } from '@/testing/fixtures';
+
+import type { AppAction } from '../actions';
 import { configureStore } from '../store';
-import { curbside, curbsideInitialState, MAX_IGNORED_ORDERS, type CurbsideState } from './curbside';
+import { curbside, curbsideInitialState, type CurbsideState, MAX_IGNORED_ORDERS } from './curbside';
 
 const ignore = (order: string): AppAction => ({ type: 'CURBSIDE_IGNORE_ORDER', order });
 const ids = (count: number, from = 1) =>

@@ -1,5 +1,6 @@
-import type { AppAction } from '../actions';
 import { deepFreeze, makeAddress, makeLocation, makeOrder } from '@/testing/fixtures';
+
+import type { AppAction } from '../actions';
 import { curbside, curbsideInitialState } from './curbside';
 import { delivery, deliveryInitialState, type DeliveryState } from './delivery';
 import { dineIn, dineInInitialState } from './dineIn';

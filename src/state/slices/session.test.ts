@@ -1,5 +1,6 @@
-import type { AppAction } from '../actions';
 import { deepFreeze } from '@/testing/fixtures';
+
+import type { AppAction } from '../actions';
 import { api, apiInitialState } from './api';
 import { auth, authInitialState, type AuthState } from './auth';
 import { loyalty, loyaltyInitialState, type LoyaltyState } from './loyalty';

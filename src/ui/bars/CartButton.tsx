@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -6,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import { useFulfillmentGate } from '@/ui/gate';
+import { MaterialIcons } from '@/ui/icons';
 import { AppNavigationContext, type NavigateFn } from '@/ui/navigation';
 
 export interface CartButtonProps {

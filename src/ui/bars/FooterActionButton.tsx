@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -6,7 +5,8 @@ import { useSelector } from 'react-redux';
 import { strings } from '@/core/strings';
 import { motion } from '@/platform/motion';
 import type { RootState } from '@/state';
-import { useFulfillmentGate, type GatedRoute } from '@/ui/gate';
+import { type GatedRoute, useFulfillmentGate } from '@/ui/gate';
+import { MaterialIcons } from '@/ui/icons';
 import { AppNavigationContext, type NavigateFn } from '@/ui/navigation';
 import { brandPalette, palette } from '@/ui/theme';
 

@@ -1,10 +1,10 @@
-import { FontAwesome } from '@/ui/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings } from '@/core/strings';
 import type { AppDispatch, RootState } from '@/state';
+import { FontAwesome } from '@/ui/icons';
 import { brandPalette, palette } from '@/ui/theme';
 
 import { BAR_HEIGHT } from './barHeight';

@@ -7,11 +7,11 @@ import { StyleSheet } from 'react-native';
 import type { Location } from '@/api';
 import { createDemoBrand, installConfiguration } from '@/core/config';
 import { contrastRatio } from '@/core/helpers';
-import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
+import { type FulfillmentSelectShowPayload, MessageBus, Topics } from '@/core/messaging';
 import type { AppAction } from '@/state';
 import { buildStore, holdAnimations, renderScreen } from '@/testing';
-import { makeLocation } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
 import { palette } from '@/ui/theme';
 
 import { Footer } from './Footer';

@@ -1,1 +1,1 @@
-export { getCardIcon, type CardIconName } from './getCardIcon';
+export { type CardIconName, getCardIcon } from './getCardIcon';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ChoiceGroup, ChoiceRow, type ChoiceKind } from './ChoiceGroup';
+import { ChoiceGroup, type ChoiceKind, ChoiceRow } from './ChoiceGroup';
 
 const SIZES = ['small', 'medium', 'large'] as const;
 

@@ -1,8 +1,8 @@
 export {
   ChoiceGroup,
-  ChoiceRow,
   type ChoiceGroupProps,
   type ChoiceKind,
   type ChoiceOption,
+  ChoiceRow,
   type ChoiceRowProps,
 } from './ChoiceGroup';

@@ -9,17 +9,17 @@ import { MessageBus, Topics } from '@/core/messaging';
 import { ApiService, SessionLoader } from '@/core/services';
 import { applicationInfo } from '@/platform/appInfo';
 import { externalLinks } from '@/platform/linking';
-import { flushPromises } from '@/testing/fakeDeps';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
-import { DrawerNavigation, type DrawerHandle } from './DrawerNavigation';
 import {
   buildStore,
+  type FakeNavigation,
   fakeNavigation,
   renderScreen,
   situation,
-  type FakeNavigation,
 } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { flushPromises } from '@/testing/fakeDeps';
+
+import { type DrawerHandle, DrawerNavigation } from './DrawerNavigation';
 
 let navigation: FakeNavigation;
 

@@ -1,14 +1,12 @@
-import { log } from '@/core/log';
-import { MaterialIcons } from '@/ui/icons';
 import {
+  type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import {
   Animated,
@@ -18,13 +16,14 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
 import { ConfigService } from '@/core/config';
+import { log } from '@/core/log';
 import { ApiService } from '@/core/services/ApiService';
 import { SessionLoader } from '@/core/services/SessionLoader';
 import { strings } from '@/core/strings';
@@ -34,15 +33,16 @@ import type { AppStore, RootState } from '@/state';
 import { useRequestGuard } from '@/ui/form/useRequestGuard';
 import { applyFulfillmentGate } from '@/ui/gate';
 import { openExternalLink } from '@/ui/html/openExternalLink';
+import { MaterialIcons } from '@/ui/icons';
 import type { AppNavigation, NavigateFn } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 
 import {
   buildDrawerEntries,
-  loyaltyRoute,
-  selectDrawerView,
   type DrawerEntry,
   type DrawerPress,
+  loyaltyRoute,
+  selectDrawerView,
 } from './drawerEntries';
 import { getVersionLabel } from './versionLabel';
 

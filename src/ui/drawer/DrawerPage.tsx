@@ -1,11 +1,11 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import {
   Image,
   ImageBackground,
   StatusBar,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { appInfo } from '@/core/config';
@@ -17,7 +17,7 @@ import type { AppNavigation, NavigateFn } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
 import { HomeToolbar } from '@/ui/toolbar';
 
-import { DrawerNavigation, type DrawerHandle } from './DrawerNavigation';
+import { type DrawerHandle, DrawerNavigation } from './DrawerNavigation';
 
 export interface DrawerPageProps {
   navigation: AppNavigation;

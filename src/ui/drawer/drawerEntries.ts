@@ -1,5 +1,5 @@
 import type { ExternalUrlAction } from '@/core/config';
-import { strings, type StringKey } from '@/core/strings';
+import { type StringKey, strings } from '@/core/strings';
 import type { RootState } from '@/state';
 import type { GatedRoute } from '@/ui/gate';
 import type { RouteTarget } from '@/ui/navigation';

@@ -1,16 +1,16 @@
 export {
-  continueToLoyalty,
-  DrawerNavigation,
-  type DrawerHandle,
-  type DrawerNavigationProps,
-} from './DrawerNavigation';
-export {
   buildDrawerEntries,
-  loyaltyRoute,
-  selectDrawerView,
   type DrawerEntry,
   type DrawerPress,
   type DrawerView,
+  loyaltyRoute,
+  selectDrawerView,
 } from './drawerEntries';
+export {
+  continueToLoyalty,
+  type DrawerHandle,
+  DrawerNavigation,
+  type DrawerNavigationProps,
+} from './DrawerNavigation';
+export { DrawerPage, type DrawerPageProps, HeroBand } from './DrawerPage';
 export { getVersionLabel } from './versionLabel';
-export { DrawerPage, HeroBand, type DrawerPageProps } from './DrawerPage';

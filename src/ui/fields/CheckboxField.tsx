@@ -1,15 +1,16 @@
-import { MaterialIcons } from '@/ui/icons';
-import { palette } from '@/ui/theme';
 import { useState } from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { MaterialIcons } from '@/ui/icons';
+import { palette } from '@/ui/theme';
 
 import { ChoiceRow } from '../choice';
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/ui/theme';

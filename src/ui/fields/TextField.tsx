@@ -1,30 +1,30 @@
-import { MaterialIcons } from '@/ui/icons';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import {
   Animated,
   Easing,
+  type LayoutChangeEvent,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
   type TextInputProps,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { strings } from '@/core/strings';
 import { motion } from '@/platform/motion';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 import type { FormField } from '../form/types';

@@ -5,10 +5,10 @@ export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 export type { FocusableInput, FormField, FormHandle } from './types';
 export { useForm } from './useForm';
 export {
-  useFormState,
   type BindOptions,
   type BoundField,
   type FormState,
   type TextKey,
+  useFormState,
 } from './useFormState';
-export { useRequestGuard, type RequestGuard } from './useRequestGuard';
+export { type RequestGuard, useRequestGuard } from './useRequestGuard';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import { MessageBus, Topics, type FulfillmentSelectShowPayload } from '@/core/messaging';
+import { type FulfillmentSelectShowPayload, MessageBus, Topics } from '@/core/messaging';
 
 import { applyFulfillmentGate, type GatedRoute } from './fulfillmentGate';
 import { useFulfillmentGate } from './useFulfillmentGate';

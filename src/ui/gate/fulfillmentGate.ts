@@ -1,4 +1,4 @@
-import { MessageBus, Topics, type FulfillmentNextRoute } from '@/core/messaging';
+import { type FulfillmentNextRoute, MessageBus, Topics } from '@/core/messaging';
 import type { FulfillmentType } from '@/state';
 import type { NavigateFn } from '@/ui/navigation';
 

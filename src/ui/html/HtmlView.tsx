@@ -1,11 +1,11 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useMemo } from 'react';
 import {
   Image,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -13,7 +13,7 @@ import { palette } from '@/ui/theme';
 
 import { safeLinkUrl } from './linkRules';
 import { openExternalLink } from './openExternalLink';
-import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { type HtmlElement, type HtmlNode, parseHtml } from './parseHtml';
 
 export interface HtmlViewProps {
   html: string | null | undefined;

@@ -1,8 +1,8 @@
 export { decodeEntities } from './entities';
+export { type HtmlRun, HtmlView, type HtmlViewProps, inlineRuns } from './HtmlView';
 export { safeImageUrl, safeLinkUrl } from './linkRules';
+export { openExternalLink } from './openExternalLink';
 export {
-  MAX_HTML_DEPTH,
-  parseHtml,
   type HtmlBlockTag,
   type HtmlElement,
   type HtmlImage,
@@ -10,6 +10,6 @@ export {
   type HtmlNode,
   type HtmlTag,
   type HtmlText,
+  MAX_HTML_DEPTH,
+  parseHtml,
 } from './parseHtml';
-export { HtmlView, inlineRuns, type HtmlRun, type HtmlViewProps } from './HtmlView';
-export { openExternalLink } from './openExternalLink';

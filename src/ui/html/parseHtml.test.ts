@@ -1,5 +1,5 @@
 import { decodeEntities } from './entities';
-import { MAX_HTML_DEPTH, parseHtml, type HtmlNode } from './parseHtml';
+import { type HtmlNode, MAX_HTML_DEPTH, parseHtml } from './parseHtml';
 
 /** The tree as compact markup, so a case reads as input and output. */
 function show(nodes: readonly HtmlNode[]): string {

@@ -1,4 +1,3 @@
-export type * from './types';
 export {
   AppNavigationContext,
   ScreenPropsContext,
@@ -6,3 +5,4 @@ export {
   useScreenProps,
 } from './context';
 export { ScreenMain, type ScreenMainProps } from './ScreenMain';
+export type * from './types';

@@ -2,8 +2,8 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 
 import { log } from '@/core/log';
 import type { Connectivity, ConnectivityListener } from '@/platform/connectivity/types';
-
 import { holdAnimations } from '@/testing/motion';
+
 import { ConnectionModal } from './ConnectionModal';
 import { useConnectionInfo } from './useConnectionInfo';
 

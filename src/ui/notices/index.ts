@@ -1,3 +1,3 @@
-export { ConnectionModal, type ConnectionModalProps } from './ConnectionModal';
 export { toConnectionInfo } from './connectionInfo';
+export { ConnectionModal, type ConnectionModalProps } from './ConnectionModal';
 export { useConnectionInfo } from './useConnectionInfo';

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
 import { focusControl } from '@/platform/focus';
 
 import { useOverlayPresence } from './OverlayHost';

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
-import { ModalSurface } from './ModalSurface';
 import { fakeBackHandler } from '@/testing/fakeBackHandler';
 import { finishAnimations, holdAnimations } from '@/testing/motion';
+
+import { ModalSurface } from './ModalSurface';
 import { OverlayHost } from './OverlayHost';
 
 type Shown = { modal?: boolean; toast?: boolean; notice?: boolean };

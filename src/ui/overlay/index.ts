@@ -1,16 +1,16 @@
 export {
+  type Dialog,
+  type DialogOptions,
   InitialFocusProvider,
   useDialog,
   useInitialFocus,
-  type Dialog,
-  type DialogOptions,
 } from './DialogFocus';
 export { ModalSurface, type ModalSurfaceProps } from './ModalSurface';
 export {
   ModalScope,
-  OverlayHost,
-  useOverlayPresence,
   type ModalScopeProps,
+  OverlayHost,
   type OverlayHostProps,
+  useOverlayPresence,
 } from './OverlayHost';
 export { OverlayRegistry } from './OverlayRegistry';

@@ -1,2 +1,2 @@
-export { ErrorModal, toastBandColors, type ErrorModalProps } from './ErrorModal';
+export { ErrorModal, type ErrorModalProps, toastBandColors } from './ErrorModal';
 export { ToastController, type ToastState } from './ToastController';

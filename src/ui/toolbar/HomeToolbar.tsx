@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/ui/icons';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { appInfo } from '@/core/config';
 import { strings } from '@/core/strings';
 import logoToolbar from '@/img/logo_toolbar.png';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { strings } from '@/core/strings';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 export interface OrderTitleProps {

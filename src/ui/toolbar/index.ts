@@ -1,3 +1,3 @@
-export { HomeToolbar, TOOLBAR_HEIGHT, type HomeToolbarProps } from './HomeToolbar';
+export { HomeToolbar, type HomeToolbarProps, TOOLBAR_HEIGHT } from './HomeToolbar';
 export { OrderTitle, type OrderTitleProps } from './OrderTitle';
 export { SmallLogo } from './SmallLogo';

@@ -1,3 +1,4 @@
+import type * as Zone from './zone';
 import {
   addDays,
   formatInZone,
@@ -8,7 +9,6 @@ import {
   wallDate,
   zoneOffset,
 } from './zone';
-import type * as Zone from './zone';
 
 const at = (iso: string) => Date.parse(iso);
 /** A wall time written as ISO text without an offset. */

@@ -1,13 +1,13 @@
 /** @jest-environment node */
+import { installConfiguration } from '@/core/config';
 import {
   json,
-  startTestServer,
-  text,
   type ReceivedRequest,
+  startTestServer,
   type TestServer,
+  text,
 } from '@/testing/startTestServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
-import { installConfiguration } from '@/core/config';
 
 import {
   GooglePlacesHelper,

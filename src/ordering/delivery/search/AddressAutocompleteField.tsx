@@ -1,17 +1,17 @@
-import { MaterialIcons } from '@/ui/icons';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   DETAIL_FIELDS,
   GooglePlacesHelper,
-  readPlaceDetail,
   type Place,
   type PlacePrediction,
   type PlacesRequest,
+  readPlaceDetail,
 } from '@/core/services';
 import { strings } from '@/core/strings';
 import type { Region } from '@/platform/map';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
 import { searchBiasOf } from './addressModel';

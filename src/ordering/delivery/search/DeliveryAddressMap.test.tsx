@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
 import { MessageBus, Topics } from '@/core/messaging';
 import { GeolocationHelper } from '@/core/services';
-import { makeLocation } from '@/testing/fixtures';
-import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
-
 import { buildStore, renderScreen } from '@/testing';
+import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeLocation } from '@/testing/fixtures';
+
 import { DeliveryAddressMap } from './DeliveryAddressMap';
 import { fakePlaces, placeResult, prediction } from './placesDouble';
 

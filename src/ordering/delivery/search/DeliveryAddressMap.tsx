@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -8,20 +7,21 @@ import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/ap
 import {
   GeolocationHelper,
   GooglePlacesHelper,
-  readGeocode,
   type Place,
   type PlacesRequest,
+  readGeocode,
 } from '@/core/services';
 import { strings } from '@/core/strings';
-import { MapView, Marker, type LatLng, type MapViewHandle, type Region } from '@/platform/map';
+import { type LatLng, MapView, type MapViewHandle, Marker, type Region } from '@/platform/map';
 import type { RootState } from '@/state';
+import { MaterialIcons } from '@/ui/icons';
 import { palette } from '@/ui/theme';
 
-import { cornersAround, getInitialMapRegion, getSuggestionAddressModel } from './addressModel';
 import {
   AddressAutocompleteField,
   type AddressAutocompleteFieldHandle,
 } from './AddressAutocompleteField';
+import { cornersAround, getInitialMapRegion, getSuggestionAddressModel } from './addressModel';
 import { DeliveryAddressSuggestionBox } from './DeliveryAddressSuggestionBox';
 
 export interface DeliveryAddressMapProps {

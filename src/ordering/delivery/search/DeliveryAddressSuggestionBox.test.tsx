@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { DeliveryAddressModel, DeliveryAddressValidationResult } from '@/api';
-import { makeAddress } from '@/testing/fixtures';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
+import { makeAddress } from '@/testing/fixtures';
 
 import { DeliveryAddressSuggestionBox } from './DeliveryAddressSuggestionBox';
 

@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 import { newUuid } from '@/core/clock';
 import {
   GooglePlacesHelper,
-  readAutocomplete,
   type PlacePrediction,
   type PlacesRequest,
+  readAutocomplete,
 } from '@/core/services';
 import { Internationalization } from '@/core/strings';
 import type { LatLng } from '@/platform/map';

@@ -1,7 +1,7 @@
 import {
-  GooglePlacesHelper,
   type AutocompleteParams,
   type DetailParams,
+  GooglePlacesHelper,
   type PlacesCompletion,
   type ReverseGeocodeParams,
 } from '@/core/services';

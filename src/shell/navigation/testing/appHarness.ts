@@ -5,7 +5,7 @@ import { globalSetup } from '@/core/setup';
 import { Store } from '@/core/store';
 import { connectivity } from '@/platform/connectivity';
 import type { ConnectivityListener, ConnectivityReport } from '@/platform/connectivity/types';
-import { configureStore, type AppAction, type AppStore } from '@/state';
+import { type AppAction, type AppStore, configureStore } from '@/state';
 import { fakeDeps } from '@/testing/fakeDeps';
 import { makeCatalog } from '@/testing/fixtures';
 

@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '@/state';
 import { buildStore } from '@/testing/store';
 import {
-  ScreenPropsContext,
   type RouteName,
   type ScreenComponentProps,
   type ScreenNavigation,
+  ScreenPropsContext,
   type StackRouteName,
   type TabRouteName,
 } from '@/ui/navigation';
