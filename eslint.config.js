@@ -7,6 +7,7 @@ const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const hermesLacks = require('./jest/hermesLacks.json');
 const tavorly = require('./eslint-rules');
 const { wallBlocks } = require('./eslint-rules/walls');
 
@@ -122,26 +123,18 @@ module.exports = defineConfig([
   },
   {
     // Phones run Hermes, which documents `Intl.DateTimeFormat` and `Intl.NumberFormat` only
-    // through `format` and `resolvedOptions`, and lacks the rest named here.
+    // through `format` and `resolvedOptions`, and lacks the rest: the list the phone Jest
+    // project takes away.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
-        ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((property) => ({
+        ...hermesLacks.formatMethods.map((property) => ({
           property,
           message: 'Hermes has no dependable one: read the text of `format()` instead.',
         })),
-        ...[
-          'PluralRules',
-          'Segmenter',
-          'ListFormat',
-          'RelativeTimeFormat',
-          'DisplayNames',
-          'Locale',
-          'DurationFormat',
-          'supportedValuesOf',
-        ].map((property) => ({
+        ...hermesLacks.intlMembers.map((property) => ({
           object: 'Intl',
           property,
           message:
@@ -150,7 +143,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-globals': [
         'error',
-        ...['FinalizationRegistry', 'Iterator'].map((name) => ({
+        ...hermesLacks.globals.map((name) => ({
           name,
           message: 'Hermes lacks it on phones.',
         })),

@@ -1,6 +1,8 @@
 // The built-ins V8 has and Hermes, the engine of phone builds, does not document for both
 // Android and iOS. Taking them away lets the tests run the app as a phone would.
 
+import hermesLacks from './hermesLacks.json';
+
 type Owner = object;
 
 interface Removal {
@@ -8,48 +10,17 @@ interface Removal {
   readonly name: string;
 }
 
-const ITERATOR_HELPERS = [
-  'map',
-  'filter',
-  'take',
-  'drop',
-  'flatMap',
-  'reduce',
-  'toArray',
-  'forEach',
-  'some',
-  'every',
-  'find',
-] as const;
-
 function removals(): Removal[] {
   const list: Removal[] = [
-    ...[
-      'PluralRules',
-      'Segmenter',
-      'ListFormat',
-      'RelativeTimeFormat',
-      'DisplayNames',
-      'Locale',
-      'DurationFormat',
-      'supportedValuesOf',
-    ].map((name) => ({ owner: Intl, name })),
-    ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((name) => ({
-      owner: Intl.DateTimeFormat.prototype,
-      name,
-    })),
+    ...hermesLacks.intlMembers.map((name) => ({ owner: Intl, name })),
+    ...hermesLacks.formatMethods.map((name) => ({ owner: Intl.DateTimeFormat.prototype, name })),
     // NumberFormat's formatToParts exists on Android only.
-    ...['formatToParts', 'formatRange', 'formatRangeToParts'].map((name) => ({
-      owner: Intl.NumberFormat.prototype,
-      name,
-    })),
-    { owner: globalThis, name: 'FinalizationRegistry' },
+    ...hermesLacks.formatMethods.map((name) => ({ owner: Intl.NumberFormat.prototype, name })),
+    ...hermesLacks.globals.map((name) => ({ owner: globalThis, name })),
   ];
-  const iterator = (globalThis as { Iterator?: { prototype: object } }).Iterator;
   // The helpers live on the prototype every built-in iterator shares.
   const sharedPrototype: object = Object.getPrototypeOf(Object.getPrototypeOf([].values()));
-  for (const name of ITERATOR_HELPERS) list.push({ owner: sharedPrototype, name });
-  if (iterator) list.push({ owner: globalThis, name: 'Iterator' });
+  for (const name of hermesLacks.iteratorHelpers) list.push({ owner: sharedPrototype, name });
   return list.filter(({ owner, name }) => Object.prototype.hasOwnProperty.call(owner, name));
 }
 
