@@ -1,26 +1,14 @@
 // Builds the web app when it is missing or older than its sources, then starts the demo server
 // with its control interface on a free loopback port for the whole run.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../scripts/lib/freePort';
 import { buildWebWhenStale } from '../scripts/lib/webBuild';
 
 const root = path.join(__dirname, '..');
 // E2E_DIST names another build folder, so two runs on one machine never rebuild the same one.
 const distDir = path.resolve(root, process.env.E2E_DIST ?? 'dist');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;

@@ -1,8 +1,8 @@
 // The demo server the browser measurements run against: started on a free loopback port with its
 // control interface on and the build folder to serve, or one that already runs.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
+import { freePort } from '../../scripts/lib/freePort';
 import type { ServerSetting } from './settings';
 
 export interface DemoServer {
@@ -10,18 +10,6 @@ export interface DemoServer {
   /** Calls the control interface; answers null when the server has no such route. */
   control<T = unknown>(method: string, route: string, body?: unknown): Promise<T | null>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
