@@ -270,6 +270,21 @@ describe('init', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each<[string, Failure | null]>([
+    ['answers', null],
+    ['fails', 'error'],
+    ['throws', 'throw'],
+  ])('leaves no hub wait running once the hub start %s', async (_name, failure) => {
+    jest.useFakeTimers();
+    try {
+      const { init } = setUp({ failing: failure ? { hubStart: failure } : {} });
+      await init();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the catalog step', () => {

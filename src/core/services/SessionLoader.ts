@@ -284,8 +284,10 @@ export class SessionLoader {
     return {
       name: 'hub',
       run: (done) => {
-        const timer = setTimeout(done, this.deps.hubWaitMs ?? 3000);
+        let isAnswered = false;
+        let timer: ReturnType<typeof setTimeout> | undefined;
         this.deps.hub.start((_isSubscribed, error) => {
+          isAnswered = true;
           clearTimeout(timer);
           if (error)
             this.deps.warn('inventory hub did not start', {
@@ -293,6 +295,9 @@ export class SessionLoader {
             });
           done();
         });
+        // Armed only after a start that neither threw nor answered at once, so no wait outlives
+        // a task that has already reported.
+        if (!isAnswered) timer = setTimeout(done, this.deps.hubWaitMs ?? 3000);
       },
     };
   }
