@@ -7,6 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 const byId = (catalog: Catalog, id: string) => {
   const location = catalog.Locations.find((l) => l.Id === id);
   if (!location) throw new Error(`no ${id}`);
@@ -94,7 +96,10 @@ describe('catalog', () => {
     for (const url of new Set(urls)) {
       expect(url.startsWith(`${server.url}/img/`)).toBe(true);
       const picture = await fetch(url);
+      // Read to the end: a body left unread holds its socket open after the server closes.
+      const bytes = Buffer.from(await picture.arrayBuffer());
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
     }
   });
 });
