@@ -75,7 +75,7 @@ module.exports = defineConfig([
     rules: { 'no-empty': ['error', { allowEmptyCatch: false }] },
   },
   {
-    // One order for imports everywhere, so a merge never argues about it: \`eslint --fix\` sorts.
+    // One order for imports everywhere, so a merge never argues about it: `eslint --fix` sorts.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': 'error',

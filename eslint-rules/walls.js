@@ -109,6 +109,16 @@ const leaf = (self) =>
     message: MSG.selfContained(self),
   }));
 
+// The two rooms of screens: each reaches the other by route name only.
+const screenRoom = (other) => ({
+  natives: true,
+  walls: [
+    { target: room('api'), message: MSG.client, allowTypeImports: true },
+    { target: room(other), message: MSG.crossScreens, allowTypeImports: true },
+    { target: room('shell'), message: MSG.shell },
+  ],
+});
+
 const SRC_WALLS = {
   api: { natives: true, walls: leaf('api') },
   platform: { natives: false, walls: leaf('platform') },
@@ -145,38 +155,23 @@ const SRC_WALLS = {
       ...['ordering', 'account'].map((r) => ({ target: room(r), message: MSG.uiScreens })),
     ],
   },
-  ordering: {
-    natives: true,
-    walls: [
-      { target: room('api'), message: MSG.client, allowTypeImports: true },
-      { target: room('account'), message: MSG.crossScreens, allowTypeImports: true },
-      { target: room('shell'), message: MSG.shell },
-    ],
-  },
-  account: {
-    natives: true,
-    walls: [
-      { target: room('api'), message: MSG.client, allowTypeImports: true },
-      { target: room('ordering'), message: MSG.crossScreens, allowTypeImports: true },
-      { target: room('shell'), message: MSG.shell },
-    ],
-  },
+  ordering: screenRoom('account'),
+  account: screenRoom('ordering'),
   shell: {
     natives: true,
     walls: [{ target: room('api'), message: MSG.client, allowTypeImports: true }],
   },
 };
 
+const wireTypesOnly = (self) => [
+  { target: room('api'), message: MSG.outside(self), allowTypeImports: true },
+  { target: '(?!api(?:/|$))', message: MSG.outside(self) },
+];
+
 // Folders outside src that may see only wire model types (bench also the pure cart functions).
 const OUTSIDE_WALLS = {
-  server: [
-    { target: room('api'), message: MSG.outside('server'), allowTypeImports: true },
-    { target: '(?!api(?:/|$))', message: MSG.outside('server') },
-  ],
-  e2e: [
-    { target: room('api'), message: MSG.outside('e2e'), allowTypeImports: true },
-    { target: '(?!api(?:/|$))', message: MSG.outside('e2e') },
-  ],
+  server: wireTypesOnly('server'),
+  e2e: wireTypesOnly('e2e'),
   bench: [
     {
       target: '(?!state/(?:cart|selectedItem)(?:/|$))',
@@ -202,88 +197,65 @@ function wallPatterns(walls, depth, insideSrc) {
   }));
 }
 
+/** A config block that holds the files to `no-restricted-imports` with these options. */
+function restrict(files, options, ignores) {
+  return {
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', options] },
+  };
+}
+
 function wallBlocks() {
   const blocks = [];
+  // Tests of the kit may build a real store to feed its widgets.
+  const uiTestWalls = SRC_WALLS.ui.walls.filter((wall) => wall.message !== MSG.uiState);
+  // Inside the platform room the payment plugin belongs to the card-entry layer only.
+  const cardEntryPlugin = nativePatterns().filter(
+    (p) => p.regex === `^${room(CARD_ENTRY_PLUGIN.name)}`,
+  );
   for (let depth = 1; depth <= MAX_DEPTH; depth++) {
     const nested = '*/'.repeat(depth - 1);
     for (const [self, { natives, walls }] of Object.entries(SRC_WALLS)) {
-      blocks.push({
-        files: [`src/${self}/${nested}${SOURCE_FILES}`],
-        rules: {
-          'no-restricted-imports': [
-            'error',
-            {
-              paths: natives ? NATIVE_PATHS : [],
-              patterns: [...wallPatterns(walls, depth, true), ...(natives ? nativePatterns() : [])],
-            },
-          ],
-        },
-      });
+      blocks.push(
+        restrict([`src/${self}/${nested}${SOURCE_FILES}`], {
+          paths: natives ? NATIVE_PATHS : [],
+          patterns: [...wallPatterns(walls, depth, true), ...(natives ? nativePatterns() : [])],
+        }),
+      );
     }
     for (const [self, walls] of Object.entries(OUTSIDE_WALLS)) {
-      blocks.push({
-        files: [`${self}/${nested}${SOURCE_FILES}`],
-        rules: {
-          'no-restricted-imports': [
-            'error',
-            { patterns: [...wallPatterns(walls, depth, false), ...nativePatterns()] },
-          ],
-        },
-      });
+      blocks.push(
+        restrict([`${self}/${nested}${SOURCE_FILES}`], {
+          patterns: [...wallPatterns(walls, depth, false), ...nativePatterns()],
+        }),
+      );
     }
-  }
-  // Tests of the kit may build a real store to feed its widgets.
-  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
-    const nested = '*/'.repeat(depth - 1);
-    const walls = SRC_WALLS.ui.walls.filter((wall) => wall.message !== MSG.uiState);
-    blocks.push({
-      files: [`src/ui/${nested}*.test.{ts,tsx}`],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            paths: NATIVE_PATHS,
-            patterns: [...wallPatterns(walls, depth, true), ...nativePatterns()],
-          },
-        ],
-      },
-    });
-  }
-  // Inside the platform room the payment plugin belongs to the card-entry layer only.
-  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
-    const nested = '*/'.repeat(depth - 1);
-    blocks.push({
-      files: [`src/platform/${nested}${SOURCE_FILES}`],
-      ignores: [`src/platform/${CARD_ENTRY_PLUGIN.layer}/**`],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              ...wallPatterns(SRC_WALLS.platform.walls, depth, true),
-              ...nativePatterns().filter((p) => p.regex === `^${room(CARD_ENTRY_PLUGIN.name)}`),
-            ],
-          },
-        ],
-      },
-    });
+    // These two replace the room's block above for the same files, so they come after it.
+    blocks.push(
+      restrict([`src/ui/${nested}*.test.{ts,tsx}`], {
+        paths: NATIVE_PATHS,
+        patterns: [...wallPatterns(uiTestWalls, depth, true), ...nativePatterns()],
+      }),
+      restrict(
+        [`src/platform/${nested}${SOURCE_FILES}`],
+        {
+          patterns: [...wallPatterns(SRC_WALLS.platform.walls, depth, true), ...cardEntryPlugin],
+        },
+        [`src/platform/${CARD_ENTRY_PLUGIN.layer}/**`],
+      ),
+    );
   }
   // The clock is the one place that makes ids from the platform's crypto.
-  blocks.push({
-    files: ['src/core/clock.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: NATIVE_PATHS,
-          patterns: [
-            ...wallPatterns(SRC_WALLS.core.walls, 1, true),
-            ...nativePatterns({ allowCrypto: true }),
-          ],
-        },
+  blocks.push(
+    restrict(['src/core/clock.ts'], {
+      paths: NATIVE_PATHS,
+      patterns: [
+        ...wallPatterns(SRC_WALLS.core.walls, 1, true),
+        ...nativePatterns({ allowCrypto: true }),
       ],
-    },
-  });
+    }),
+  );
   return blocks;
 }
 

@@ -8,6 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
+import { expoBin, OFFLINE_EXPO_ENV, WEB_GRAPH_FLAGS } from './lib/expo';
 import type { SourceFile } from './lib/hermesBytecode';
 import {
   androidBundle,
@@ -20,24 +21,16 @@ import {
 
 const root = path.resolve(__dirname, '..');
 
-// The web build's graph flags reshape what Metro emits on every platform, and a phone build
-// does not set them: a shell that exports them must not change the bundle checked here.
-const WEB_BUILD_FLAGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 // Metro's own failures (a missing module, a Babel error) put their cause above a long import stack.
 const OUTPUT_TAIL = 150;
 // A cold export takes about 35 s here; one that runs for ten minutes is stuck, not slow.
 const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 function exportAndroid(outDir: string): { ok: boolean; output: string } {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  for (const name of WEB_BUILD_FLAGS) delete env[name];
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const run = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', outDir], {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...OFFLINE_EXPO_ENV };
+  // A shell that exports the web build's graph flags must not change the bundle checked here.
+  for (const name of Object.keys(WEB_GRAPH_FLAGS)) delete env[name];
+  const run = spawnSync(expoBin, ['export', '--platform', 'android', '--output-dir', outDir], {
     cwd: root,
     encoding: 'utf8',
     env,

@@ -14,6 +14,8 @@ import path from 'node:path';
 import type * as Plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { expoBin, OFFLINE_EXPO_ENV } from './lib/expo';
+
 type PlistObject = Plist.PlistObject;
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntent = NonNullable<
@@ -93,9 +95,7 @@ function expoEnv(build: Build): NodeJS.ProcessEnv {
   for (const name of BUILD_VARIABLES) delete env[name];
   return {
     ...env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...OFFLINE_EXPO_ENV,
     EXPO_NO_GIT_STATUS: '1',
     // A local .env must not hand the runs without keys a key.
     EXPO_NO_DOTENV: '1',
@@ -104,7 +104,7 @@ function expoEnv(build: Build): NodeJS.ProcessEnv {
 }
 
 function expo(dir: string, args: string[], build: Build) {
-  const run = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+  const run = spawnSync(expoBin, args, {
     cwd: dir,
     encoding: 'utf8',
     env: expoEnv(build),

@@ -1,6 +1,6 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
-import { crc32, encodePng, type Raster } from './png';
+import { encodePng, type Raster } from './png';
 
 interface Decoded {
   width: number;

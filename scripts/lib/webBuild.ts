@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { expoBin, OFFLINE_EXPO_ENV, WEB_GRAPH_FLAGS } from './expo';
 import { precompressFolder } from './precompress';
 import { remangleFolder } from './remangle';
 
@@ -21,6 +22,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'scripts/lib/webBuild.ts',
+  'scripts/lib/expo.ts',
   'scripts/lib/precompress.ts',
   'scripts/lib/remangle.ts',
 ];
@@ -61,23 +63,15 @@ export async function buildWeb({
   sourceMaps = false,
   stdio = 'inherit',
 }: WebBuildOptions): Promise<void> {
-  const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  const run = spawnSync(expo, args, {
+  const run = spawnSync(expoBin, args, {
     cwd: repoRoot,
     encoding: 'utf8',
     stdio,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Drop the exports nothing imports (tree shaking) and fold what is left: the build takes
-      // longer, which is why npm start and the browser tests build only when sources change.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+    // The graph flags make the build take longer, which is why npm start and the browser tests
+    // build only when sources change.
+    env: { ...process.env, ...OFFLINE_EXPO_ENV, ...WEB_GRAPH_FLAGS },
   });
   if (run.status !== 0) {
     const output = stdio === 'pipe' ? `:\n${run.stdout ?? ''}${run.stderr ?? ''}` : '';
