@@ -10,6 +10,7 @@ import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { demoServerEnv, stopDemoServer, waitForDemoServer } from '../scripts/lib/demoServer';
 import { freePort } from '../scripts/lib/freePort';
 import type { BenchSuite } from './harness';
 import { percentile } from './stats';
@@ -34,37 +35,23 @@ interface Server {
 async function startServer(): Promise<Server> {
   const port = await freePort();
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const child = spawn(process.env.BENCH_SERVER_TSX ?? tsx, ['server/main.ts'], {
+  const child = spawn(tsx, ['server/main.ts'], {
     cwd: process.env.BENCH_SERVER_CWD ?? root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      TAVORLY_TEST: '1',
-      TAVORLY_QUIET: '1',
+    env: demoServerEnv(port, {
       TAVORLY_DB: ':memory:',
       // As `npm start` sets it (scripts/start.mjs): the pool's size must be known at launch.
       UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
-    },
+    }),
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The demo server stopped while starting.');
-    const reply = await fetch(`${url}/__control/hub`).catch(() => null);
-    if (reply?.ok) return { url, port, child };
-    await pause(200);
+  try {
+    await waitForDemoServer(url, child);
+  } catch (error) {
+    await stopDemoServer(child);
+    throw error;
   }
-  child.kill('SIGTERM');
-  throw new Error('The demo server did not start within 60 s.');
-}
-
-async function stopServer(server: Server): Promise<void> {
-  if (server.child.exitCode !== null) return;
-  const exited = new Promise((resolve) => server.child.once('exit', resolve));
-  server.child.kill('SIGTERM');
-  await Promise.race([exited, pause(5000)]);
+  return { url, port, child };
 }
 
 /** The largest process under `pid` (tsx runs the server in a child): its memory and threads. */
@@ -321,13 +308,13 @@ const suite: BenchSuite = {
     try {
       await catalogUnderFlood(server);
     } finally {
-      await stopServer(server);
+      await stopDemoServer(server.child);
     }
     const hubServer = await startServer();
     try {
       await hubMemory(hubServer);
     } finally {
-      await stopServer(hubServer);
+      await stopDemoServer(hubServer.child);
     }
   },
 };

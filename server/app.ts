@@ -94,19 +94,9 @@ function isFromOtherSite(request: FastifyRequest): boolean {
   }
 }
 
-/** Decoded, so "/%5F%5Fcontrol" is the control interface as the router sees it. */
-function isControlPath(request: FastifyRequest): boolean {
-  const raw = request.url.split('?')[0] ?? '';
-  let pathname = raw;
-  try {
-    pathname = decodeURIComponent(raw);
-  } catch {
-    // A malformed escape leaves the path as it came; the router refuses it too.
-    pathname = raw;
-  }
-  const route = request.routeOptions.url ?? pathname;
-  return [route, pathname].some((p) => p.toLowerCase().startsWith('/__control'));
-}
+/** The pattern the router matched, whatever escapes or case the path was sent with. */
+const isControlRoute = (request: FastifyRequest) =>
+  request.routeOptions.url?.startsWith('/__control') ?? false;
 
 const isPrematureClose = (error: FastifyError) =>
   error.code === 'ERR_STREAM_PREMATURE_CLOSE' || /^premature close$/i.test(error.message);
@@ -221,7 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('Cache-Control', 'no-store');
       reply.header('Pragma', 'no-cache');
     }
-    if (isControlPath(request) && isFromOtherSite(request)) {
+    if (isControlRoute(request) && isFromOtherSite(request)) {
       throw new ApiError(403, [
         fieldError('', 'The control interface takes no requests from other sites.'),
       ]);

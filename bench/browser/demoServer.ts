@@ -1,7 +1,8 @@
 // The demo server the browser measurements run against: started on a free loopback port with its
 // control interface on and the build folder to serve, or one that already runs.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
+import { demoServerEnv, stopDemoServer, waitForDemoServer } from '../../scripts/lib/demoServer';
 import { freePort } from '../../scripts/lib/freePort';
 import type { ServerSetting } from './settings';
 
@@ -10,22 +11,6 @@ export interface DemoServer {
   /** Calls the control interface; answers null when the server has no such route. */
   control<T = unknown>(method: string, route: string, body?: unknown): Promise<T | null>;
   stop(): Promise<void>;
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitUntilUp(url: string, child: ChildProcess | null, output: string[]) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child && child.exitCode !== null) {
-      throw new Error(`The demo server stopped while starting:\n${output.join('').slice(-2000)}`);
-    }
-    const reply = await fetch(`${url}/__control/hub`).catch(() => null);
-    if (reply?.ok) return;
-    if (reply) throw new Error(`${url} answers, but its control interface is off.`);
-    await pause(200);
-  }
-  throw new Error(`The demo server did not answer at ${url} within 60 s.`);
 }
 
 function controlOf(url: string): DemoServer['control'] {
@@ -47,7 +32,7 @@ export async function startDemoServer(
   webRoot: string,
 ): Promise<DemoServer> {
   if (setting.kind === 'url') {
-    await waitUntilUp(setting.url, null, []);
+    await waitForDemoServer(setting.url, null);
     return { url: setting.url, control: controlOf(setting.url), stop: async () => undefined };
   }
   const port = await freePort();
@@ -57,14 +42,7 @@ export async function startDemoServer(
     cwd: setting.cwd,
     shell: true,
     detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      TAVORLY_TEST: '1',
-      TAVORLY_QUIET: '1',
-      TAVORLY_WEB_ROOT: webRoot,
-    },
+    env: demoServerEnv(port, { TAVORLY_WEB_ROOT: webRoot }),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output: string[] = [];
@@ -89,13 +67,10 @@ export async function startDemoServer(
   const stop = async () => {
     process.off('exit', signal);
     process.off('SIGINT', onInterrupt);
-    if (child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    signal();
-    await Promise.race([exited, pause(5000)]);
+    await stopDemoServer(child, signal);
   };
   try {
-    await waitUntilUp(url, child, output);
+    await waitForDemoServer(url, child, output);
   } catch (error) {
     await stop();
     throw error;

@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 import type { InventoryUpdate } from '../wire';
 
 const RS = '\x1e';
+const frameOf = (record: object) => JSON.stringify(record) + RS;
 
 const MessageType = {
   Invocation: 1,
@@ -53,8 +54,13 @@ class HubConnection {
   }
 
   send(record: object): void {
+    this.sendFrame(frameOf(record));
+  }
+
+  /** A frame already written, as a broadcast writes one for every connection. */
+  sendFrame(frame: string): void {
     if (this.hub.isSilent || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(JSON.stringify(record) + RS);
+    this.socket.send(frame);
     // A client that pings but never reads would have every push kept for it without end.
     if (this.socket.bufferedAmount > this.options.maxUnsentBytes) {
       this.socket.terminate();
@@ -118,7 +124,7 @@ class HubConnection {
 
   private sendHandshake(reply: object): void {
     if (this.hub.isSilent || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(JSON.stringify(reply) + RS);
+    this.socket.send(frameOf(reply));
   }
 
   private handle(record: HubRecord): void {
@@ -208,14 +214,13 @@ export class InventoryHub {
   }
 
   broadcast(update: InventoryUpdate): void {
+    const frame = frameOf({
+      type: MessageType.Invocation,
+      target: 'InventoryUpdated',
+      arguments: [update],
+    });
     for (const connection of this.connections) {
-      if (connection.subscribed) {
-        connection.send({
-          type: MessageType.Invocation,
-          target: 'InventoryUpdated',
-          arguments: [update],
-        });
-      }
+      if (connection.subscribed) connection.sendFrame(frame);
     }
   }
 

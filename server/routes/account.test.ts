@@ -264,18 +264,13 @@ describe('profile and status', () => {
 });
 
 describe('renewing a session', () => {
-  const profile = async (token: string | undefined) =>
-    (await server.call('/api/Account/Profile', {}, token ?? null)).status;
-  const moveClock = (offsetMs: number) =>
-    server.request('POST', '/__control/clock', { json: { offsetMs } });
-
   it('rotates the pair: the old access token ends, the new pair works', async () => {
     const first = await server.login(DEMO.email, DEMO.password);
     const renewed = await server.refresh(first.body.refresh_token);
     expect(renewed.status).toBe(200);
     expect(renewed.body.refresh_token).not.toBe(first.body.refresh_token);
-    expect(await profile(first.body.access_token)).toBe(401);
-    expect(await profile(renewed.body.access_token)).toBe(200);
+    expect(await server.profileStatus(first.body.access_token)).toBe(401);
+    expect(await server.profileStatus(renewed.body.access_token)).toBe(200);
   });
 
   it('answers a renewal retried after its reply was lost, and both pairs go on', async () => {
@@ -284,8 +279,8 @@ describe('renewing a session', () => {
     const retried = await server.refresh(first.body.refresh_token);
     expect(retried.status).toBe(200);
     expect(retried.body.access_token).not.toBe(lost.body.access_token);
-    expect(await profile(retried.body.access_token)).toBe(200);
-    expect(await profile(lost.body.access_token)).toBe(200);
+    expect(await server.profileStatus(retried.body.access_token)).toBe(200);
+    expect(await server.profileStatus(lost.body.access_token)).toBe(200);
     expect((await server.refresh(retried.body.refresh_token)).status).toBe(200);
   });
 
@@ -296,15 +291,15 @@ describe('renewing a session', () => {
       server.refresh(first.body.refresh_token),
     ]);
     expect(both.map((reply) => reply.status)).toEqual([200, 200]);
-    for (const reply of both) expect(await profile(reply.body.access_token)).toBe(200);
+    for (const reply of both) expect(await server.profileStatus(reply.body.access_token)).toBe(200);
   });
 
   it('ends the whole family when a replaced token comes back after 61 s', async () => {
     const first = await server.login(DEMO.email, DEMO.password);
     const renewed = await server.refresh(first.body.refresh_token);
-    await moveClock(61_000);
+    await server.moveClock(61_000);
     expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
-    expect(await profile(renewed.body.access_token)).toBe(401);
+    expect(await server.profileStatus(renewed.body.access_token)).toBe(401);
     expect((await server.refresh(renewed.body.refresh_token)).status).toBe(400);
   });
 
@@ -312,21 +307,15 @@ describe('renewing a session', () => {
     const other = await server.login(DEMO.email, DEMO.password);
     const first = await server.login(DEMO.email, DEMO.password);
     await server.refresh(first.body.refresh_token);
-    await moveClock(61_000);
+    await server.moveClock(61_000);
     await server.refresh(first.body.refresh_token);
-    expect(await profile(other.body.access_token)).toBe(200);
+    expect(await server.profileStatus(other.body.access_token)).toBe(200);
   });
 
   it('gives nothing for a replaced token once the password is reset, grace or not', async () => {
     const first = await server.login(DEMO.email, DEMO.password);
     await server.refresh(first.body.refresh_token);
-    await server.call('/api/Account/ForgotPassword', { email: DEMO.email });
-    const reset = await server.call('/api/Account/ResetPassword', {
-      email: DEMO.email,
-      code: await server.lastCode(DEMO.email),
-      password: 'fresh-password',
-      confirmPassword: 'fresh-password',
-    });
+    const reset = await server.resetPassword('fresh-password');
     expect(reset.status).toBe(200);
     expect((await server.refresh(first.body.refresh_token)).status).toBe(400);
   });

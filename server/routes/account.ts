@@ -5,6 +5,7 @@ import { type BodyReader, hasControlCharacters, isObject } from '../http/body';
 import { ApiError, badRequest, fieldError } from '../http/errors';
 import type { HashQueue } from '../http/hashQueue';
 import { clientAddress, defineOperation } from '../http/operation';
+import type { CodePurpose } from '../store/codes';
 import { hashPassword, verifyPassword } from '../store/secrets';
 import type { IssuedTokens } from '../store/sessions';
 import type { Account, AccountChanges, Store } from '../store/Store';
@@ -25,6 +26,23 @@ export const tooManyCodes = () =>
   new ApiError(429, [
     fieldError('', 'Too many codes have been asked for. Please try again in 15 minutes.'),
   ]);
+
+/**
+ * Sends a code when there is someone to send it to and counts the request either way, so the
+ * answer past the limit is the same whether or not the address has an account.
+ */
+function askForCode(
+  store: Store,
+  purpose: CodePurpose,
+  to: string,
+  client: string,
+  hasRecipient: boolean,
+): void {
+  const isAsked = hasRecipient
+    ? store.codes.send(purpose, to, { client })
+    : store.codes.askWithoutSending(purpose, to, { client });
+  if (!isAsked) throw tooManyCodes();
+}
 
 /** Reads an e-mail member: none when absent, reported when malformed. */
 export function readEmail(body: BodyReader, opts: { required?: boolean } = {}): string | null {
@@ -213,10 +231,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: 
       body.done();
       const to = email ?? phone ?? '';
       const account = email ? store.findByEmail(to) : store.findByPhone(to);
-      const isAsked = account
-        ? store.codes.send('login', to, { client })
-        : store.codes.askWithoutSending('login', to, { client });
-      if (!isAsked) throw tooManyCodes();
+      askForCode(store, 'login', to, client, account !== undefined);
       // Both mean "no such account"; the app offers to register on either.
       if (!account) return { status: email ? 204 : 206 };
       return { status: 200 };
@@ -307,11 +322,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: 
       if (!email) return {};
       const account = store.findByEmail(email);
       // The same answer either way, so the reply does not tell which addresses have accounts.
-      const isAsked =
-        account && !account.verified
-          ? store.codes.send('verify', email, { client })
-          : store.codes.askWithoutSending('verify', email, { client });
-      if (!isAsked) throw tooManyCodes();
+      askForCode(store, 'verify', email, client, account !== undefined && !account.verified);
       return {};
     },
   });
@@ -325,10 +336,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, hashing }: 
       const email = readEmail(body, { required: true });
       body.done();
       if (!email) return {};
-      const isAsked = store.findByEmail(email)
-        ? store.codes.send('reset', email, { client })
-        : store.codes.askWithoutSending('reset', email, { client });
-      if (!isAsked) throw tooManyCodes();
+      askForCode(store, 'reset', email, client, store.findByEmail(email) !== undefined);
       return {};
     },
   });

@@ -17,9 +17,6 @@ const MINUTE = 60_000;
 const NEWCOMER = 'new@tavorly.example';
 const PHONE = '+13235550144';
 
-const moveClock = (offsetMs: number) =>
-  server.request('POST', '/__control/clock', { json: { offsetMs } });
-
 /** Any code but the one given. */
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -109,12 +106,12 @@ describe('guessing codes', () => {
       expect(sent).toHaveLength(5);
 
       // The sign-in lock of ten wrong passwords lasts five minutes; the code lock goes on.
-      await moveClock(6 * MINUTE);
+      await server.moveClock(6 * MINUTE);
       const right = await server.lastCode(to);
       expect((await guess(right, token)).status).not.toBe(200);
       console.log(`${purpose}: ${wrong} wrong codes, then the right code was refused`);
 
-      await moveClock(16 * MINUTE);
+      await server.moveClock(16 * MINUTE);
       await ask(token);
       const fresh = await server.lastCode(to);
       expect(fresh).not.toBe(right);
@@ -164,9 +161,6 @@ describe('guessing codes', () => {
   });
 });
 
-const profileStatus = async (token: string) =>
-  (await server.call('/api/Account/Profile', {}, token)).status;
-
 describe('new credentials end the other sessions', () => {
   it.each([
     ['a new password', { password: 'another-secret', confirmPassword: 'another-secret' }],
@@ -180,9 +174,9 @@ describe('new credentials end the other sessions', () => {
       mine.body.access_token,
     );
     expect(update.status).toBe(200);
-    expect(await profileStatus(other.body.access_token)).toBe(401);
+    expect(await server.profileStatus(other.body.access_token)).toBe(401);
     expect((await server.refresh(other.body.refresh_token)).status).toBe(400);
-    expect(await profileStatus(mine.body.access_token)).toBe(200);
+    expect(await server.profileStatus(mine.body.access_token)).toBe(200);
     expect((await server.refresh(mine.body.refresh_token)).status).toBe(200);
   });
 
@@ -194,22 +188,16 @@ describe('new credentials end the other sessions', () => {
       { firstName: 'Jay', lastName: 'Rivera' },
       mine.body.access_token,
     );
-    expect(await profileStatus(other.body.access_token)).toBe(200);
+    expect(await server.profileStatus(other.body.access_token)).toBe(200);
   });
 
   it('a password reset ends every session and refresh token of the account', async () => {
     const sessions: Reply<LoginReply>[] = [];
     for (let i = 0; i < 2; i++) sessions.push(await server.login(DEMO.email, DEMO.password));
-    await server.call('/api/Account/ForgotPassword', { email: DEMO.email });
-    const reset = await server.call('/api/Account/ResetPassword', {
-      email: DEMO.email,
-      code: await server.lastCode(DEMO.email),
-      password: 'fresh-password',
-      confirmPassword: 'fresh-password',
-    });
+    const reset = await server.resetPassword('fresh-password');
     expect(reset.status).toBe(200);
     for (const session of sessions) {
-      expect(await profileStatus(session.body.access_token)).toBe(401);
+      expect(await server.profileStatus(session.body.access_token)).toBe(401);
       expect((await server.refresh(session.body.refresh_token)).status).toBe(400);
     }
   });

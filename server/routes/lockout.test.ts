@@ -26,8 +26,6 @@ beforeEach(async () => {
 
 const MINUTE = 60_000;
 const LOCKED = 'Too many failed sign-ins. Please try again in a few minutes.';
-const moveClock = (offsetMs: number) =>
-  server.request('POST', '/__control/clock', { json: { offsetMs } });
 const errorOf = (reply: Reply) => (reply.body as { Errors: string[] }[])[0]?.Errors[0];
 const sent = (purpose: string) =>
   server.lines.filter((line) => new RegExp(`${purpose} code for .*: \\d{6}$`).test(line)).length;
@@ -77,7 +75,7 @@ describe("a stranger's tries", () => {
     expect(sixth.status).toBe(429);
     expect(errorOf(sixth)).toMatch(/Too many codes have been asked for/);
 
-    await moveClock(6 * MINUTE);
+    await server.moveClock(6 * MINUTE);
     expect((await stranger.login(DEMO.email, DEMO.password)).status).toBe(200);
   });
 
@@ -102,13 +100,7 @@ describe("a stranger's tries", () => {
   it('end with a password reset, for the owner who locked themselves out', async () => {
     for (let i = 0; i < 10; i++) await owner.login(DEMO.email, `forgotten-${i}`);
     expect(errorOf(await owner.login(DEMO.email, DEMO.password))).toBe(LOCKED);
-    await owner.call('/api/Account/ForgotPassword', { email: DEMO.email });
-    await owner.call('/api/Account/ResetPassword', {
-      email: DEMO.email,
-      code: await server.lastCode(DEMO.email),
-      password: 'remembered-now',
-      confirmPassword: 'remembered-now',
-    });
+    await owner.resetPassword('remembered-now');
     expect((await owner.login(DEMO.email, 'remembered-now')).status).toBe(200);
   });
 
@@ -139,7 +131,7 @@ describe("a stranger's tries", () => {
       for (let i = 0; i < 10; i++) await guesser.login(DEMO.email, `wrong-guess-${i}`);
     }
     expect(errorOf(await owner.login(DEMO.email, DEMO.password))).toBe(LOCKED);
-    await moveClock(6 * MINUTE);
+    await server.moveClock(6 * MINUTE);
     expect((await owner.login(DEMO.email, DEMO.password)).status).toBe(200);
   }, 30_000);
 });
@@ -159,7 +151,7 @@ describe('enrolment codes', () => {
     // A number already asked for may have its code sent again.
     expect((await enrol(token, '+16465550100')).status).toBe(200);
 
-    await moveClock(16 * MINUTE);
+    await server.moveClock(16 * MINUTE);
     const fresh = await server.signIn(NEWCOMER, DEMO.password);
     expect((await enrol(fresh, '+16465550109')).status).toBe(200);
   });

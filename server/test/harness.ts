@@ -60,12 +60,18 @@ export interface TestServer {
   /** Renews a session with its refresh token, as the app does. */
   refresh(refreshToken: string): Promise<Reply<LoginReply>>;
   signIn(username?: string, password?: string): Promise<string>;
+  /** The status a profile read with `token` gets: 200 while the session lives, else 401. */
+  profileStatus(token: string | null): Promise<number>;
+  /** Moves the business clock `offsetMs` on from where it runs now. */
+  moveClock(offsetMs: number): Promise<Reply>;
   lastCode(to: string): Promise<string>;
+  /** Asks for a reset code and sets `password` with it, as the address's owner would. */
+  resetPassword(password: string, email?: string): Promise<Reply>;
   /** The same calls from another loopback address (127.0.0.2, ...), as another client. */
   from(address: string): ClientAt;
 }
 
-export type ClientAt = Pick<TestServer, 'call' | 'login' | 'refresh'>;
+export type ClientAt = Pick<TestServer, 'call' | 'login' | 'refresh' | 'resetPassword'>;
 
 export interface LoginReply {
   user_id: string;
@@ -148,6 +154,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     );
   };
 
+  const resetWith = async (call: TestServer['call'], password: string, email = DEMO.email) => {
+    await call('/api/Account/ForgotPassword', { email });
+    const code = await server.lastCode(email);
+    return call('/api/Account/ResetPassword', { email, code, password, confirmPassword: password });
+  };
+
   const server: TestServer = {
     app,
     url,
@@ -181,6 +193,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.text}`);
       return reply.body.access_token;
     },
+    async profileStatus(token) {
+      return (await server.call('/api/Account/Profile', {}, token)).status;
+    },
+    moveClock(offsetMs) {
+      return server.request('POST', '/__control/clock', { json: { offsetMs } });
+    },
     from(address) {
       const form = (fields: Record<string, string>) =>
         sendFrom<LoginReply>(
@@ -190,16 +208,21 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
           new URLSearchParams({ client_id: CLIENT_ID, ...fields }).toString(),
           { 'content-type': 'application/x-www-form-urlencoded' },
         );
+      const call: TestServer['call'] = (path, body = {}, token = null) =>
+        sendFrom(url, address, path, JSON.stringify({ ...body, clientId: CLIENT_ID }), {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        });
       return {
-        call: (path, body = {}, token = null) =>
-          sendFrom(url, address, path, JSON.stringify({ ...body, clientId: CLIENT_ID }), {
-            'content-type': 'application/json',
-            ...(token ? { authorization: `Bearer ${token}` } : {}),
-          }),
+        call,
         login: (username, password) => form({ grant_type: 'password', username, password }),
         refresh: (refreshToken) =>
           form({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+        resetPassword: (password, email) => resetWith(call, password, email),
       };
+    },
+    resetPassword(password, email) {
+      return resetWith(server.call, password, email);
     },
     async lastCode(to) {
       const reply = await server.request<{ code: string }>(
