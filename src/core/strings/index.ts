@@ -6,4 +6,5 @@ export {
   strings,
   translations,
 } from './Internationalization';
+export { englishOrdinal } from './pluralCategory';
 export type { PluralForms, StringOptions, StringTable } from './types';

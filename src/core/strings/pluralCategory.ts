@@ -12,21 +12,21 @@ export const fallbackPluralRules: Readonly<Record<string, PluralRule>> = {
   en: (count) => (Math.abs(count) === 1 ? 'one' : 'other'),
 };
 
+/** English ordinals, whatever the app's language: 1st, 2nd, 3rd, but 11th, 12th, 13th, 111th… */
+export function englishOrdinal(count: number): PluralCategory {
+  const lastTwo = Math.abs(count) % 100;
+  const last = lastTwo % 10;
+  if (!Number.isInteger(count) || (lastTwo >= 11 && lastTwo <= 13)) return 'other';
+  if (last === 1) return 'one';
+  if (last === 2) return 'two';
+  return last === 3 ? 'few' : 'other';
+}
+
 /**
  * The ordinal rules ("1st", "2nd", "3rd", "4th") of the string table's languages, for engines
  * without `Intl.PluralRules`.
  */
-export const fallbackOrdinalRules: Readonly<Record<string, PluralRule>> = {
-  // 1st, 2nd, 3rd, but 11th, 12th, 13th, 111th…
-  en: (count) => {
-    const lastTwo = Math.abs(count) % 100;
-    const last = lastTwo % 10;
-    if (!Number.isInteger(count) || (lastTwo >= 11 && lastTwo <= 13)) return 'other';
-    if (last === 1) return 'one';
-    if (last === 2) return 'two';
-    return last === 3 ? 'few' : 'other';
-  },
-};
+export const fallbackOrdinalRules: Readonly<Record<string, PluralRule>> = { en: englishOrdinal };
 
 type PluralType = 'cardinal' | 'ordinal';
 

@@ -1,7 +1,7 @@
 import type { OrderLineItemResultModel } from '@/api';
 import { isValidZone, nameInZone, parseIsoInstant, wallDate } from '@/core/helpers/time';
 import type { LineItemStatus, ReorderCode } from '@/core/services';
-import { type StringKey, strings } from '@/core/strings';
+import { englishOrdinal, type StringKey, strings } from '@/core/strings';
 
 /** Longest description shown before it is cut and marked with "...". */
 export const DESCRIPTION_LIMIT = 100;
@@ -13,19 +13,15 @@ export function instantOf(value: Date | string | null | undefined): number | nul
   return parseIsoInstant(value.trim());
 }
 
+// The charge time is English in every language of the app, its ordinals too.
+const ENGLISH_SUFFIXES: Readonly<Partial<Record<string, string>>> = {
+  one: 'st',
+  two: 'nd',
+  few: 'rd',
+};
+
 function ordinalSuffix(day: number): string {
-  const lastTwo = day % 100;
-  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
-  switch (day % 10) {
-    case 1:
-      return 'st';
-    case 2:
-      return 'nd';
-    case 3:
-      return 'rd';
-    default:
-      return 'th';
-  }
+  return ENGLISH_SUFFIXES[englishOrdinal(day)] ?? 'th';
 }
 
 /** When an order was charged, in the location's zone: "May 16th 12:42 pm". */

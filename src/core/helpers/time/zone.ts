@@ -33,6 +33,10 @@ const letters = (text: string) => text.replace(/[^A-Za-z]/g, '');
 
 let clockText: ClockText | null = null;
 
+// No zone's clock is a day off UTC, so later instants are in the Christian era on every clock
+// and skip reading the era, the dearest step of a reading.
+const LAST_BEFORE_CHRIST = utcOf(1, 1, 1) + DAY_MS;
+
 // Learns the layout once from known instants, so an engine that orders the fields another way
 // or writes the era differently is still read right.
 function clockTextLayout(): ClockText {
@@ -100,7 +104,8 @@ export function zoneOffset(zone: string, instant: number): number {
   order.forEach((name, index) => {
     field[name] = Number(numbers[index]);
   });
-  const isBeforeChrist = beforeChrist !== null && letters(text) === beforeChrist;
+  const isBeforeChrist =
+    time < LAST_BEFORE_CHRIST && beforeChrist !== null && letters(text) === beforeChrist;
   const { year = NaN, month = NaN, day = NaN, hour = NaN, minute = NaN, second = NaN } = field;
   const wall = utcOf(
     isBeforeChrist ? 1 - year : year,
