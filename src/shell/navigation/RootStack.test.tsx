@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildStore } from '@/testing';
+import { buildStore, holdAnimations } from '@/testing';
 import { expectAccessiblePressables } from '@/testing/expectAccessiblePressables';
 import { makeCatalog, makeCategory, makeLocation } from '@/testing/fixtures';
 
@@ -15,6 +15,9 @@ function storeWithMenu() {
   store.dispatch({ type: 'LOCATION_SELECTED', location });
   return store;
 }
+
+// The tab bar's list draws its cells in timed batches; on fake timers none lands after a test.
+holdAnimations();
 
 describe('RootStack headers', () => {
   it.each([

@@ -3,13 +3,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { buildStore } from '@/testing';
+import { buildStore, holdAnimations } from '@/testing';
 import { type ScreenComponentProps, ScreenPropsContext } from '@/ui/navigation';
 import { brandPalette } from '@/ui/theme';
 import { ToastController } from '@/ui/toast';
 
 import type { NavigationRootLike } from './createAppNavigation';
 import { RootStack } from './RootStack';
+
+// The tab bar's list draws its cells in timed batches; on fake timers none lands after a test.
+holdAnimations();
 
 // One screen serving a tab and a stack route tells them apart by the route name it is given.
 function RouteNameProbe({

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { log } from '@/core/log';
+import { holdAnimations } from '@/testing';
 import { fakeBackHandler } from '@/testing/fakeBackHandler';
 
 import { renderNavigator } from './testing/renderNavigator';
@@ -22,6 +23,9 @@ const ALL = [
   'Rewards',
   'Coupons',
 ] as const;
+
+// The tab bar's list draws its cells in timed batches; on fake timers none lands after a test.
+holdAnimations();
 
 async function setUp() {
   return renderNavigator([...ALL]);
